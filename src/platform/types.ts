@@ -1,0 +1,130 @@
+/**
+ * The shell facilities the app uses, as interfaces. Every facility has a web
+ * implementation (the browser / PWA) and a native one (Capacitor on a phone);
+ * `platform.ts` picks them at start. Tests may swap any of them for a double.
+ */
+
+/** Device-ready, back button, resume, status bar, splash screen, exit. */
+export interface ShellFacility {
+  /** Calls `fn` once the shell is initialised (at once if it already is). */
+  onDeviceReady(fn: () => void): void;
+  /** The hardware back button (in the browser: the browser's own Back). */
+  onBackButton(fn: () => void): void;
+  /** The app came back to the foreground. */
+  onResume(fn: () => void): void;
+  /** The status bar, or null where the shell has none. */
+  statusBar: { show(): Promise<void>; setLightContent(): Promise<void> } | null;
+  hideSplash(): Promise<void>;
+  /** Leaves the app (in the browser: the way Back would). */
+  exitApp(): void;
+}
+
+export interface DeviceInfo {
+  /** "ios", "android" or "web". */
+  platform: string;
+  osVersion: string;
+  model: string;
+  uuid: string;
+}
+
+/** Device information; `getInfo` answers null where the app runs outside a shell that offers it. */
+export interface DeviceFacility {
+  getInfo(): Promise<DeviceInfo | null>;
+}
+
+/** Network state: "wifi", "cellular", "2g", "3g", "4g", "ethernet", "none" or "unknown". */
+export interface NetworkFacility {
+  getConnectionType(): Promise<string>;
+  isOnline(): Promise<boolean>;
+}
+
+export interface DirEntry {
+  name: string;
+  isFile: boolean;
+}
+
+/**
+ * The file system under the storage root. Locations are "file://" URLs; the
+ * storage root's URL ends in "/" (in the browser "file:///files/" for an app
+ * served at "/"). Directory URLs end in "/".
+ */
+export interface FilesFacility {
+  /** URL of the storage root, ending in "/". */
+  getRootUrl(): Promise<string>;
+  /** URL of the folder where the SQLite plugin opens databases by file name. */
+  getDatabaseDirUrl(): Promise<string>;
+  /** Entries of one directory, top level only, in listing order. Rejects if the directory does not exist. */
+  list(dirUrl: string): Promise<DirEntry[]>;
+  exists(url: string): Promise<boolean>;
+  /** Moves a file into `toDirUrl` under `name`. */
+  move(fromUrl: string, toDirUrl: string, name: string): Promise<void>;
+  removeFile(url: string): Promise<void>;
+  /** Removes a directory with everything in it. */
+  removeDir(url: string): Promise<void>;
+  /** Marks a file or folder as excluded from the phone's backups (iOS only; elsewhere nothing). */
+  setBackupExcluded(url: string): Promise<void>;
+  /** Copies a file of the app's own installed files (a URL relative to the app) into `url`, streaming it. */
+  copyFromApp(appPath: string, url: string): Promise<void>;
+  /** A URL that `fetch`, `<img>` and `<audio>` of the page can load for a "file://" URL. Other URLs come back unchanged. */
+  toWebUrl(url: string): string;
+}
+
+/** Unzips `zipUrl` into `destDirUrl`; resolves with 0 on success, rejects otherwise. */
+export interface ZipFacility {
+  extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** HTTP GET (and POST) of text. `file://` URLs are read through `toWebUrl`. Rejects on a network failure. */
+export interface HttpFacility {
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  post(url: string, body: string, headers?: Record<string, string>): Promise<HttpResponse>;
+}
+
+/** A result of one statement, shaped like the web view SQL result set. */
+export interface SqlResultSet {
+  rows: { length: number; item(index: number): Record<string, unknown> };
+  rowsAffected: number;
+  insertId?: number;
+}
+
+/** One open SQL connection. `run` runs one statement in a transaction of its own; calls run one at a time in the order issued. */
+export interface SqlConnection {
+  run(sql: string, params?: unknown[], readOnly?: boolean): Promise<SqlResultSet>;
+}
+
+export interface SqlOpenOptions {
+  fileName: string;
+  version: string;
+  displayName: string;
+  size: number;
+}
+
+/** A way of opening SQL databases: the SQLite plugin or the web view's own database. */
+export interface SqlFacility {
+  /** Rejects (or throws) when the database cannot be opened this way. */
+  open(options: SqlOpenOptions): Promise<SqlConnection>;
+}
+
+export interface Platform {
+  shell: ShellFacility;
+  device: DeviceFacility;
+  network: NetworkFacility;
+  files: FilesFacility;
+  zip: ZipFacility;
+  http: HttpFacility;
+  /** The SQLite plugin; null where it is missing. */
+  sqlitePlugin: SqlFacility | null;
+  /** The web view's own SQL database; null where it is missing. */
+  webSql: SqlFacility | null;
+  /** Opens an e-mail composer; rejects where there is none. */
+  composeEmail(address: string): Promise<void>;
+  /** Opens a URL with the system's own handler, outside the app. */
+  openExternal(url: string): void;
+  /** Opens a URL in the in-app browser. */
+  openInAppBrowser(url: string): Promise<void>;
+}

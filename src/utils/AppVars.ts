@@ -1,0 +1,36 @@
+/**
+ * App-wide state shared by sections, pages and the utilities.
+ * `currentSection` and `currentPage` are written only by the navigation
+ * controllers; `collectionMapping` is read by link rewriting.
+ */
+export interface CollectionMappingRow {
+  name: string;
+  funnelback: string;
+  matrix: string;
+}
+
+/** What the navigation controllers put in `currentSection` / `currentPage`; typed loosely to keep utils free of view imports. */
+export interface SectionLike {
+  itemId: string;
+}
+export interface PageLike {
+  itemType: string;
+  pageTypeId: number;
+  pageTrackingId: number | string;
+}
+
+class AppVarsRecord {
+  currentSection: SectionLike | null = null;
+  currentPage: PageLike | null = null;
+  readonly collectionMapping: readonly CollectionMappingRow[] = Object.freeze([
+    { name: 'Accommodation', funnelback: 'accom', matrix: 'accommodation' },
+    { name: 'Attraction', funnelback: 'attr', matrix: 'attraction' },
+    { name: 'Event', funnelback: 'event', matrix: 'event' },
+    { name: 'Hire', funnelback: 'hire', matrix: 'hire' },
+    { name: 'Restaurant', funnelback: 'restaurants', matrix: 'restaurant' },
+    { name: 'Tour', funnelback: 'tour', matrix: 'tour' },
+    { name: 'Visitor Centre', funnelback: 'vic', matrix: 'vic' },
+  ]);
+}
+
+export const AppVars = new AppVarsRecord();
