@@ -1,0 +1,124 @@
+import { platform } from '../platform/platform';
+import { AppSettings } from './AppSettings';
+import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACKAGED_CMS_VERSION } from './constants';
+import { NOT_PREPARED, showStartNotice } from './notice';
+import { ensurePackagedArchive } from './packagedArchive';
+import { DatabaseManager } from '../utils/DatabaseManager';
+import { UserSettings } from '../utils/UserSettings';
+import { CMSManager } from '../utils/CMSManager';
+import { appStores } from '../store';
+import { Main } from '../view/Main';
+import { Audio } from '../controller/Audio';
+
+/** How long start-up waits for the database before telling the visitor it could not start. */
+const DATABASE_READY_LIMIT_MS = 20_000;
+
+/**
+ * The application object: runs the start-up sequence once per start and
+ * answers the back button.
+ */
+export class Application {
+  deviceReady = false;
+  mainView: Main | null = null;
+  readonly stores = appStores;
+  private databaseReady = false;
+
+  /** Called once, after every controller is initialised. */
+  launch(): void {
+    platform().shell.onDeviceReady(() => this.onDeviceReady());
+    setTimeout(() => this.onDeviceReady(), DEVICE_READY_FALLBACK_MS);
+  }
+
+  /** Begins the start-up sequence; only the first call (signal or timer) acts. */
+  onDeviceReady(): void {
+    if (this.deviceReady) return;
+    this.deviceReady = true;
+
+    const statusBar = platform().shell.statusBar;
+    if (statusBar) {
+      statusBar.show().then(() => statusBar.setLightContent()).catch((e) => console.error(e));
+    }
+    platform().shell.onBackButton(() => this.onBackBtnPressed());
+
+    // Subscribe first: the plugin path can raise "ready" inside create.
+    DatabaseManager.on('ready', this.dbAdded, this);
+    setTimeout(() => {
+      if (!this.databaseReady) this.preparationFailed('the database never became ready');
+    }, DATABASE_READY_LIMIT_MS);
+    DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
+  }
+
+  dbAdded(): void {
+    this.databaseReady = true;
+    // Not awaited: the first settings read is queued behind the table's creation.
+    UserSettings.setUp();
+    this.setUpCMS();
+  }
+
+  setUpCMS(forceUsePackaged = false): void {
+    const projectBase = AppSettings().contentServerUrl + CMS_PROJECT_PATH;
+    ensurePackagedArchive(PACKAGED_CMS_VERSION).then(() =>
+      CMSManager.setUp(
+        PACKAGED_CMS_VERSION,
+        projectBase + 'version',
+        { forceLocal: false, useLive: false, livePath: projectBase, cmsUnPublished: false, forceUsePackaged },
+        {
+          success: this.loadStores,
+          error: () => this.preparationFailed('the content package could not be set up'),
+          scope: this,
+        },
+      ),
+    );
+  }
+
+  /** Empties and loads every store at once; the last load to end starts the app. */
+  loadStores(): void {
+    const stores = this.stores;
+    let done = 0;
+    for (let i = stores.length - 1; i >= 0; i--) {
+      const store = stores[i]!;
+      store.removeAll();
+      store.load({
+        scope: this,
+        callback: () => {
+          done += 1;
+          if (done === stores.length) this.startApp();
+        },
+      });
+    }
+  }
+
+  startApp(): void {
+    // Favourites and Photos create their tables here once those features exist.
+    try {
+      this.mainView = new Main();
+      document.getElementById('app')!.append(this.mainView.el);
+    } catch (e) {
+      console.error(e);
+    }
+    platform().shell.hideSplash().catch((e) => console.error(e));
+    setTimeout(() => {
+      const check = (CMSManager as { checkForUpdates?: () => void }).checkForUpdates;
+      check?.call(CMSManager);
+    }, FIRST_UPDATE_CHECK_MS);
+  }
+
+  /** Back: pop the top page, else go to Explore, else leave the app; always stop audio. */
+  onBackBtnPressed(): void {
+    const main = this.mainView;
+    const section = main?.getActiveSection();
+    if (section && section.getStackSize() > 1) {
+      section.popPage();
+    } else if (main && section && section.itemId !== 'exploreSection') {
+      main.setActiveTab(0);
+    } else {
+      platform().shell.exitApp();
+    }
+    Audio.stopAudio();
+  }
+
+  private preparationFailed(why: string): void {
+    console.error(`Start-up stopped: ${why}`);
+    showStartNotice(NOT_PREPARED);
+  }
+}

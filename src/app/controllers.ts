@@ -1,0 +1,16 @@
+import { Page } from '../controller/Page';
+import { PageMenu } from '../controller/PageMenu';
+import { Section } from '../controller/Section';
+import { Explore } from '../controller/Explore';
+import { Audio } from '../controller/Audio';
+
+/**
+ * The feature controllers, created and initialised before launch in this
+ * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
+ * Sharing and CMS join the list as those features land.
+ */
+export const controllers = [Page, PageMenu, Section, Explore, Audio];
+
+export function initControllers(): void {
+  for (const c of controllers) c.init();
+}

@@ -1,0 +1,129 @@
+// The maker's services, played locally: content server, redirect service,
+// weather forecast service and registration service. Each answers under its
+// own base path, which app-settings.json names.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { resolveInside, sendFile } from './static.mjs';
+
+const PROJECT_PATH = 'public/projects/1/';
+
+function json(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+/**
+ * Content server: "public/projects/1/version" answers the version document;
+ * archives named by it are served from `packagesDir` (by default the app's
+ * own resources, so the shipped package is the newest one).
+ */
+export function contentServer({ packagesDir, version = 32, publishedAt = '2026-12-01T09:00:00Z', isRequired = false }) {
+  return async (req, res, path, baseUrl) => {
+    if (path === PROJECT_PATH + 'version') {
+      return json(res, 200, {
+        version,
+        publishedAt,
+        isRequired,
+        url: `${baseUrl}${PROJECT_PATH}cms${version}.zip`,
+      });
+    }
+    if (path.startsWith(PROJECT_PATH)) {
+      const file = resolveInside(packagesDir, path.slice(PROJECT_PATH.length));
+      if (file && (await sendFile(req, res, file))) return;
+    }
+    json(res, 404, { error: 'not found' });
+  };
+}
+
+/** Redirect service: the events feed, its pictures and the store links. */
+export function redirectService({ contentDir }) {
+  return async (req, res, path) => {
+    if (path === 'qb/events') {
+      try {
+        const feed = await readFile(join(contentDir, 'event.json'), 'utf8');
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        return res.end(feed);
+      } catch {
+        return json(res, 503, { error: 'events feed unavailable' });
+      }
+    }
+    if (path.startsWith('qb/images/')) {
+      const file = resolveInside(join(contentDir, 'images'), path.slice('qb/images/'.length));
+      if (file && (await sendFile(req, res, file, { 'Cache-Control': 'max-age=3600' }))) return;
+      return json(res, 404, { error: 'no such picture' });
+    }
+    if (path === 'qb/googleplay' || path === 'qb/itunes') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end('<!doctype html><title>Quellbrook</title><h1>Quellbrook</h1><p>Get the app from your store.</p>');
+    }
+    json(res, 404, { error: 'not found' });
+  };
+}
+
+/** A small deterministic number stream, so a station's forecast for a day is the same all day. */
+function seeded(text) {
+  let h = createHash('sha256').update(text).digest();
+  let i = 0;
+  return () => {
+    if (i + 4 > h.length) {
+      h = createHash('sha256').update(h).digest();
+      i = 0;
+    }
+    const v = h.readUInt32BE(i) / 2 ** 32;
+    i += 4;
+    return v;
+  };
+}
+
+const FORECAST_TEXTS = {
+  1: 'Sunny.', 2: 'Clear.', 3: 'Partly cloudy.', 4: 'Cloudy.', 6: 'Hazy.', 8: 'Light rain.', 9: 'Windy.',
+  10: 'Fog then sunny.', 11: 'Showers.', 12: 'Rain.', 13: 'Dust.', 14: 'Frost then sunny.', 15: 'Snow on the high peaks.',
+  16: 'Thunderstorms.', 17: 'Light showers.',
+};
+const CODES = Object.keys(FORECAST_TEXTS).map(Number);
+
+/** Weather forecast service: GET "weather/forecast?site=..&nocache=..". */
+export function weatherService({ now = () => new Date() } = {}) {
+  return (req, res, path, _base, query) => {
+    if (path !== 'weather/forecast') return json(res, 404, { error: 'not found' });
+    const site = Number(query.get('site'));
+    if (!Number.isInteger(site) || site <= 0) return json(res, 400, { error: 'site required' });
+    const today = now().toISOString().slice(0, 10);
+    const rnd = seeded(`${site}/${today}`);
+    const days = Array.from({ length: 7 }, () => {
+      const icon = CODES[Math.floor(rnd() * CODES.length)];
+      const min = Math.round(rnd() * 10 - 1);
+      return { icon, min, max: min + 6 + Math.round(rnd() * 10), forecast: FORECAST_TEXTS[icon] };
+    });
+    json(res, 200, {
+      siteId: site,
+      currentTemperature: Math.round((days[0].min + days[0].max) / 2),
+      rainFall: Math.round(rnd() * 80) / 10,
+      windSpeedKmh: Math.round(rnd() * 40),
+      windDirection: ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'][Math.floor(rnd() * 8)],
+      days,
+    });
+  };
+}
+
+/** Registration service: POST "RestServiceImpl.svc/RegisterBrief"; answers a JSON string holding a JSON object. */
+export function registrationService() {
+  let next = 1000;
+  return (req, res, path) => {
+    if (path !== 'RestServiceImpl.svc/RegisterBrief' || req.method !== 'POST') return json(res, 404, { error: 'not found' });
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      let data;
+      try {
+        data = JSON.parse(body);
+      } catch {
+        return json(res, 400, { error: 'body is not JSON' });
+      }
+      if (!data || typeof data.UUIDNum !== 'string') return json(res, 400, { error: 'UUIDNum required' });
+      next += 1;
+      json(res, 200, JSON.stringify({ DevID: next, RegID: next * 7 }));
+    });
+  };
+}
