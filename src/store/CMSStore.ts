@@ -1,0 +1,188 @@
+import type { ContentRecord, RecordType } from '../model/ContentRecord';
+import type { Raw } from '../model/fields';
+import { platform } from '../platform/platform';
+import { CMSManager } from '../utils/CMSManager';
+
+/**
+ * A store of content records read from one JSON file of the package in use.
+ * Every load asks CMSManager where the file lies now, so a reload after a
+ * content update reads the new package. A file that is missing or not JSON
+ * leaves the store empty; the load's callback runs once in every case.
+ */
+
+export interface StoreSorter {
+  property: string;
+  direction?: 'ASC' | 'DESC';
+}
+
+export interface StoreConfig<R extends ContentRecord<object>> {
+  storeId: string;
+  /** Declared source, "resources/cms/" + file name; only the file name is used. */
+  source: string;
+  model: RecordType<R>;
+  sorters?: StoreSorter[];
+}
+
+export interface LoadOptions<R> {
+  callback?: (this: unknown, records: R[], success: boolean) => void;
+  scope?: unknown;
+}
+
+/**
+ * Texts by code unit, case-sensitive ("Zebra" before "apple"); numbers by
+ * value. Empty values go last in either direction.
+ */
+function compareValues(a: unknown, b: unknown, direction: StoreSorter['direction']): number {
+  const aEmpty = a === null || a === undefined;
+  const bEmpty = b === null || b === undefined;
+  if (aEmpty || bEmpty) return aEmpty === bEmpty ? 0 : aEmpty ? 1 : -1;
+  let c: number;
+  if (typeof a === 'number' && typeof b === 'number') c = a - b;
+  else {
+    const as = String(a);
+    const bs = String(b);
+    c = as < bs ? -1 : as > bs ? 1 : 0;
+  }
+  return direction === 'DESC' ? -c : c;
+}
+
+/** Equal values; a number and its decimal text count as equal (ids may come back as text from storage). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const mixed = (typeof a === 'number' && typeof b === 'string') || (typeof a === 'string' && typeof b === 'number');
+  return mixed && String(a) === String(b);
+}
+
+/** Parses a content file: an array gives one record per object, a single object one record. */
+function parseRecords(text: string): Raw[] | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const isObject = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (Array.isArray(json)) return json.filter(isObject);
+  return isObject(json) ? [json] : null;
+}
+
+export class CMSStore<R extends ContentRecord<object>> {
+  readonly storeId: string;
+  /** Where the last load read from (starts as the declared source). */
+  source: string;
+  protected readonly model: RecordType<R>;
+  protected readonly sorters: StoreSorter[];
+
+  private records: R[] = [];
+  private filters: ((record: R) => boolean)[] = [];
+  private loaded = false;
+  private loadSeq = 0;
+
+  constructor(config: StoreConfig<R>) {
+    this.storeId = config.storeId;
+    this.source = config.source;
+    this.model = config.model;
+    this.sorters = config.sorters ?? [];
+  }
+
+  /** Reads the file, replaces the records and runs the callback once with (records, success). */
+  load(options: LoadOptions<R> = {}): void {
+    const seq = ++this.loadSeq;
+    this.source = CMSManager.getCMSURL(this.source.slice(this.source.lastIndexOf('/') + 1));
+    const url = this.source;
+
+    this.read(url).then((raws) => {
+      // A newer load started meanwhile: its result is the one that counts.
+      if (seq === this.loadSeq) {
+        this.records = this.sort(this.toRecords(raws ?? []));
+        this.loaded = true;
+      }
+      try {
+        options.callback?.call(options.scope, this.getRange(), raws !== null);
+      } catch (e) {
+        console.error(`store "${this.storeId}": load callback failed`, e);
+      }
+    });
+  }
+
+  /** The file's objects, or null when the file is missing or not JSON. Never rejects. */
+  private async read(url: string): Promise<Raw[] | null> {
+    try {
+      const res = await platform().http.get(url);
+      if (res.status !== 0 && (res.status < 200 || res.status > 299)) {
+        console.warn(`store "${this.storeId}": ${url} answered ${res.status}`);
+        return null;
+      }
+      const raws = parseRecords(res.text);
+      if (!raws) console.warn(`store "${this.storeId}": ${url} is not valid JSON`);
+      return raws;
+    } catch (e) {
+      console.warn(`store "${this.storeId}": cannot read ${url}`, e);
+      return null;
+    }
+  }
+
+  private toRecords(raws: Raw[]): R[] {
+    const records: R[] = [];
+    for (const raw of raws) {
+      try {
+        records.push(new this.model(raw));
+      } catch (e) {
+        console.warn(`store "${this.storeId}": record skipped`, e);
+      }
+    }
+    return records;
+  }
+
+  /** Stable sort by the store's sorters, in turn. */
+  private sort(records: R[]): R[] {
+    if (this.sorters.length === 0) return records;
+    return records.sort((a, b) => {
+      for (const { property, direction } of this.sorters) {
+        const c = compareValues(valueOf(a, property), valueOf(b, property), direction);
+        if (c !== 0) return c;
+      }
+      return 0;
+    });
+  }
+
+  removeAll(): void {
+    this.records = [];
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** Records in store order, filters applied. */
+  getRange(): R[] {
+    if (this.filters.length === 0) return [...this.records];
+    return this.records.filter((r) => this.filters.every((f) => f(r)));
+  }
+
+  getCount(): number {
+    return this.getRange().length;
+  }
+
+  getAt(index: number): R | undefined {
+    return this.getRange()[index];
+  }
+
+  /** The first record, in store order and through the filters, whose field equals `value`. */
+  findRecord(field: string, value: unknown): R | undefined {
+    return this.getRange().find((r) => sameValue(valueOf(r, field), value));
+  }
+
+  /** Adds a predicate; while any is set, lists and lookups see only the records that pass all. */
+  filter(fn: (record: R) => boolean): void {
+    this.filters.push(fn);
+  }
+
+  clearFilter(): void {
+    this.filters = [];
+  }
+}
+
+function valueOf(record: ContentRecord<object>, field: string): unknown {
+  return (record.getData() as Record<string, unknown>)[field];
+}
