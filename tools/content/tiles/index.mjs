@@ -1,0 +1,56 @@
+// Renders the app's offline map tiles: exactly the tiles of tileList.mjs, as
+// 256 px JPEGs at tilesDir/{z}/{x}/{y}.jpg, from content/map/area.json and the
+// trails of content/trail.json. Same sources give the same bytes.
+import { Worker } from 'node:worker_threads';
+import { availableParallelism } from 'node:os';
+import { readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { listTiles } from './tileList.mjs';
+import { loadScene } from './scene.mjs';
+import { placeLabels } from './labels.mjs';
+
+const BATCH = 8;
+
+/** Removes earlier zoom folders, so only the tiles of this build remain. */
+async function clearTiles(tilesDir) {
+  const entries = await readdir(tilesDir, { withFileTypes: true }).catch(() => []);
+  await Promise.all(entries.filter((e) => e.isDirectory() && /^\d+$/.test(e.name))
+    .map((e) => rm(path.join(tilesDir, e.name), { recursive: true, force: true })));
+}
+
+export async function buildTiles({ contentDir, tilesDir, workers = availableParallelism() }) {
+  const scene = await loadScene(contentDir);
+  const tiles = listTiles();
+  const zooms = [...new Set(tiles.map((t) => t.z))];
+  const labels = Object.fromEntries(zooms.map((z) => [z, placeLabels(scene, z)]));
+  await clearTiles(tilesDir);
+
+  const batches = [];
+  for (let i = 0; i < tiles.length; i += BATCH) batches.push(tiles.slice(i, i + BATCH));
+  // Workers pop from the end: the deep zooms (the bulk) go first.
+
+  let files = 0, bytes = 0;
+  const count = Math.max(1, Math.min(workers, batches.length));
+  await Promise.all(Array.from({ length: count }, () => new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./worker.mjs', import.meta.url), { workerData: { scene, labels, tilesDir } });
+    const next = () => {
+      const batch = batches.pop();
+      if (batch) worker.postMessage(batch);
+      else worker.terminate().then(() => resolve());
+    };
+    worker.on('message', (msg) => {
+      if (msg.error) {
+        batches.length = 0;
+        worker.terminate();
+        reject(new Error(`tile rendering failed: ${msg.error}`));
+        return;
+      }
+      files += msg.files;
+      bytes += msg.bytes;
+      next();
+    });
+    worker.on('error', reject);
+    next();
+  })));
+  return { files, bytes };
+}

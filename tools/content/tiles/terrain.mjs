@@ -1,0 +1,176 @@
+// The height field (peaks + noise + river valleys) and the raster layers made
+// from it: a hypsometric tint, and a multiply layer with hill-shading and contours.
+import { fbm, noise2 } from './noise.mjs';
+import { TILE_SIZE, metresPerPixel, worldPixels, xToLon, yToLat } from './mercator.mjs';
+
+const KM_PER_DEG_LAT = 110.574;
+
+/** Heights in metres at [lat, lon], built once from the area's terrain. */
+export class HeightField {
+  constructor(area) {
+    this.lat0 = area.town.lat;
+    this.lon0 = area.town.lon;
+    this.kmPerDegLon = 111.32 * Math.cos((this.lat0 * Math.PI) / 180);
+    this.base = area.terrain?.baseHeight ?? 200;
+    this.peaks = (area.terrain?.peaks ?? []).map((p) => ({
+      ...this.km(p.lat, p.lon),
+      rise: Math.max(0, p.height - this.base),
+      r: Math.max(0.3, p.radiusKm ?? 2),
+    }));
+    // River segments in km, with the half-width of the valley each one carves.
+    this.valleys = [];
+    for (const river of area.rivers ?? []) {
+      const pts = river.points.map(([la, lo]) => this.km(la, lo));
+      const w = 0.35 + Math.min(0.5, (river.widthM ?? 5) / 30);
+      for (let i = 1; i < pts.length; i++) this.valleys.push({ a: pts[i - 1], b: pts[i], w });
+    }
+  }
+
+  km(lat, lon) {
+    return { x: (lon - this.lon0) * this.kmPerDegLon, y: (lat - this.lat0) * KM_PER_DEG_LAT };
+  }
+
+  /** Valley segments that can reach a box (km), so each tile tests only a few. */
+  valleysNear(x0, y0, x1, y1) {
+    const m = 1.5;
+    return this.valleys.filter(({ a, b }) =>
+      Math.max(a.x, b.x) > x0 - m && Math.min(a.x, b.x) < x1 + m && Math.max(a.y, b.y) > y0 - m && Math.min(a.y, b.y) < y1 + m);
+  }
+
+  /** Height at km coordinates; `octaves` sets the finest noise detail. */
+  at(x, y, octaves, valleys) {
+    // Warp the plane a little so the peaks are not perfect cones.
+    const wx = x + 0.9 * noise2(x * 0.22 + 3.1, y * 0.22 + 1.7, 7);
+    const wy = y + 0.9 * noise2(x * 0.22 + 7.3, y * 0.22 + 9.2, 8);
+    let mass = 0, core = 0;
+    for (const p of this.peaks) {
+      const dx = wx - p.x, dy = wy - p.y;
+      const t = Math.sqrt(dx * dx + dy * dy) / p.r;
+      // Concave flanks with a rounded summit.
+      mass += p.rise * Math.exp(-1.6 * (Math.sqrt(t * t + 0.04) - 0.2));
+      core = Math.max(core, Math.exp(-16 * t * t));
+    }
+    const n = fbm(x * 0.35, y * 0.35, octaves, 1);
+    // Rounded ridges: |n| softened so crests stay smooth instead of creasing.
+    const rn = fbm(x * 0.5 + 11, y * 0.5 + 5, Math.max(1, octaves - 1), 2);
+    const ridge = 1 - Math.sqrt(rn * rn + 0.01) * 2;
+    // Broad rolling country between the peaks, then finer detail.
+    const roll = fbm(x * 0.09 + 4.2, y * 0.09 + 8.9, 2, 3);
+    // The roughness fades out at the summits so they keep their stated heights.
+    let h = this.base + mass + (1 - core) * (110 * (roll + 0.3) + 45 * n + mass * (0.22 * n + 0.1 * ridge));
+    if (valleys.length) {
+      // Combined as 1 - product, not max, so bends leave no creases in the shading.
+      let keep = 1;
+      for (const s of valleys) {
+        const d = distToSegment(x, y, s.a, s.b) / s.w;
+        if (d < 3) keep *= 1 - Math.exp(-d * d);
+      }
+      h -= (1 - keep) * Math.min(90, 0.22 * (h - this.base) + 14);
+    }
+    return h;
+  }
+}
+
+function distToSegment(px, py, a, b) {
+  const dx = b.x - a.x, dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  let t = len2 > 0 ? ((px - a.x) * dx + (py - a.y) * dy) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  const ex = a.x + t * dx - px, ey = a.y + t * dy - py;
+  return Math.sqrt(ex * ex + ey * ey);
+}
+
+// Hypsometric stops: metres -> colour (pale greens low, warm beige, pale rock high).
+const TINT = [
+  [0, [226, 236, 206]],
+  [300, [232, 239, 210]],
+  [500, [240, 240, 214]],
+  [700, [243, 235, 210]],
+  [900, [238, 225, 200]],
+  [1100, [233, 220, 202]],
+  [1400, [242, 238, 232]],
+];
+
+function tintAt(h, out, o) {
+  let i = 1;
+  while (i < TINT.length - 1 && h > TINT[i][0]) i++;
+  const [h0, c0] = TINT[i - 1], [h1, c1] = TINT[i];
+  const t = Math.min(1, Math.max(0, (h - h0) / (h1 - h0)));
+  out[o] = c0[0] + (c1[0] - c0[0]) * t;
+  out[o + 1] = c0[1] + (c1[1] - c0[1]) * t;
+  out[o + 2] = c0[2] + (c1[2] - c0[2]) * t;
+}
+
+/** Contour spacing in metres by zoom (every fifth line is drawn stronger). */
+export const contourInterval = (z) => (z <= 11 ? 200 : z === 12 ? 100 : z === 13 ? 50 : z === 14 ? 25 : z === 15 ? 20 : 10);
+
+/**
+ * The terrain rasters of one tile: `tint` (RGB) and `shade` (RGB factors for a
+ * multiply blend: hill-shading, darker contour lines).
+ */
+export function terrainRasters(field, z, tx, ty) {
+  const N = TILE_SIZE, W = N + 2;
+  const world = worldPixels(z);
+  const lats = new Float64Array(W), lons = new Float64Array(W);
+  for (let i = 0; i < W; i++) {
+    lons[i] = xToLon((tx * N + i - 1 + 0.5) / world);
+    lats[i] = yToLat((ty * N + i - 1 + 0.5) / world);
+  }
+  const mpp = metresPerPixel(lats[W >> 1], z);
+  // Noise finer than about four pixels would only alias.
+  const octaves = Math.min(8, Math.max(1, Math.log2((2857 / (4 * mpp)))));
+  const c0 = field.km(lats[W - 1], lons[0]), c1 = field.km(lats[0], lons[W - 1]);
+  const valleys = field.valleysNear(c0.x, c0.y, c1.x, c1.y);
+
+  const hs = new Float64Array(W * W);
+  const xs = new Float64Array(W);
+  for (let i = 0; i < W; i++) xs[i] = (lons[i] - field.lon0) * field.kmPerDegLon;
+  for (let j = 0; j < W; j++) {
+    const y = (lats[j] - field.lat0) * KM_PER_DEG_LAT;
+    for (let i = 0; i < W; i++) hs[j * W + i] = field.at(xs[i], y, octaves, valleys);
+  }
+
+  const tint = Buffer.alloc(N * N * 3);
+  const shade = Buffer.alloc(N * N * 3);
+  const interval = contourInterval(z);
+  // Low zooms smooth the relief away, so they get more exaggeration.
+  const exaggeration = 1 + Math.max(0, 15 - z) * 0.35;
+  const az = (315 * Math.PI) / 180, alt = (42 * Math.PI) / 180;
+  const lx = Math.sin(az) * Math.cos(alt), ly = -Math.cos(az) * Math.cos(alt), lz = Math.sin(alt);
+  const rgb = [0, 0, 0];
+  for (let j = 0; j < N; j++) {
+    for (let i = 0; i < N; i++) {
+      const k = (j + 1) * W + i + 1;
+      const h = hs[k];
+      // Gradients per pixel (metres), x east, y south.
+      const gx = (hs[k + 1] - hs[k - 1]) / 2, gy = (hs[k + W] - hs[k - W]) / 2;
+      const sx = (gx / mpp) * exaggeration, sy = (gy / mpp) * exaggeration;
+      const nl = Math.sqrt(sx * sx + sy * sy + 1);
+      const lambert = (-sx * lx - sy * ly + lz) / nl;
+      // Flat ground sits a touch below 1 so lit slopes can still brighten.
+      let f = 0.93 + (lambert - lz) * 0.62;
+      f = f > 1 ? 1 : f < 0.5 ? 0.5 + (f - 0.5) * 0.3 : f;
+      if (f < 0.42) f = 0.42;
+
+      // Contours: distance in pixels to the nearest multiple of the interval.
+      const g = Math.sqrt(gx * gx + gy * gy) + 1e-6;
+      const q = h / interval, fr = q - Math.floor(q);
+      const level = Math.round(q);
+      const major = level % 5 === 0;
+      const dist = (Math.min(fr, 1 - fr) * interval) / g;
+      const halfWidth = major ? 0.75 : 0.45;
+      let a = Math.min(1, Math.max(0, halfWidth + 0.5 - dist));
+      // Where lines would crowd together they fade out instead of turning into a smudge.
+      const spacing = interval / g;
+      a *= Math.min(1, Math.max(0, (spacing - 2) / 3)) * (major ? 0.5 : 0.28);
+
+      const o = (j * N + i) * 3;
+      tintAt(h, rgb, 0);
+      tint[o] = rgb[0]; tint[o + 1] = rgb[1]; tint[o + 2] = rgb[2];
+      // Shadows lean blue; contour lines are a warm brown.
+      const fr2 = f * (1 - a * 0.42), fg = f * (1 - a * 0.52), fb = (f + (1 - f) * 0.3) * (1 - a * 0.62);
+      shade[o] = Math.round(fr2 * 255); shade[o + 1] = Math.round(fg * 255); shade[o + 2] = Math.round(fb * 255);
+    }
+  }
+  return { tint, shade };
+}
