@@ -1,0 +1,13 @@
+import { makeRng } from '/work/main/tools/content/images/lib/random.mjs';
+import { renderScene } from '/work/main/tools/content/images/lib/finish.mjs';
+import * as L from '/work/main/tools/content/images/package/scenes/landscape.mjs';
+import fs from 'node:fs';
+const [fn, name] = process.argv.slice(2);
+const rng = makeRng(name);
+const t = Date.now();
+const scene = L[fn](rng, 1280, 853);
+const jpg = await renderScene(scene, 1280, 853, rng);
+fs.writeFileSync('/tmp/pictures-preview/' + name + '.jpg', jpg);
+console.log(name, jpg.length, Date.now() - t, 'ms');
+const sharp = (await import('sharp')).default;
+await sharp(jpg).resize(800).png().toFile('/tmp/pictures-preview/' + name + '.png');
