@@ -1,0 +1,87 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { HttpFacility, Platform } from '../../src/platform/types';
+
+/**
+ * Platform doubles for the helpers' and stores' tests. Every facility that a
+ * test does not hand in throws when used, so a test cannot lean on one by
+ * accident.
+ */
+export function testPlatform(parts: Partial<Platform> = {}): Platform {
+  const missing = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get(_t, prop) {
+          if (prop === 'then') return undefined;
+          throw new Error(`test platform: ${name}.${String(prop)} not provided`);
+        },
+      },
+    );
+  return {
+    shell: missing('shell') as Platform['shell'],
+    device: missing('device') as Platform['device'],
+    network: missing('network') as Platform['network'],
+    files: missing('files') as Platform['files'],
+    zip: missing('zip') as Platform['zip'],
+    http: missing('http') as Platform['http'],
+    sqlitePlugin: null,
+    webSql: null,
+    composeEmail: () => Promise.reject(new Error('test platform: composeEmail not provided')),
+    openExternal: () => {
+      throw new Error('test platform: openExternal not provided');
+    },
+    openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
+    ...parts,
+  };
+}
+
+/** The folder of the stores' JSON fixtures, as a "file://" URL ending in "/". */
+export const FIXTURES_URL = new URL('../fixtures/stores/', import.meta.url).href;
+
+/**
+ * An http facility that reads "file://" URLs from disk, as the shell's would
+ * read the package folder: a missing file answers 404. Every URL asked for is
+ * kept in `requested`.
+ */
+export function fileHttp(): HttpFacility & { requested: string[] } {
+  const requested: string[] = [];
+  return {
+    requested,
+    async get(url: string) {
+      requested.push(url);
+      if (!url.startsWith('file://')) throw new Error(`fileHttp: not a file URL: ${url}`);
+      try {
+        return { status: 200, text: await readFile(fileURLToPath(url), 'utf8') };
+      } catch {
+        return { status: 404, text: '' };
+      }
+    },
+    async post() {
+      throw new Error('fileHttp: post not provided');
+    },
+  };
+}
+
+/** Minimal view of a store for `loadStore`. */
+interface Loadable<R> {
+  load(options: { callback?: (records: R[], success: boolean) => void; scope?: unknown }): void;
+}
+
+/**
+ * Loads a store and resolves with what its callback got, once a later tick
+ * has passed so that a second call of the callback would be seen in `calls`.
+ */
+export function loadStore<R>(store: Loadable<R>): Promise<{ records: R[]; success: boolean; calls: number }> {
+  return new Promise((resolve) => {
+    let calls = 0;
+    let first: { records: R[]; success: boolean } | undefined;
+    store.load({
+      callback: (records, success) => {
+        calls++;
+        first ??= { records, success };
+        setTimeout(() => resolve({ ...first!, calls }), 20);
+      },
+    });
+  });
+}
