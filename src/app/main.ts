@@ -7,6 +7,8 @@ import { installPlatform, AppOpenElsewhereError } from '../platform';
 import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';
 import { Application } from './Application';
 import { initControllers } from './controllers';
+import { UserSettings } from '../utils/UserSettings';
+import { CMSManager } from '../utils/CMSManager';
 
 async function boot(): Promise<void> {
   try {
@@ -19,7 +21,8 @@ async function boot(): Promise<void> {
   }
   initControllers();
   const app = new Application();
-  (window as unknown as { quellbrook: Application }).quellbrook = app;
+  // A handle for looking inside a running app from the browser's console and the end-to-end tests.
+  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager } });
   app.launch();
 }
 

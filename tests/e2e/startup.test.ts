@@ -1,0 +1,126 @@
+// First start, reload and restart of the built app in Chromium, as a visitor's browser runs it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFile, cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startServer } from '../../tools/server/server.mjs';
+import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+
+type Handle = {
+  quellbrook: {
+    app: { mainView: unknown; stores: { storeId: string; getCount(): number }[] };
+    UserSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
+  };
+};
+
+const readSetting = (page: Page, key: string) =>
+  page.evaluate(
+    (k) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.getSetting(k, { success: (v) => resolve(v ?? null) })),
+    key,
+  );
+
+const writeSetting = (page: Page, key: string, value: string) =>
+  page.evaluate(
+    ([k, v]) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.setSetting(k!, v, { success: resolve })),
+    [key, value],
+  );
+
+const fetchText = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    const r = await fetch(p);
+    return { status: r.status, type: r.headers.get('content-type'), text: await r.text() };
+  }, path);
+
+describe('first start, reload and restart', () => {
+  let server: { url: string; close(): Promise<void> };
+  let session: AppSession;
+
+  beforeAll(async () => {
+    server = await serveApp();
+    session = await openApp(server.url);
+    await waitForMainView(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+  });
+
+  it('extracts the packaged archive into the storage root and serves it at files/', async () => {
+    const shipped = await readFile('dist/resources/cms/overview.json', 'utf8');
+    const served = await fetchText(session.page, 'files/cms32/overview.json');
+    expect(served.status).toBe(200);
+    expect(served.type).toMatch(/application\/json/);
+    expect(JSON.parse(served.text)).toEqual(JSON.parse(shipped));
+    // The archive stays beside the extracted folder.
+    const zip = await session.page.evaluate(async () => (await fetch('files/cms32.zip', { method: 'HEAD' })).status);
+    expect(zip).toBe(200);
+  });
+
+  it('stores the package version and folder', async () => {
+    expect(await readSetting(session.page, 'cmsVersion')).toBe(32);
+    expect(await readSetting(session.page, 'cmsPath')).toBe('file:///files/cms32/');
+  });
+
+  it('loads all eighteen stores and shows one main view', async () => {
+    const counts = await session.page.evaluate(() =>
+      (window as unknown as Handle).quellbrook.app.stores.map((s) => [s.storeId, s.getCount()] as const),
+    );
+    expect(counts).toHaveLength(18);
+    for (const [id, count] of counts) expect(count, `store ${id}`).toBeGreaterThan(0);
+    expect(await session.page.locator('#app > *').count()).toBe(1);
+    await expect.poll(() => session.page.locator('#splash').count()).toBe(0);
+  });
+
+  it('starts from the stored package after a reload and a restart, keeping settings', async () => {
+    // Mark the extracted copy: a second extraction would overwrite it.
+    await session.page.evaluate(async () => {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+      const dir = await root.getDirectoryHandle('cms32');
+      const w = await (await dir.getFileHandle('overview.json')).createWritable();
+      await w.write('[{"id":1,"title":"marked"}]');
+      await w.close();
+    });
+    await writeSetting(session.page, 'e2eProbe', 'kept');
+
+    await session.page.reload();
+    await waitForMainView(session.page);
+    expect(JSON.parse((await fetchText(session.page, 'files/cms32/overview.json')).text)).toEqual([{ id: 1, title: 'marked' }]);
+    expect(await readSetting(session.page, 'e2eProbe')).toBe('kept');
+
+    const page = await session.restart();
+    await waitForMainView(page);
+    expect(await readSetting(page, 'e2eProbe')).toBe('kept');
+    expect(await readSetting(page, 'cmsVersion')).toBe(32);
+  });
+
+  it('writes no console errors', () => {
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
+
+describe('a broken packaged archive', () => {
+  let dir: string;
+  let server: { url: string; close(): Promise<void> };
+  let session: AppSession;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quellbrook-broken-'));
+    await cp('dist', dir, { recursive: true });
+    const zip = await readFile('dist/resources/cms32.zip');
+    await writeFile(join(dir, 'resources/cms32.zip'), zip.subarray(0, Math.floor(zip.length / 2)));
+    server = await startServer({ root: dir, port: 0 });
+    session = await openApp(server.url);
+  });
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('tells the visitor the guide could not be prepared and stores nothing', async () => {
+    await session.page.getByText('The guide could not be prepared', { exact: false }).waitFor({ timeout: 45_000 });
+    expect(await readSetting(session.page, 'cmsVersion')).toBeNull();
+    expect(await readSetting(session.page, 'cmsPath')).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+// Shared set-up of the end-to-end tests: the built app (dist/) behind the
+// local server, and Chromium with a profile of its own per test, so each test
+// starts as a fresh install and a reload or restart keeps its storage.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../../tools/server/server.mjs';
+import { chromiumPath, chromiumArgs } from '../../../tools/chromium.mjs';
+
+export interface AppSession {
+  url: string;
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  /** Closes the browser (keeping its profile) and opens it again on the app. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function serveApp(): Promise<{ url: string; close(): Promise<void> }> {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` (npm test does) first');
+  return startServer({ root: 'dist', port: 0 });
+}
+
+export async function openApp(url: string, viewport = { width: 390, height: 844 }): Promise<AppSession> {
+  const profile = await mkdtemp(join(tmpdir(), 'quellbrook-e2e-'));
+  const consoleErrors: string[] = [];
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs(),
+      headless: true,
+      viewport,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    await page.goto(url);
+    return { context, page };
+  };
+  let { context, page } = await launch();
+  const session: AppSession = {
+    url,
+    context,
+    page,
+    consoleErrors,
+    async restart() {
+      await session.context.close();
+      ({ context, page } = await launch());
+      session.context = context;
+      session.page = page;
+      return page;
+    },
+    async close() {
+      await session.context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+  return session;
+}
+
+/** Waits until start-up has shown the main view. */
+export async function waitForMainView(page: Page, timeout = 45_000): Promise<void> {
+  await page.waitForFunction(
+    () => Boolean((window as unknown as { quellbrook?: { app: { mainView: unknown } } }).quellbrook?.app.mainView),
+    undefined,
+    { timeout },
+  );
+}
