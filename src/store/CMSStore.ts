@@ -24,7 +24,8 @@ export interface StoreConfig<R extends ContentRecord<object>> {
 }
 
 export interface LoadOptions<R> {
-  callback?: (this: unknown, records: R[], success: boolean) => void;
+  // `this` is the caller's scope, whatever type that has.
+  callback?: (this: any, records: R[], success: boolean) => void;
   scope?: unknown;
 }
 

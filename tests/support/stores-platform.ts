@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { HttpFacility, Platform } from '../../src/platform/types';
+import type { CMSStore } from '../../src/store/CMSStore';
 
 /**
  * Platform doubles for the helpers' and stores' tests. Every facility that a
@@ -63,23 +64,21 @@ export function fileHttp(): HttpFacility & { requested: string[] } {
   };
 }
 
-/** Minimal view of a store for `loadStore`. */
-interface Loadable<R> {
-  load(options: { callback?: (records: R[], success: boolean) => void; scope?: unknown }): void;
-}
-
 /**
  * Loads a store and resolves with what its callback got, once a later tick
  * has passed so that a second call of the callback would be seen in `calls`.
  */
-export function loadStore<R>(store: Loadable<R>): Promise<{ records: R[]; success: boolean; calls: number }> {
+export function loadStore<S extends CMSStore<any>>(
+  store: S,
+): Promise<{ records: ReturnType<S['getRange']>; success: boolean; calls: number }> {
+  type Records = ReturnType<S['getRange']>;
   return new Promise((resolve) => {
     let calls = 0;
-    let first: { records: R[]; success: boolean } | undefined;
+    let first: { records: Records; success: boolean } | undefined;
     store.load({
-      callback: (records, success) => {
+      callback: (records: unknown[], success: boolean) => {
         calls++;
-        first ??= { records, success };
+        first ??= { records: records as Records, success };
         setTimeout(() => resolve({ ...first!, calls }), 20);
       },
     });
