@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import shipped from '../../public/app-settings.json';
+import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setPlatform } from '../../src/platform/platform';
+import type { DeviceInfo } from '../../src/platform/types';
+import { AppFuncs } from '../../src/utils/AppFuncs';
+import { testPlatform } from '../support/stores-platform';
+
+const HOST = 'visitquellbrook.example';
+
+beforeEach(() => {
+  setAppSettings({
+    ...(shipped as unknown as AppSettingsRecord),
+    clientWebsiteHosts: [HOST, 'www.' + HOST, 'quellbrookshire.example'],
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const product = (text: string, id: string, collection: string) =>
+  `<a href="#" data-app-link="product" data-product-id="${id}" data-collection="${collection}">${text}</a>`;
+const content = (text: string, address: string) =>
+  `<a href="#" data-app-link="content" data-title="${text}" data-address="${address}">${text}</a>`;
+
+describe('AppFuncs.parseCMSText', () => {
+  it.each([
+    ['text without links', 'Plain <b>text</b> & more', 'Plain <b>text</b> & more'],
+    ['a host outside the list', 'See <a href="http://other.example/tour/1">Other</a> now', 'See Other now'],
+    [
+      'a listed host with a mapped collection',
+      `Go to <a href="http://${HOST}/tour/ 55 ">River tours</a>!`,
+      `Go to ${product('River tours', '55', 'tour')}!`,
+    ],
+    ['"attractions" read as "attraction"', `<a href="http://${HOST}/attractions/7">M</a>`, product('M', '7', 'attraction')],
+    ['"restaurants" read as "restaurant"', `<a href="https://www.${HOST}/restaurants/8">R</a>`, product('R', '8', 'restaurant')],
+    [
+      'a "smartphoneapps" page',
+      `<a href="http://${HOST}/smartphoneapps/info">Info</a>`,
+      content('Info', `http://${HOST}/smartphoneapps/info`),
+    ],
+    [
+      'both: product link first',
+      `<a href="http://${HOST}/smartphoneapps/vic/3">Centre</a>`,
+      product('Centre', '3', 'vic') + content('Centre', `http://${HOST}/smartphoneapps/vic/3`),
+    ],
+    ['a listed host with an unmapped collection', `a <a href="http://${HOST}/shops/12">Shop</a> b`, 'a Shop b'],
+    ['a host at the very start of the address', `<a href="${HOST}/tour/1">T</a>`, 'T'],
+    [
+      'several links with their tails',
+      `x <a href="http://o.example/">one</a> y <a href="http://${HOST}/hire/2">two</a> z`,
+      `x one y ${product('two', '2', 'hire')} z`,
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(AppFuncs.parseCMSText(text)).toBe(expected);
+  });
+
+  it('escapes the link text and the addresses it emits', () => {
+    const address = `http://${HOST}/smartphoneapps/x" onclick="alert(1)`;
+    const html = AppFuncs.parseCMSText(`<a href="${address}">Bob's "best" <img src=x onerror=alert(1)></a>`);
+    document.body.innerHTML = html;
+    const links = document.querySelectorAll('a');
+    expect(links).toHaveLength(1);
+    const link = links[0]!;
+    expect(link.getAttribute('onclick')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+    expect(link.textContent).toBe(`Bob's "best" <img src=x onerror=alert(1)>`);
+    expect(link.dataset.address).toBe(address);
+    expect(link.dataset.title).toBe(`Bob's "best" <img src=x onerror=alert(1)>`);
+  });
+
+  it('runs the in-app operations when a rewritten link is tapped', () => {
+    const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
+    const openCMSPage = vi.spyOn(AppFuncs, 'openCMSPage').mockResolvedValue();
+    document.body.innerHTML = AppFuncs.parseCMSText(
+      `<p><a href="http://${HOST}/smartphoneapps/tour/9"><b>Walks</b> &amp; talks</a></p>`,
+    );
+    const [productLink, contentLink] = [...document.querySelectorAll('a')];
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    productLink!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(openProduct).toHaveBeenCalledWith('9', 'tour');
+    contentLink!.click();
+    expect(openCMSPage).toHaveBeenCalledWith('<b>Walks</b> &amp; talks', `http://${HOST}/smartphoneapps/tour/9`);
+    expect(openProduct).toHaveBeenCalledTimes(1);
+    expect(openCMSPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves clicks elsewhere alone', () => {
+    const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
+    AppFuncs.parseCMSText(`<a href="http://${HOST}/tour/1">t</a>`);
+    document.body.innerHTML = '<a href="#other">other</a>';
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.querySelector('a')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(openProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppFuncs.unfousFields', () => {
+  const onDevice = (info: Partial<DeviceInfo> | null) =>
+    setPlatform(testPlatform({ device: { getInfo: async () => info as DeviceInfo | null } }));
+
+  it('moves focus to a throw-away field, hides it, then removes it', async () => {
+    onDevice({ platform: 'android' });
+    vi.useFakeTimers();
+    const typing = document.createElement('input');
+    document.body.appendChild(typing);
+    typing.focus();
+
+    await AppFuncs.unfousFields();
+    const panel = document.querySelector<HTMLElement>('.unfocus-panel')!;
+    const field = panel.querySelector('input')!;
+    expect([panel.style.width, panel.style.right, panel.style.top]).toEqual(['25px', '55px', '0px']);
+    expect(document.activeElement).toBe(typing);
+
+    vi.advanceTimersByTime(20);
+    expect(document.activeElement).toBe(field);
+    expect(field.style.display).toBe('');
+    vi.advanceTimersByTime(20);
+    expect(field.style.display).toBe('none');
+    vi.advanceTimersByTime(999);
+    expect(panel.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(panel.isConnected).toBe(false);
+  });
+
+  it('does nothing on iOS', async () => {
+    onDevice({ platform: 'ios' });
+    await AppFuncs.unfousFields();
+    expect(document.querySelector('.unfocus-panel')).toBeNull();
+  });
+
+  it('works outside a shell that reports the device', async () => {
+    onDevice(null);
+    vi.useFakeTimers();
+    await AppFuncs.unfousFields();
+    expect(document.querySelector('.unfocus-panel')).not.toBeNull();
+    vi.advanceTimersByTime(1040);
+    expect(document.querySelector('.unfocus-panel')).toBeNull();
+  });
+});
