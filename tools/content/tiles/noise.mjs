@@ -32,12 +32,12 @@ export function noise2(x, y, seed = 0) {
  * Fractal sum of `octaves` layers (a fractional count fades the last one in,
  * so detail grows smoothly with zoom instead of popping).
  */
-export function fbm(x, y, octaves, seed = 0) {
+export function fbm(x, y, octaves, seed = 0, persistence = 0.5) {
   let sum = 0, amp = 0.5, f = 1;
   for (let i = 0; i < octaves; i++) {
     const w = Math.min(1, octaves - i);
     sum += w * amp * noise2(x * f, y * f, seed + i * 31);
-    amp *= 0.5;
+    amp *= persistence;
     f *= 2.03;
   }
   return sum;

@@ -48,6 +48,22 @@ const svgDoc = (defs, body) =>
 const strokePath = (d, colour, width, extra = '', cap = 'round') =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width)}" stroke-linecap="${cap}" stroke-linejoin="round"${extra}/>`;
 
+// Tree crowns scattered over a jittered grid (fixed seed), so the texture has no visible rows.
+function treeCrowns(size, scale) {
+  let seed = 12345, out = '';
+  const rnd = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
+  const step = 11;
+  for (let gy = 0; gy < size / step - 0.5; gy++) {
+    for (let gx = 0; gx < size / step - 0.5; gx++) {
+      const x = (gx + 0.15 + rnd() * 0.7) * (size / Math.round(size / step));
+      const y = (gy + 0.15 + rnd() * 0.7) * (size / Math.round(size / step));
+      const r = (1.4 + rnd() * 0.9) * scale;
+      out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="${C.forestTree}" fill-opacity="0.45"/>`;
+    }
+  }
+  return out;
+}
+
 /** Land cover that the hill-shading lies over: forests and town blocks. */
 export function landSvg(scene, z, tx, ty) {
   const f = new TileFrame(z, tx, ty);
@@ -57,11 +73,10 @@ export function landSvg(scene, z, tx, ty) {
     let fill = C.forest;
     if (z >= showForestTextureFrom) {
       // A small repeating pattern of tree crowns, anchored to world pixels so it runs on across tiles.
-      const S = 22;
-      const trees = [[4, 5, 1.9], [14, 3, 1.6], [9, 12, 2.1], [19, 14, 1.7], [3, 18, 1.6], [13, 19, 1.9]];
+      const S = 64;
       defs += `<pattern id="trees" patternUnits="userSpaceOnUse" width="${S}" height="${S}" x="${-(f.ox % S)}" y="${-(f.oy % S)}">`
         + `<rect width="${S}" height="${S}" fill="${C.forest}"/>`
-        + trees.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${num(r * (z >= 15 ? 1.15 : 1))}" fill="${C.forestTree}" fill-opacity="0.45"/>`).join('')
+        + treeCrowns(S, z >= 15 ? 1.15 : 1)
         + '</pattern>';
       fill = 'url(#trees)';
     }

@@ -50,9 +50,10 @@ export class HeightField {
       mass += p.rise * Math.exp(-1.6 * (Math.sqrt(t * t + 0.04) - 0.2));
       core = Math.max(core, Math.exp(-16 * t * t));
     }
-    const n = fbm(x * 0.35, y * 0.35, octaves, 1);
+    // Persistence under 0.5: fine detail adds less slope than broad forms.
+    const n = fbm(x * 0.35, y * 0.35, octaves, 1, 0.4);
     // Rounded ridges: |n| softened so crests stay smooth instead of creasing.
-    const rn = fbm(x * 0.5 + 11, y * 0.5 + 5, Math.max(1, octaves - 1), 2);
+    const rn = fbm(x * 0.5 + 11, y * 0.5 + 5, Math.max(1, octaves - 1), 2, 0.42);
     const ridge = 1 - Math.sqrt(rn * rn + 0.01) * 2;
     // Broad rolling country between the peaks, then finer detail.
     const roll = fbm(x * 0.09 + 4.2, y * 0.09 + 8.9, 2, 3);
@@ -102,7 +103,7 @@ function tintAt(h, out, o) {
 }
 
 /** Contour spacing in metres by zoom (every fifth line is drawn stronger). */
-export const contourInterval = (z) => (z <= 11 ? 200 : z === 12 ? 100 : z === 13 ? 50 : z === 14 ? 25 : z === 15 ? 20 : 10);
+export const contourInterval = (z) => (z <= 11 ? 0 : z === 12 ? 100 : z === 13 ? 50 : z === 14 ? 25 : z === 15 ? 20 : 10);
 
 /**
  * The terrain rasters of one tile: `tint` (RGB) and `shade` (RGB factors for a
@@ -134,7 +135,7 @@ export function terrainRasters(field, z, tx, ty) {
   const shade = Buffer.alloc(N * N * 3);
   const interval = contourInterval(z);
   // Low zooms smooth the relief away, so they get more exaggeration.
-  const exaggeration = 1 + Math.max(0, 15 - z) * 0.35;
+  const exaggeration = [3.8, 3.2, 2.6, 2.1, 1.7, 1.4, 1.2][Math.min(16, Math.max(10, z)) - 10];
   const az = (315 * Math.PI) / 180, alt = (42 * Math.PI) / 180;
   const lx = Math.sin(az) * Math.cos(alt), ly = -Math.cos(az) * Math.cos(alt), lz = Math.sin(alt);
   const rgb = [0, 0, 0];
@@ -148,27 +149,29 @@ export function terrainRasters(field, z, tx, ty) {
       const nl = Math.sqrt(sx * sx + sy * sy + 1);
       const lambert = (-sx * lx - sy * ly + lz) / nl;
       // Flat ground sits a touch below 1 so lit slopes can still brighten.
-      let f = 0.93 + (lambert - lz) * 0.62;
+      let f = 0.94 + (lambert - lz) * 0.8;
       f = f > 1 ? 1 : f < 0.5 ? 0.5 + (f - 0.5) * 0.3 : f;
       if (f < 0.42) f = 0.42;
 
       // Contours: distance in pixels to the nearest multiple of the interval.
-      const g = Math.sqrt(gx * gx + gy * gy) + 1e-6;
-      const q = h / interval, fr = q - Math.floor(q);
-      const level = Math.round(q);
-      const major = level % 5 === 0;
-      const dist = (Math.min(fr, 1 - fr) * interval) / g;
-      const halfWidth = major ? 0.75 : 0.45;
-      let a = Math.min(1, Math.max(0, halfWidth + 0.5 - dist));
-      // Where lines would crowd together they fade out instead of turning into a smudge.
-      const spacing = interval / g;
-      a *= Math.min(1, Math.max(0, (spacing - 2) / 3)) * (major ? 0.5 : 0.28);
+      let a = 0;
+      if (interval) {
+        const g = Math.sqrt(gx * gx + gy * gy) + 1e-6;
+        const q = h / interval, fr = q - Math.floor(q);
+        const major = Math.round(q) % 5 === 0;
+        const dist = (Math.min(fr, 1 - fr) * interval) / g;
+        const halfWidth = major ? 0.75 : 0.45;
+        a = Math.min(1, Math.max(0, halfWidth + 0.5 - dist));
+        // Where lines would crowd together they fade out instead of turning into a smudge.
+        const spacing = interval / g;
+        a *= Math.min(1, Math.max(0, (spacing - 2) / 3)) * (major ? 0.5 : 0.28);
+      }
 
       const o = (j * N + i) * 3;
       tintAt(h, rgb, 0);
       tint[o] = rgb[0]; tint[o + 1] = rgb[1]; tint[o + 2] = rgb[2];
       // Shadows lean blue; contour lines are a warm brown.
-      const fr2 = f * (1 - a * 0.42), fg = f * (1 - a * 0.52), fb = (f + (1 - f) * 0.3) * (1 - a * 0.62);
+      const fr2 = f * (1 - a * 0.42), fg = f * (1 - a * 0.52), fb = (f + (1 - f) * 0.15) * (1 - a * 0.62);
       shade[o] = Math.round(fr2 * 255); shade[o + 1] = Math.round(fg * 255); shade[o + 2] = Math.round(fb * 255);
     }
   }

@@ -1,0 +1,19 @@
+// Where the content build reads and writes, relative to the repository root.
+import path from 'node:path';
+
+export function contentLayout(root) {
+  const resources = path.join(root, 'public', 'resources');
+  const cmsDir = path.join(resources, 'cms');
+  return {
+    contentDir: path.join(root, 'content'),
+    toolsDir: path.join(root, 'tools', 'content'),
+    resources,
+    cmsDir, // the package unpacked, for local mode
+    packageImagesDir: path.join(cmsDir, 'images'),
+    soundsDir: path.join(cmsDir, 'sounds'),
+    appImagesDir: path.join(resources, 'images'),
+    tilesDir: path.join(resources, 'maptiles'),
+    zipFile: path.join(resources, 'cms32.zip'),
+    stampFile: path.join(resources, '.content-stamp'),
+  };
+}
