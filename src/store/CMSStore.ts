@@ -71,6 +71,12 @@ export class CMSStore<R extends ContentRecord<object>> {
   readonly storeId: string;
   /** Where the last load read from (starts as the declared source). */
   source: string;
+  /**
+   * The file name of the declared source. Each load asks CMSManager for it
+   * afresh; taking it from the last location instead would pile up the
+   * "?all" that live mode appends.
+   */
+  private readonly fileName: string;
   protected readonly model: RecordType<R>;
   protected readonly sorters: StoreSorter[];
 
@@ -82,6 +88,7 @@ export class CMSStore<R extends ContentRecord<object>> {
   constructor(config: StoreConfig<R>) {
     this.storeId = config.storeId;
     this.source = config.source;
+    this.fileName = config.source.slice(config.source.lastIndexOf('/') + 1);
     this.model = config.model;
     this.sorters = config.sorters ?? [];
   }
@@ -89,7 +96,7 @@ export class CMSStore<R extends ContentRecord<object>> {
   /** Reads the file, replaces the records and runs the callback once with (records, success). */
   load(options: LoadOptions<R> = {}): void {
     const seq = ++this.loadSeq;
-    this.source = CMSManager.getCMSURL(this.source.slice(this.source.lastIndexOf('/') + 1));
+    this.source = CMSManager.getCMSURL(this.fileName);
     const url = this.source;
 
     this.read(url).then((raws) => {

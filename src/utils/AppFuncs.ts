@@ -89,7 +89,7 @@ class AppFuncsClass {
 
     const panel = document.createElement('div');
     panel.className = 'unfocus-panel';
-    panel.style.cssText = 'position: absolute; top: 0; right: 55px; width: 25px; z-index: 10000;';
+    panel.style.cssText = 'position: fixed; top: 0; right: 55px; width: 25px; z-index: 10000;';
     const field = document.createElement('input');
     field.type = 'text';
     field.style.width = '100%';
@@ -133,7 +133,8 @@ class AppFuncsClass {
       const linkText = split === -1 ? '' : link.slice(split + 2);
 
       let appended = false;
-      if (hosts.some((host) => host !== '' && address.indexOf(host) > 0)) {
+      // The host must sit after the first character, as it does behind a scheme.
+      if (hosts.some((host) => host !== '' && address.indexOf(host, 1) !== -1)) {
         const segments = address.split('/');
         const productId = (segments[segments.length - 1] ?? '').trim();
         let collection = (segments[segments.length - 2] ?? '').trim();

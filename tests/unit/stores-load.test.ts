@@ -67,6 +67,18 @@ describe('CMSStore.load', () => {
     expect(store.source).toBe(FIXTURES_URL + 'cms34/overview.json');
   });
 
+  it('asks for the same file name on every load, also in live mode', async () => {
+    const store = new Overview();
+    Object.assign(CMSManager, { useLive: true, cmsUnPublished: true });
+    try {
+      await loadStore(store);
+      await loadStore(store);
+    } finally {
+      Object.assign(CMSManager, { useLive: false, cmsUnPublished: false });
+    }
+    expect(http.requested).toEqual([FIXTURES_URL + 'cms32/overview?all', FIXTURES_URL + 'cms32/overview?all']);
+  });
+
   it('replaces its records on a reload instead of adding to them', async () => {
     const store = new Overview();
     await loadStore(store);
