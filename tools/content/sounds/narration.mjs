@@ -9,10 +9,11 @@ const OUTRO = 4.2; // seconds after it ends
 // A pentatonic set keeps any three chime notes consonant.
 const SCALE = [523.25, 587.33, 659.25, 783.99, 880.0, 1046.5];
 
-/** Voice settings of one narration: en-gb at a natural rate, the pitch a little different per stop. */
+/** Voice settings of one narration: en-gb, the pitch a little different per stop. espeak speaks
+ * some 15% faster than its nominal rate, so 130-140 gives a natural 150-160 words a minute. */
 export function voiceFor(filename) {
   const rand = createRandom(`voice/${filename}`);
-  return { voice: 'en-gb', rate: rand.int(150, 160), pitch: rand.int(40, 58), pauseMs: 700 };
+  return { voice: 'en-gb', rate: rand.int(130, 140), pitch: rand.int(40, 58), pauseMs: 700 };
 }
 
 function chime(rand, descending) {

@@ -6,8 +6,8 @@ const speechModule = workerData.speechModule;
 
 parentPort.on('message', async ({ id, job }) => {
   try {
-    const { mp3, seconds } = await renderJob(job, speechModule);
-    parentPort.postMessage({ id, mp3, seconds }, [mp3.buffer]);
+    const { mp3 } = await renderJob(job, speechModule);
+    parentPort.postMessage({ id, mp3 }, [mp3.buffer]);
   } catch (err) {
     parentPort.postMessage({ id, error: String(err?.stack ?? err) });
   }
