@@ -14,7 +14,7 @@ export function forestAmbience(rand, durSeconds, { levelDb = -36, distantBirds =
   lowpass(lowpass(wind, 380), 380);
   highpass(wind, 50);
   const leaves = noise(durSeconds, rand.fork('leaves'));
-  bandpass(leaves, 2600, 0.6);
+  lowpass(bandpass(leaves, 2600, 0.6), 4500);
   const n = wind.length;
   const bed = new Float32Array(n);
   const wr = rmsOf(wind) || 1, lr = rmsOf(leaves) || 1;

@@ -2,7 +2,7 @@
 // time and how the energy spreads over frequency bands.
 import { SAMPLE_RATE } from './dsp.mjs';
 
-function fft(re, im) {
+export function fft(re, im) {
   const n = re.length;
   for (let i = 1, j = 0; i < n; i++) {
     let bit = n >> 1;
@@ -77,4 +77,27 @@ export function analyse(samples) {
     flatness: frames ? Number((flatSum / frames).toFixed(3)) : 0,
     centroidHz: Math.round(centroidNum / (centroidDen || 1)),
   };
+}
+
+/**
+ * A spectrogram as greyscale pixels (time left to right, 0 Hz at the bottom),
+ * one column per `hop` samples, for looking at a sound.
+ * @returns {{ width: number, height: number, pixels: Uint8Array }}
+ */
+export function spectrogram(samples, { size = 512, hop = 256, floorDb = -75 } = {}) {
+  const width = Math.max(1, Math.floor((samples.length - size) / hop));
+  const height = size / 2;
+  const pixels = new Uint8Array(width * height);
+  const win = Float32Array.from({ length: size }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (size - 1)));
+  for (let x = 0; x < width; x++) {
+    const re = new Float64Array(size), im = new Float64Array(size);
+    for (let i = 0; i < size; i++) re[i] = (samples[x * hop + i] ?? 0) * win[i];
+    fft(re, im);
+    for (let k = 0; k < height; k++) {
+      const db = 10 * Math.log10((re[k] * re[k] + im[k] * im[k]) / size + 1e-12);
+      const v = Math.max(0, Math.min(1, (db - floorDb) / -floorDb));
+      pixels[(height - 1 - k) * width + x] = Math.round(255 * v);
+    }
+  }
+  return { width, height, pixels };
 }

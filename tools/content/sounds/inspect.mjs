@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Decodes built MP3s with Chromium's own decoder and prints what they hold:
-// node tools/content/sounds/inspect.mjs file.mp3 [...]
+// node tools/content/sounds/inspect.mjs [--spectrograms dir] file.mp3 [...]
 // A check for developers; the build itself needs no browser.
 import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
+import { parseArgs } from 'node:util';
+import sharp from 'sharp';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../chromium.mjs';
-import { analyse } from './analyse.mjs';
+import { analyse, spectrogram } from './analyse.mjs';
 import { SAMPLE_RATE } from './dsp.mjs';
 
 /** Decodes MP3 bytes in the browser; returns the samples at 22.05 kHz. */
@@ -31,8 +33,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const page = await browser.newPage();
-    for (const file of process.argv.slice(2)) {
-      const a = analyse(await decodeInBrowser(page, await readFile(file)));
+    const { values, positionals } = parseArgs({ options: { spectrograms: { type: 'string' } }, allowPositionals: true });
+    for (const file of positionals) {
+      const samples = await decodeInBrowser(page, await readFile(file));
+      const a = analyse(samples);
+      if (values.spectrograms) {
+        const { width, height, pixels } = spectrogram(samples);
+        await sharp(pixels, { raw: { width, height, channels: 1 } }).png().toFile(join(values.spectrograms, `${basename(file, '.mp3')}.png`));
+      }
       console.log(basename(file), JSON.stringify({ ...a, loudnessBySecond: a.loudnessBySecond.join(' ') }));
     }
   } finally {
