@@ -1,0 +1,39 @@
+/// <reference lib="webworker" />
+// Extraction in the background: checks the archive, or writes a share of its
+// entries, reading from and writing to OPFS. See zip.ts for how shares are dealt.
+import { extractEntries, foldersOf, readCentralDirectory } from '../../utils/zip';
+import { opfsDir, opfsRoot, opfsSink, opfsSource } from './opfs';
+import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+const reply = (m: ZipWorkerReply) => self.postMessage(m);
+/** Progress is posted about every this many bytes, not on every chunk. */
+const PROGRESS_STEP = 512 << 10;
+
+self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
+  const req = event.data;
+  try {
+    const root = await opfsRoot();
+    const source = await opfsSource(root, req.zip);
+    if (req.type === 'plan') {
+      const { entries, dataEnd } = await readCentralDirectory(source);
+      const sink = opfsSink(await opfsDir(root, req.dest, true));
+      for (const folder of foldersOf(entries)) await sink.makeDir(folder);
+      reply({ type: 'planned', entries, dataEnd });
+      return;
+    }
+    const sink = opfsSink(await opfsDir(root, req.dest, false));
+    let posted = 0;
+    await extractEntries(source, req.entries, req.dataEnd, sink, {
+      onProgress: (done, total) => {
+        if (done - posted >= PROGRESS_STEP || (done === total && done !== posted)) {
+          posted = done;
+          reply({ type: 'progress', done });
+        }
+      },
+    });
+    reply({ type: 'done' });
+  } catch (e) {
+    reply({ type: 'failed', message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) });
+  }
+};

@@ -1,0 +1,142 @@
+import { crc32 } from './crc32';
+import { LOCAL_HEADER_SIZE, readCentralDirectory } from './centralDirectory';
+import { bestInflate } from './inflate';
+import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } from './types';
+
+const LOCAL_SIG = 0x04034b50;
+/** Compressed data is read in pieces of this size, so no entry is ever held whole. */
+const READ_CHUNK = 1 << 20;
+/** Below this, an entry's header and data come in one read. */
+const SMALL_ENTRY = 256 << 10;
+/** Room for a local extra field longer than the central one. */
+const HEADER_SLACK = 256;
+
+export interface ExtractOptions {
+  inflate?: Inflate;
+  /** Entries in flight at once (default 3). */
+  concurrency?: number;
+  /** Bytes written so far and in all, over the entries of this call. */
+  onProgress?: (done: number, total: number) => void;
+}
+
+/** Every folder the entries need, parents first, each once. */
+export function foldersOf(entries: readonly ZipEntry[]): string[][] {
+  const seen = new Set<string>();
+  const out: string[][] = [];
+  for (const e of entries) {
+    const depth = e.isDir ? e.segments.length : e.segments.length - 1;
+    for (let d = 1; d <= depth; d++) {
+      const key = e.segments.slice(0, d).join('/');
+      if (!seen.has(key)) {
+        seen.add(key);
+        out.push(e.segments.slice(0, d));
+      }
+    }
+  }
+  return out;
+}
+
+/** Checks the whole archive, then makes its folders and writes its files. */
+export async function extractArchive(source: ZipSource, sink: ZipSink, options: ExtractOptions = {}): Promise<void> {
+  const { entries, dataEnd } = await readCentralDirectory(source);
+  await sink.makeDir([]);
+  for (const folder of foldersOf(entries)) await sink.makeDir(folder);
+  await extractEntries(source, entries, dataEnd, sink, options);
+}
+
+/**
+ * Writes the files among `entries` (already checked, their folders made),
+ * several at a time. The first failure stops the rest and is thrown.
+ */
+export async function extractEntries(
+  source: ZipSource,
+  entries: readonly ZipEntry[],
+  dataEnd: number,
+  sink: ZipSink,
+  options: ExtractOptions = {},
+): Promise<void> {
+  const inflate = options.inflate ?? bestInflate();
+  const files = entries.filter((e) => !e.isDir);
+  const total = files.reduce((sum, e) => sum + e.size, 0);
+  let done = 0;
+  let next = 0;
+  let failed: unknown = null;
+  options.onProgress?.(0, total);
+
+  const progress = (n: number) => {
+    done += n;
+    options.onProgress?.(done, total);
+  };
+  const lane = async () => {
+    while (failed === null && next < files.length) {
+      const entry = files[next++]!;
+      try {
+        await extractEntry(source, entry, dataEnd, sink, inflate, progress);
+      } catch (e) {
+        failed ??= e;
+      }
+    }
+  };
+  const lanes = Math.max(1, Math.min(options.concurrency ?? 3, files.length));
+  await Promise.all(Array.from({ length: lanes }, lane));
+  if (failed !== null) throw failed;
+}
+
+async function extractEntry(
+  source: ZipSource,
+  entry: ZipEntry,
+  dataEnd: number,
+  sink: ZipSink,
+  inflate: Inflate,
+  progress: (n: number) => void,
+): Promise<void> {
+  const nameGuess = new TextEncoder().encode(entry.name).length;
+  const small = entry.compressedSize <= SMALL_ENTRY;
+  const firstLen = Math.min(
+    LOCAL_HEADER_SIZE + nameGuess + HEADER_SLACK + (small ? entry.compressedSize : 0),
+    source.size - entry.headerOffset,
+  );
+  const first = await source.read(entry.headerOffset, firstLen);
+  if (first.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
+  const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
+  if (hv.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`corrupt archive: bad local header of ${entry.name}`);
+  const dataStart = entry.headerOffset + LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
+  const dataStop = dataStart + entry.compressedSize;
+  if (dataStop > dataEnd) throw new ZipError(`truncated or corrupt archive: data of ${entry.name} runs past its end`);
+
+  const inFirst = dataStop - entry.headerOffset <= first.length;
+  async function* compressed(): AsyncIterable<Uint8Array> {
+    if (inFirst) {
+      yield first.subarray(dataStart - entry.headerOffset, dataStop - entry.headerOffset);
+      return;
+    }
+    for (let at = dataStart; at < dataStop; ) {
+      const chunk = await source.read(at, Math.min(READ_CHUNK, dataStop - at));
+      if (chunk.length === 0) throw new ZipError(`truncated archive: data of ${entry.name}`);
+      at += chunk.length;
+      yield chunk;
+    }
+  }
+
+  const writer = await sink.openFile(entry.segments, entry.size);
+  let written = 0;
+  let crc = 0;
+  try {
+    const chunks = entry.method === 0 ? compressed() : inflate(compressed());
+    for await (const chunk of chunks) {
+      written += chunk.length;
+      if (written > entry.size) throw new ZipError(`corrupt archive: ${entry.name} is larger than its header says`);
+      crc = crc32(chunk, crc);
+      await writer.write(chunk);
+      progress(chunk.length);
+    }
+  } catch (e) {
+    await writer.abort?.();
+    throw e;
+  }
+  if (written !== entry.size || crc !== entry.crc) {
+    await writer.abort?.();
+    throw new ZipError(`corrupt archive: ${entry.name} fails its ${written !== entry.size ? 'size' : 'CRC-32'} check`);
+  }
+  await writer.close();
+}

@@ -1,0 +1,52 @@
+/**
+ * The sides of an extraction: where the archive is read from and where its
+ * entries are written. Each platform supplies its own (OPFS in the browser,
+ * the Capacitor file system on a phone, a folder on disk in tests).
+ */
+
+/** Random-access reads of the archive. */
+export interface ZipSource {
+  /** Size of the archive in bytes. */
+  readonly size: number;
+  /** `length` bytes from `offset`; may return fewer only at the end of the archive. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+}
+
+/** One file being written, from its start. */
+export interface ZipFileWriter {
+  write(chunk: Uint8Array): Promise<void> | void;
+  close(): Promise<void> | void;
+  /** Releases the file after a failure; what was written may stay. */
+  abort?(): Promise<void> | void;
+}
+
+/** The target folder. Paths are the checked segments of an entry, relative to the target. */
+export interface ZipSink {
+  /** Makes a folder (and its parents) exist. */
+  makeDir(segments: readonly string[]): Promise<void>;
+  /** Opens a file for writing, replacing one of the same name. Its folder exists already. */
+  openFile(segments: readonly string[], size: number): Promise<ZipFileWriter>;
+}
+
+/** Inflates a raw deflate stream, chunk by chunk. */
+export type Inflate = (compressed: AsyncIterable<Uint8Array>) => AsyncIterable<Uint8Array>;
+
+/** One entry of the central directory, checked. Plain data, so it can be posted to a worker. */
+export interface ZipEntry {
+  name: string;
+  /** The entry's path as checked segments under the target. */
+  segments: string[];
+  isDir: boolean;
+  /** 0 stored, 8 deflated. */
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  /** Offset of the entry's local header in the archive. */
+  headerOffset: number;
+}
+
+/** Any fault of the archive itself: unsafe, truncated, corrupt or of an unsupported kind. */
+export class ZipError extends Error {
+  override name = 'ZipError';
+}
