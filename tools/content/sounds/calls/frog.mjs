@@ -1,5 +1,5 @@
 // Frog calls: trains of resonant pulses, grouped into croaks, from a small chorus.
-import { SAMPLE_RATE, bandpass, glide, mixInto, normalize, scatter, silence, tone } from '../dsp.mjs';
+import { SAMPLE_RATE, bandpass, glide, mixInto, normalize, peakOf, scatter, silence, tone } from '../dsp.mjs';
 
 /**
  * A croak: a pulse train (rate in pulses per second) rung through one or two
@@ -14,8 +14,10 @@ function croak(rand, { dur, rate, formant, q = 8, second = 0, env = (u) => Math.
     const r = typeof rate === 'function' ? rate(next / n) : rate;
     next += SAMPLE_RATE / r;
   }
-  const a = bandpass(Float32Array.from(pulses), formant, q);
-  if (second) mixInto(a, bandpass(Float32Array.from(pulses), second, q), 0, 0.6);
+  // Two passes: a steeper filter keeps each pulse a tone rather than a click.
+  const ring = (f) => bandpass(bandpass(Float32Array.from(pulses), f, q), f, q);
+  const a = ring(formant);
+  if (second) mixInto(a, normalize(ring(second), 1), 0, 0.6 * peakOf(a));
   return normalize(a, 1);
 }
 
