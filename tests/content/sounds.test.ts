@@ -101,6 +101,13 @@ describe('collecting the sounds of the content', () => {
     expect(jobs[4]).toMatchObject({ title: 'Two', body: PARAGRAPH_B });
   });
 
+  it('finds a script for every recording of the real content', async () => {
+    const jobs = await collectJobs(join(import.meta.dirname, '../../content'));
+    const narrations = jobs.filter((j) => j.type === 'narration');
+    expect(narrations.length).toBeGreaterThan(0);
+    for (const j of narrations) expect(j.body.split(' ').length, j.filename).toBeGreaterThanOrEqual(40);
+  });
+
   it('refuses one file name used for two different sounds', async () => {
     const dir = await fixture({
       'guide.json': guide,
