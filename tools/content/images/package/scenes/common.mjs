@@ -143,12 +143,16 @@ export function mist(rng, W, y, height, colour, opacity = 0.6) {
 }
 
 /** Eucalypt-like canopies along and below a ridge line (forest on the hills). */
-export function canopyCover(rng, pts, { size, colour, light, density = 1, depthBelow = 200, lightFromLeft = true }) {
+export function canopyCover(rng, pts, { size, colour, light, density = 1, depthBelow = 200, lightFromLeft = true, trunks = 0 }) {
   let dark = '', mid = '', lit = '';
+  // Free-standing trees (not a forest cover) get trunks down to the ground.
+  let stems = '';
+  if (trunks) for (const [x, y] of pts) stems += `<rect x="${r1(x - size * 0.08)}" y="${r1(y)}" width="${r1(size * 0.16)}" height="${r1(trunks)}" fill="${hex(shade(colour, -0.6))}"/>`;
   const lx = lightFromLeft ? -1 : 1;
-  const step = Math.max(1, Math.round(size / 6 / density));
-  for (let i = 0; i < pts.length; i += step) {
-    const [x, y] = pts[i];
+  const step = trunks ? 1 : Math.max(1, Math.round(size / 6 / density));
+  const repeat = trunks ? Math.round(density * 3) : 1;
+  for (let j = 0; j < pts.length * repeat; j += step) {
+    const [x, y] = pts[Math.floor(j / repeat)];
     const cx = x + rng.range(-size, size) * 0.5;
     const cy = y + Math.pow(rng.next(), 2.2) * depthBelow + size * 0.4;
     const r = size * rng.range(0.6, 1.2);
@@ -162,7 +166,7 @@ export function canopyCover(rng, pts, { size, colour, light, density = 1, depthB
       if (k < 2 && Math.cos(a) * lx > 0) lit += `<ellipse cx="${r1(ex + lx * r * 0.2)}" cy="${r1(ey - r * 0.2)}" rx="${r1(er * 0.5)}" ry="${r1(er * 0.4)}"/>`;
     }
   }
-  return `<g fill="${hex(shade(colour, -0.4))}">${dark}</g><g fill="${hex(colour)}" opacity="0.85">${mid}</g><g fill="${hex(mix(colour, light.sun, 0.3))}" opacity="0.6">${lit}</g>`;
+  return stems + `<g fill="${hex(shade(colour, -0.4))}">${dark}</g><g fill="${hex(colour)}" opacity="0.85">${mid}</g><g fill="${hex(mix(colour, light.sun, 0.3))}" opacity="0.6">${lit}</g>`;
 }
 
 /** Grass blades over the lower part of the picture, from yTop down to H. */
