@@ -1,0 +1,1 @@
+export function buildTiles(options: { contentDir: string; tilesDir: string; workers?: number }): Promise<{ files: number; bytes: number }>;
