@@ -137,12 +137,12 @@ describe('refusing a bad archive before writing anything', () => {
 
 describe('damaged entry data', () => {
   it.each([
-    ['a stored entry', 'images/a b.jpg', 0],
-    ['a deflated entry', 'images/nested/deep.json', 9],
-  ])('%s fails the extraction', async (_what, name, level) => {
-    const zip = Buffer.from(zipSync({ [name]: [name.endsWith('.jpg') ? big : text, { level }] }));
+    ['a stored entry', 'images/a b.jpg', 0 as const, /CRC-32/],
+    ['a deflated entry', 'images/nested/deep.json', 9 as const, /./],
+  ])('%s fails the extraction', async (_what, name, level, why) => {
+    const zip = Buffer.from(zipSync({ [name]: [new Uint8Array(name.endsWith('.jpg') ? big : text), { level }] }));
     const dataAt = 30 + name.length;
-    zip[dataAt + 1000] ^= 0xff;
-    await expect(extract(zip)).rejects.toThrow();
+    zip[dataAt + 1000]! ^= 0xff;
+    await expect(extract(zip)).rejects.toThrow(why);
   });
 });
