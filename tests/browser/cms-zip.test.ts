@@ -1,0 +1,95 @@
+// The web zip facility in Chromium: archives in OPFS, extracted by its workers into OPFS.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { WebZip } from '../../src/platform/web/zip';
+
+const BASE = 'http://app.test/'; // the storage root is then "file:///files/"
+const ROOT_URL = 'file:///files/';
+
+async function filesDir(): Promise<FileSystemDirectoryHandle> {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
+}
+
+async function put(name: string, bytes: Uint8Array): Promise<void> {
+  const w = await (await (await filesDir()).getFileHandle(name, { create: true })).createWritable();
+  await w.write(bytes as Uint8Array<ArrayBuffer>);
+  await w.close();
+}
+
+/** Every file under a folder of the storage root, path -> text (or size for big files). */
+async function listing(dir: FileSystemDirectoryHandle, prefix = ''): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    if (handle.kind === 'directory') Object.assign(out, await listing(handle as FileSystemDirectoryHandle, `${prefix}${name}/`));
+    else {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      out[prefix + name] = file.size > 1000 ? `${file.size} bytes` : await file.text();
+    }
+  }
+  return out;
+}
+
+const random = (n: number) => {
+  const b = new Uint8Array(n);
+  for (let i = 0; i < n; i += 65536) crypto.getRandomValues(b.subarray(i, Math.min(n, i + 65536)));
+  return b;
+};
+
+beforeEach(async () => {
+  await (await navigator.storage.getDirectory()).removeEntry('files', { recursive: true }).catch(() => {});
+});
+afterEach(async () => {
+  await (await navigator.storage.getDirectory()).removeEntry('files', { recursive: true }).catch(() => {});
+});
+
+describe('web zip facility', () => {
+  it('extracts stored and deflated entries into the storage root, with progress', async () => {
+    const photo = random(2_500_000);
+    await put(
+      'cms7.zip',
+      zipSync({
+        'overview.json': strToU8('[{"id":1}]'),
+        'images/a b.jpg': [photo, { level: 0 }],
+        'images/small.jpg': [random(2000), { level: 0 }],
+        'sounds/x.json': strToU8('{"x":"y"}'.repeat(50_000)),
+        'empty/': {},
+      }),
+    );
+    const progress: [number, number][] = [];
+    const result = await new WebZip(() => BASE, 3).extract(`${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`, (d, t) => progress.push([d, t]));
+    expect(result).toBe(0);
+
+    const root = await filesDir();
+    const out = await listing(await root.getDirectoryHandle('cms7'));
+    expect(out).toEqual({
+      'overview.json': '[{"id":1}]',
+      'images/a b.jpg': '2500000 bytes',
+      'images/small.jpg': '2000 bytes',
+      'sounds/x.json': `${9 * 50_000} bytes`,
+    });
+    await (await root.getDirectoryHandle('cms7')).getDirectoryHandle('empty'); // folders of folder entries exist
+    const written = await (await (await (await root.getDirectoryHandle('cms7')).getDirectoryHandle('images')).getFileHandle('a b.jpg')).getFile();
+    expect(new Uint8Array(await written.arrayBuffer())).toEqual(photo);
+
+    const total = 10 + 2_500_000 + 2000 + 9 * 50_000;
+    expect(progress[0]).toEqual([0, total]);
+    expect(progress.at(-1)).toEqual([total, total]);
+    // The archive stays where it was.
+    await expect(root.getFileHandle('cms7.zip')).resolves.toBeTruthy();
+  });
+
+  it('rejects an archive with an unsafe entry and writes nothing', async () => {
+    const zip = zipSync({ 'overview.json': strToU8('safe'), 'pp/../../x.txt': strToU8('evil') });
+    await put('bad.zip', zip);
+    await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}bad.zip`, `${ROOT_URL}bad/`)).rejects.toThrow(/unsafe entry name/);
+    const names: string[] = [];
+    for await (const name of (await (await navigator.storage.getDirectory()).getDirectoryHandle('files') as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    expect(names).toEqual(['bad.zip']);
+  });
+
+  it('rejects a truncated archive', async () => {
+    const zip = zipSync({ 'a.jpg': [random(100_000), { level: 0 }] });
+    await put('cut.zip', zip.subarray(0, zip.length - 30));
+    await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}cut.zip`, `${ROOT_URL}cut/`)).rejects.toThrow(/truncated|not a zip/);
+  });
+});
