@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { AppVars } from './AppVars';
 import { toProperCase } from './extensions';
 import { Tracking } from './Tracking';
+import type { ComponentRecord } from '../view/framework/registry';
 
 /**
  * App-wide helpers: e-mail, web links, dismissing the on-screen keyboard and
@@ -26,7 +27,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The Section controller pulls in the whole screen framework, so it is loaded on first use only. */
-async function pushOnStack(config: Record<string, unknown>): Promise<void> {
+async function pushOnStack(config: ComponentRecord): Promise<void> {
   const { Section } = await import('../controller/Section');
   Section.pushOnStack(config);
 }

@@ -101,6 +101,21 @@ describe('AppFuncs.parseCMSText', () => {
   });
 });
 
+describe('AppFuncs.openProduct and openCMSPage', () => {
+  it('hand their page records to the section stack, bypassing the same-type guard', async () => {
+    const { Section } = await import('../../src/controller/Section');
+    const pushOnStack = vi.spyOn(Section, 'pushOnStack');
+    const pushPage = vi.spyOn(Section, 'pushPage');
+    await AppFuncs.openProduct('55', 'VISITOR centre');
+    await AppFuncs.openCMSPage('About the app', `http://${HOST}/smartphoneapps/about`);
+    expect(pushOnStack.mock.calls).toEqual([
+      [{ itemType: 'productPage', pageTitle: 'Visitor Centre', productId: '55', productType: 'VISITOR centre' }],
+      [{ itemType: 'contentPage', pageTitle: 'About the app', contentPath: `http://${HOST}/smartphoneapps/about` }],
+    ]);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+});
+
 describe('AppFuncs.unfousFields', () => {
   const onDevice = (info: Partial<DeviceInfo> | null) =>
     setPlatform(testPlatform({ device: { getInfo: async () => info as DeviceInfo | null } }));
