@@ -1,0 +1,128 @@
+import { Controller, type Binding } from '../view/framework/Controller';
+import { createComponent, type ComponentRecord } from '../view/framework/registry';
+import type { Main } from '../view/Main';
+import type { Page as PageView } from '../view/Page';
+import type { Section as SectionView } from '../view/Section';
+import type { LeftBtn, RightBtn } from '../view/HeaderBtn';
+import type { Button } from '../view/framework/Button';
+import { WEATHER_SPRITE } from '../view/headerActions';
+import { AppVars } from '../utils/AppVars';
+import { AppFuncs } from '../utils/AppFuncs';
+import { Page } from './Page';
+import { Audio } from './Audio';
+
+/**
+ * Sections and their stacks: the change of the page on top, the change of
+ * section, the header buttons, the tab bar's double tap and the header's
+ * own actions.
+ */
+class SectionController extends Controller {
+  leftBtn: LeftBtn | null = null;
+  rightBtn: RightBtn | null = null;
+  oldPage: PageView | null = null;
+  newPage: PageView | null = null;
+  tapCount = 0;
+  private section: SectionView | null = null;
+
+  protected bindings(): Binding[] {
+    return [
+      { itemType: 'main', event: 'activeItemChange', handler: this.sectionChange },
+      { itemType: 'main', event: 'tabTap', handler: this.taptap },
+      { itemType: 'navigationView', event: 'push', handler: (_stack, page: PageView, old?: PageView) => this.pageChange(old, page) },
+      { itemType: 'navigationView', event: 'pop', handler: (_stack, page: PageView, old?: PageView) => this.pageChange(old, page) },
+      { itemType: 'navigationView', event: 'hideItem', handler: this.oldHidden },
+      { action: 'scrollToTop', event: 'tap', handler: this.scrollToTop },
+      { action: 'weather', event: 'tap', handler: this.weather },
+      { action: 'link', event: 'tap', handler: (btn: Button) => void AppFuncs.openLink(btn.link) },
+      { action: 'email', event: 'tap', handler: (btn: Button) => void AppFuncs.sendEmail(btn.email) },
+    ];
+  }
+
+  /** Opens a page on the current section's stack, unless the page on top is already of its type. */
+  pushPage(config: ComponentRecord): void {
+    const top = this.section?.getTopPage();
+    if (top && top.itemType === config.itemType) return;
+    this.pushOnStack(config);
+  }
+
+  /** Opens a page on the current section's stack, whatever is on top. */
+  pushOnStack(config: ComponentRecord): void {
+    if (!this.section) return;
+    const page = createComponent<PageView>(config);
+    if (page) this.section.pushPage(page);
+  }
+
+  /** The current section's left button. */
+  getLeftBtn(): LeftBtn | null {
+    return this.leftBtn;
+  }
+
+  /** The page on top of a stack changes: old leaves, new arrives (opened once old is hidden). */
+  private pageChange(old: PageView | undefined | null, page: PageView): void {
+    if (old) Page.viewClose(old);
+    Audio.stopAudio();
+    this.oldPage = old ?? null;
+    this.newPage = page;
+    AppVars.currentPage = page;
+    this.leftBtn?.setAction(page.leftBtn ?? '');
+    this.rightBtn?.setAction(page.rightBtn ?? '');
+  }
+
+  private oldHidden(_stack: unknown, old: PageView, page: PageView): void {
+    if (old === this.oldPage) Page.viewOpened(page);
+  }
+
+  private sectionChange(_main: Main, section: SectionView, previous: SectionView | undefined): void {
+    const leaving = AppVars.currentPage as PageView | null;
+    this.section = section;
+    AppVars.currentSection = section;
+    this.leftBtn = section.leftBtn;
+    this.rightBtn = section.rightBtn;
+
+    if (!section.isBuilt) {
+      section.buildNavigation();
+      const first = section.firstPage;
+      if (first.pageTitle) {
+        Page.setNavTitle(first.pageTitle);
+      } else if (first.title) {
+        Page.setNavTitle(first.title);
+        first.pageTitle = first.title;
+        first.title = '';
+      }
+      // The page that was shown leaves too, so every page is closed before it is opened again.
+      if (leaving) Page.viewClose(leaving);
+      const page = createComponent<PageView>(first);
+      if (page) {
+        section.pushPage(page);
+        Page.viewOpened(page);
+      }
+    } else {
+      const top = section.getTopPage();
+      if (top) {
+        this.pageChange(leaving, top);
+        Page.viewOpened(top);
+      }
+    }
+    this.tapCount = previous ? 0 : 1;
+  }
+
+  /** A tap on the tab bar; the second in a row takes the section back to its first page. */
+  private taptap(): void {
+    this.tapCount += 1;
+    if (this.tapCount < 2) return;
+    if (this.section && this.section.getStackSize() > 1) this.section.popToRoot();
+    this.tapCount = 1;
+  }
+
+  private scrollToTop(): void {
+    this.section?.getTopPage()?.scrollToTop();
+  }
+
+  /** The weather button: its ordinary picture back, and the forecast page. */
+  private weather(): void {
+    this.leftBtn?.setPicture(WEATHER_SPRITE.url, WEATHER_SPRITE.x, WEATHER_SPRITE.y);
+    this.pushPage({ itemType: 'weatherPage' });
+  }
+}
+
+export const Section = new SectionController();

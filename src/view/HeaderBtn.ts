@@ -1,0 +1,69 @@
+import { Button } from './framework/Button';
+import { headerLook } from './headerActions';
+
+/**
+ * A header button laid over a corner of the navigation bar. Its action
+ * picks its icon (or picture) and accessible name; an empty action hides it.
+ */
+export class HeaderBtn extends Button {
+  static override itemType = 'headerBtn';
+
+  override fill = 'clear';
+
+  override build(): void {
+    super.build();
+    this.setAction(this.action);
+  }
+
+  setAction(action: string): void {
+    this.action = action;
+    if (!action) {
+      this.hide();
+      return;
+    }
+    const look = headerLook(action);
+    this.label = look.label;
+    this.text = '';
+    if (look.picture) {
+      this.icon = '';
+      this.setPicture(look.picture.url, look.picture.x, look.picture.y);
+    } else {
+      this.clearPicture();
+      this.icon = look.icon ?? '';
+      this.renderContent();
+    }
+    this.show();
+  }
+
+  /** Shows a picture instead of an icon, placed at (x, y) inside the button. */
+  setPicture(url: string, x: number, y: number): void {
+    this.icon = '';
+    this.renderContent();
+    this.el.classList.add('qb-has-picture');
+    this.el.style.setProperty('--qb-picture', `url("${encodeURI(url)}")`);
+    this.el.style.setProperty('--qb-picture-position', `${x}px ${y}px`);
+  }
+
+  clearPicture(): void {
+    this.el.classList.remove('qb-has-picture');
+    this.el.style.removeProperty('--qb-picture');
+    this.el.style.removeProperty('--qb-picture-position');
+  }
+
+  /** The picture now shown, as its CSS value, or "" when the button shows an icon. */
+  getPicture(): string {
+    return this.el.style.getPropertyValue('--qb-picture');
+  }
+}
+
+export class LeftBtn extends HeaderBtn {
+  static override itemType = 'leftBtn';
+  override itemId = 'leftBtn';
+  override action = 'leftBtn';
+}
+
+export class RightBtn extends HeaderBtn {
+  static override itemType = 'rightBtn';
+  override itemId = 'rightBtn';
+  override action = 'rightBtn';
+}

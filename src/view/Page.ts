@@ -1,0 +1,80 @@
+import { html, render } from 'lit-html';
+import { Container } from './framework/Container';
+import { DataList } from './framework/DataList';
+
+/**
+ * Base of every screen. A page is built once by `openView`, after its
+ * slide-in, and re-opened on later visits; the Page controller runs the
+ * lifecycle. Until it is built a page shows only what `fixedItems` gives.
+ */
+export class Page extends Container {
+  static override itemType = 'page';
+
+  isBuilt = false;
+  /** Kept empty, so that the navigation bar shows no title of its own; in a page menu, the tab title. */
+  title = '';
+  /** Shown in the header while this page is active; empty leaves the header as it was. */
+  pageTitle = '';
+  /** Action of the header's left button while this page is on top; empty hides the button. */
+  leftBtn = '';
+  rightBtn = '';
+  pageTypeId = 0;
+  pageTrackingId: number | string = 0;
+  hasInputs = false;
+  unSelectLists = true;
+  /** The record this page shows, if any. */
+  data: unknown = undefined;
+  /** Whether the page scrolls as a whole; pages holding a map or a page menu do not. */
+  scrollable = true;
+
+  protected content: HTMLElement | null = null;
+  private readonly bodyEl = document.createElement('div');
+
+  protected override get itemsEl(): HTMLElement {
+    return this.bodyEl;
+  }
+
+  override build(): void {
+    super.build();
+    this.el.classList.add('ion-page', 'qb-page');
+    this.bodyEl.className = 'qb-page-body';
+    if (this.scrollable) {
+      render(html`<ion-content></ion-content>`, this.el);
+      this.content = this.el.querySelector('ion-content');
+      this.content!.append(this.bodyEl);
+    } else {
+      this.el.append(this.bodyEl);
+    }
+    for (const item of this.fixedItems()) this.add(item);
+  }
+
+  /** Items shown before the page is built, such as a LoadingDisplay. */
+  protected fixedItems(): Container['items'] {
+    return [];
+  }
+
+  /** Builds the content; runs once, after the slide-in. */
+  openView(): void {}
+
+  /** Runs on every later opening. */
+  reOpenView(): void {
+    this.fireEvent('viewReopened', this);
+  }
+
+  /** Runs when the page leaves the top. */
+  closeView(): void {}
+
+  /** Drops the selection of every list and data view in the page. */
+  unselectLists(): void {
+    for (const list of this.queryBy((c) => c instanceof DataList) as DataList[]) list.deselectAll();
+  }
+
+  /** Scrolls the page to its top, or, when it does not scroll as a whole, every list in it. */
+  scrollToTop(): void {
+    if (this.content) {
+      void (this.content as HTMLIonContentElement).scrollToTop(300);
+      return;
+    }
+    for (const list of this.queryBy((c) => c instanceof DataList) as DataList[]) list.scrollToTop();
+  }
+}

@@ -1,0 +1,1 @@
+export { RightBtn } from './HeaderBtn';

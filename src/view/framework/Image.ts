@@ -1,0 +1,30 @@
+import { Component } from './Component';
+
+/**
+ * A picture that fills its box, centred and cropped to fit. A picture that
+ * fails to load leaves the box empty.
+ */
+export class Image extends Component {
+  static override itemType = 'image';
+
+  src = '';
+  alt = '';
+  protected readonly img = document.createElement('img');
+
+  override build(): void {
+    super.build();
+    this.img.className = 'qb-image-picture';
+    this.img.decoding = 'async';
+    this.img.alt = this.alt;
+    this.img.addEventListener('error', () => this.img.classList.add('qb-hidden'));
+    this.img.addEventListener('load', () => this.img.classList.remove('qb-hidden'));
+    this.el.append(this.img);
+    this.el.addEventListener('click', (ev) => this.fireEvent('tap', this, ev));
+    if (this.src) this.setSrc(this.src);
+  }
+
+  setSrc(src: string): void {
+    this.src = src;
+    this.img.src = src;
+  }
+}

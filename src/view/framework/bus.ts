@@ -1,0 +1,53 @@
+import type { Component } from './Component';
+
+/**
+ * Routes component events to controllers. A binding names the event and
+ * what raised it: an item type, a button action, and optionally the page
+ * type the component must sit in. Bindings run in the order controllers
+ * registered them, after the component's own listeners.
+ */
+export interface Binding {
+  event: string;
+  /** Item type of the component that raised the event. */
+  itemType?: string;
+  /** `action` of the button that raised the event. */
+  action?: string;
+  /** Item type of a component (usually a page) that must enclose the source, or be it. */
+  within?: string;
+  handler: (...args: any[]) => void;
+}
+
+interface Registered extends Binding {
+  scope: unknown;
+}
+
+const bindings: Registered[] = [];
+
+export function addBindings(list: readonly Binding[], scope: unknown): void {
+  for (const b of list) bindings.push({ ...b, scope });
+}
+
+function encloses(source: Component, itemType: string): boolean {
+  for (let c: Component | null = source; c; c = c.parent) if (c.itemType === itemType) return true;
+  return false;
+}
+
+function matches(b: Registered, source: Component, event: string): boolean {
+  if (b.event !== event) return false;
+  if (b.itemType !== undefined && b.itemType !== source.itemType) return false;
+  if (b.action !== undefined && b.action !== (source as { action?: unknown }).action) return false;
+  if (b.within !== undefined && !encloses(source, b.within)) return false;
+  return true;
+}
+
+export function dispatch(source: Component, event: string, args: unknown[]): void {
+  for (const b of [...bindings]) {
+    if (!matches(b, source, event)) continue;
+    // One failing handler must not keep the others (or the screen) from working.
+    try {
+      b.handler.apply(b.scope, args);
+    } catch (e) {
+      console.error(`handler of "${event}" on ${source.itemType} failed`, e);
+    }
+  }
+}

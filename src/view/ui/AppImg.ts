@@ -1,0 +1,63 @@
+import { Image } from '../framework/Image';
+import { Overlay } from '../framework/Overlay';
+import { cleanHtml } from '../framework/html';
+import { registerType } from '../framework/registry';
+
+/** After the caption panel has gone, taps are ignored this long, so the tap that closed it cannot reopen it. */
+export const CAPTION_GUARD_MS = 300;
+
+/** A picture that fills its box and shows its caption in a pop-up panel when tapped. */
+export class AppImg extends Image {
+  static override itemType = 'appImg';
+
+  imagePath = '';
+  /** The caption (HTML text). */
+  altText: string | null = null;
+  showInfo = true;
+  infoOpen = false;
+  /** Focus point as the content gives it; accepted and not applied. */
+  centerX: number | null = null;
+  centerY: number | null = null;
+
+  override build(): void {
+    super.build();
+    this.requestSize();
+    this.on('tap', () => this.dispalyInfo());
+  }
+
+  requestSize(): void {
+    if (this.altText) this.img.alt = stripTags(this.altText);
+    if (this.imagePath) this.setSrc(this.imagePath);
+    if (this.altText && this.showInfo) {
+      this.el.setAttribute('role', 'button');
+      this.el.tabIndex = 0;
+      this.el.setAttribute('aria-label', 'Show the caption');
+      this.el.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Enter' || ev.key === ' ') this.dispalyInfo();
+      });
+    }
+  }
+
+  dispalyInfo(): void {
+    if (this.infoOpen || !this.altText || !this.showInfo) return;
+    this.infoOpen = true;
+    const overlay = new Overlay({
+      cls: 'qb-caption',
+      position: 'center',
+      label: 'Caption',
+      inMs: 200,
+      outMs: 100,
+      onHidden: () => setTimeout(() => (this.infoOpen = false), CAPTION_GUARD_MS),
+    });
+    overlay.panel.innerHTML = cleanHtml(this.altText);
+    overlay.show();
+  }
+}
+
+function stripTags(html: string): string {
+  const div = document.createElement('div');
+  div.innerHTML = cleanHtml(html);
+  return div.textContent ?? '';
+}
+
+registerType(AppImg);

@@ -1,0 +1,75 @@
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { Container } from '../framework/Container';
+import { create } from '../framework/Component';
+import { registerType } from '../framework/registry';
+import { AppImg } from './AppImg';
+import type { ImageEntry } from '../../model/ContentRecord';
+
+/**
+ * The framed carousel: a frame holding a row of pictures swiped sideways,
+ * with a position indicator only when it holds more than one picture.
+ */
+export class Carousel extends Container {
+  static override itemType = 'carousel';
+
+  /** The pictures: address and caption of each. */
+  pictures: { imagePath: string; altText: string | null }[] = [];
+  private swiper: Swiper | null = null;
+  private readonly wrapper = document.createElement('div');
+  private readonly swiperEl = document.createElement('div');
+
+  protected override get itemsEl(): HTMLElement {
+    return this.wrapper;
+  }
+
+  override build(): void {
+    super.build();
+    this.swiperEl.className = 'swiper qb-carousel-swiper';
+    this.wrapper.className = 'swiper-wrapper';
+    this.swiperEl.append(this.wrapper);
+    this.el.append(this.swiperEl);
+    this.el.setAttribute('role', 'region');
+    this.el.setAttribute('aria-roledescription', 'carousel');
+    this.el.setAttribute('aria-label', 'Pictures');
+    for (const picture of this.pictures) {
+      const img = this.add(create(AppImg, picture));
+      img.addCls('swiper-slide');
+    }
+    let pagination: HTMLElement | null = null;
+    if (this.items.length > 1) {
+      pagination = document.createElement('div');
+      pagination.className = 'swiper-pagination';
+      this.swiperEl.append(pagination);
+    }
+    this.swiper = new Swiper(this.swiperEl, {
+      modules: [Pagination],
+      pagination: pagination ? { el: pagination, clickable: true } : false,
+    });
+  }
+
+  /** Sets the frame's height and the carousel's inside it. */
+  setSize(frame: number, carousel: number): void {
+    this.el.style.height = `${frame}px`;
+    this.swiperEl.style.height = `${carousel}px`;
+    this.swiper?.update();
+  }
+
+  getSwiper(): Swiper | null {
+    return this.swiper;
+  }
+
+  override destroy(): void {
+    this.swiper?.destroy(true, false);
+    super.destroy();
+  }
+}
+
+/** Pictures of content image entries, located in the package in use. */
+export function picturesOf(images: readonly ImageEntry[], imageBase: string): Carousel['pictures'] {
+  return images.map((image) => ({ imagePath: imageBase + encodeURIComponent(image.filename), altText: image.title ?? null }));
+}
+
+registerType(Carousel);

@@ -1,0 +1,47 @@
+import { Container } from '../framework/Container';
+import { Button } from '../framework/Button';
+import { HtmlText } from '../framework/HtmlText';
+import { create, type Component, type ConfigOf } from '../framework/Component';
+import { Overlay } from '../framework/Overlay';
+import { registerType } from '../framework/registry';
+
+/**
+ * A sheet rising from the bottom that asks a question and offers buttons.
+ * The buttons' taps go, by their actions, to whoever uses the sheet: give
+ * the sheet an `owner` (usually the page) so bindings "within" that page
+ * see them. A tap outside the sheet closes it.
+ */
+export class QuestionAction extends Container {
+  static override itemType = 'questionAction';
+
+  question: string | null = null;
+  btns: ConfigOf<Button>[] | null = null;
+  data: unknown = undefined;
+  owner: Component | null = null;
+  private overlay: Overlay | null = null;
+
+  override build(): void {
+    super.build();
+    if (this.owner) this.parent = this.owner;
+    this.add(create(HtmlText, { itemId: 'question', html: this.question ?? '', cls: 'qb-question' }));
+    for (const config of this.btns ?? []) this.add(create(Button, { expand: 'block', ...config }));
+  }
+
+  override show(): void {
+    if (this.overlay?.isOpen()) return;
+    const label = this.el.querySelector('.qb-question')?.textContent?.trim() || 'Question';
+    this.overlay = new Overlay({ cls: 'qb-question-sheet', position: 'bottom', label, inMs: 250, outMs: 200 });
+    this.overlay.panel.append(this.el);
+    this.overlay.show();
+  }
+
+  override hide(): void {
+    this.overlay?.hide();
+  }
+
+  isShown(): boolean {
+    return this.overlay?.isOpen() ?? false;
+  }
+}
+
+registerType(QuestionAction);

@@ -1,0 +1,65 @@
+// Shared set-up of the screen tests: the real controllers, a platform whose
+// http facility reads the small content fixtures beside this file, and the
+// stores loaded from them in local mode.
+import { setPlatform } from '../../src/platform/platform';
+import type { DeviceInfo, Platform } from '../../src/platform/types';
+import { CMSManager } from '../../src/utils/CMSManager';
+import { getStore } from '../../src/store';
+import { initControllers } from '../../src/app/controllers';
+import { Main } from '../../src/view/Main';
+
+/** The fixture package folders, as the app's local mode names them. */
+export const FIXTURE_CMS = '/tests/browser/ui-fixtures/cms/';
+export const FIXTURE_CMS_ONE = '/tests/browser/ui-fixtures/cms-one/';
+
+/** A platform for the screens: content over http, device information as given; the rest refuses. */
+export function screenPlatform(device: DeviceInfo | null = null): Platform {
+  const refuse = (what: string) => () => {
+    throw new Error(`screen tests: ${what} not provided`);
+  };
+  return {
+    shell: { onDeviceReady: refuse('shell'), onBackButton: refuse('shell'), onResume: refuse('shell'), statusBar: null, hideSplash: async () => {}, exitApp: refuse('exit') },
+    device: { getInfo: async () => device },
+    network: { getConnectionType: async () => 'wifi', isOnline: async () => true },
+    files: new Proxy({}, { get: (_t, p) => (p === 'then' ? undefined : refuse(`files.${String(p)}`)) }) as Platform['files'],
+    zip: { extract: refuse('zip') },
+    http: {
+      async get(url) {
+        const res = await fetch(url);
+        return { status: res.status, text: await res.text() };
+      },
+      post: refuse('http.post'),
+    },
+    sqlitePlugin: null,
+    webSql: null,
+    composeEmail: async () => {},
+    openExternal: () => {},
+    openInAppBrowser: async () => {},
+  };
+}
+
+/** Loads the home carousel store from a fixture package folder. */
+export function loadContent(cmsPath = FIXTURE_CMS): Promise<void> {
+  CMSManager.cmsPath = cmsPath;
+  return new Promise((resolve) => getStore('home-page-carousel').load({ callback: () => resolve() }));
+}
+
+let current: Main | null = null;
+
+/** A fresh main view in the document, with the controllers initialised once. */
+export function mountMain(): Main {
+  initControllers();
+  current?.destroy();
+  const main = new Main();
+  document.body.append(main.el);
+  current = main;
+  return main;
+}
+
+export function unmountMain(): void {
+  current?.destroy();
+  current = null;
+}
+
+/** Resolves once a page slide (300 ms) has surely ended. */
+export const afterSlide = () => new Promise((r) => setTimeout(r, 420));
