@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { latToY, lonToX } from './mercator.mjs';
+import { blockBuildings } from './buildings.mjs';
 
 const project = (points) => points.map(([lat, lon]) => [lonToX(lon), latToY(lat)]);
 
@@ -43,6 +44,7 @@ export function makeScene(area, trails) {
     roads: list('roads').map((r) => feature(r.points, { name: r.name, kind: r.kind ?? 'road' })),
     streets: list('streets').map((s) => feature(s.points, { name: s.name })),
     blocks: list('blocks').map((b) => feature(b.points)),
+    buildings: list('blocks').flatMap((b, i) => blockBuildings(b.points, i).map((ring) => feature(ring))),
     trails: trails.flatMap((t) => trailLines(t).map((line) => feature(line, { id: t.id }))),
     labels: (area.labels ?? []).map((l) => ({ ...l, x: lonToX(l.lon), y: latToY(l.lat) })),
     peaks: (area.terrain?.peaks ?? []).map((p) => ({ ...p, x: lonToX(p.lon), y: latToY(p.lat) })),

@@ -7,6 +7,9 @@ export const colours = {
   forestTree: '#8fb873',
   block: '#ecdfcd',
   blockEdge: '#d2c1ab',
+  blockWithHouses: '#efe7db',
+  building: '#d6c2ac',
+  buildingEdge: '#b8a48e',
   water: '#a8d2ec',
   waterEdge: '#80b8dc',
   river: '#8cc3e6',
@@ -57,5 +60,14 @@ export const fontSizes = {
 export const FONT = 'DejaVu Sans';
 export const showBlocksFrom = 13;
 export const showStreetsFrom = 14;
+export const showBuildingsFrom = 15;
 export const showForestTextureFrom = 13;
 export const showPeakHeightFrom = 13;
+
+// Names along streets and roads: from which zoom, size and colour.
+export const lineLabels = {
+  street: { from: 16, size: byZoom([0, 0, 0, 0, 0, 10, 11]), fill: '#5f5750' },
+  road: { from: 15, size: byZoom([0, 0, 0, 0, 0, 10, 11]), fill: '#5f5750' },
+  highway: { from: 14, size: byZoom([0, 0, 0, 0, 10, 10.5, 11.5]), fill: '#6e4f22' },
+  track: { from: 16, size: byZoom([0, 0, 0, 0, 0, 0, 10]), fill: '#6b5640' },
+};

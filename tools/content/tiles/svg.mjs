@@ -3,7 +3,7 @@
 // and labels line up across tile edges.
 import { TILE_SIZE, metresPerPixel, worldPixels, yToLat } from './mercator.mjs';
 import {
-  FONT, colours as C, dashes, showBlocksFrom, showForestTextureFrom, showStreetsFrom, widths,
+  FONT, colours as C, dashes, showBlocksFrom, showBuildingsFrom, showForestTextureFrom, showStreetsFrom, widths,
 } from './style.mjs';
 
 const MARGIN = 96; // px around the tile within which features are drawn
@@ -85,8 +85,13 @@ export function landSvg(scene, z, tx, ty) {
   }
   if (z >= showBlocksFrom) {
     const edge = z >= 14 ? ` stroke="${C.blockEdge}" stroke-width="${z >= 16 ? 1 : 0.7}"` : '';
+    const houses = z >= showBuildingsFrom;
     body += scene.blocks.filter((b) => f.touches(b.bbox))
-      .map((b) => `<path d="${f.path(b.pts, true)}" fill="${C.block}"${edge}/>`).join('');
+      .map((b) => `<path d="${f.path(b.pts, true)}" fill="${houses ? C.blockWithHouses : C.block}"${edge}/>`).join('');
+    if (houses) {
+      body += scene.buildings.filter((b) => f.touches(b.bbox))
+        .map((b) => `<path d="${f.path(b.pts, true)}" fill="${C.building}" stroke="${C.buildingEdge}" stroke-width="0.6"/>`).join('');
+    }
   }
   return svgDoc(defs, body);
 }
@@ -144,6 +149,13 @@ function labelsSvg(f, labels) {
     const [x0, y0, x1, y1] = l.box;
     if (x1 < f.ox - m || x0 > f.ox + TILE_SIZE + m || y1 < f.oy - m || y0 > f.oy + TILE_SIZE + m) continue;
     const ax = l.ax - f.ox, ay = l.ay - f.oy;
+    if (l.angle !== undefined) {
+      const line = l.lines[0];
+      const deg = (l.angle * 180) / Math.PI;
+      out += `<text transform="translate(${num(ax)} ${num(ay)}) rotate(${num(deg)})" x="0" y="${num(line.size * 0.35)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"`
+        + ` fill="${l.fill}" stroke="${C.halo}" stroke-width="2.6" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.85">${esc(line.text)}</text>`;
+      continue;
+    }
     if (l.symbol === 'peak') {
       const s = 4 + (f.z - 10) * 0.35;
       out += `<path d="M${num(ax)} ${num(ay - s)}L${num(ax + s * 1.1)} ${num(ay + s * 0.75)}L${num(ax - s * 1.1)} ${num(ay + s * 0.75)}Z" fill="${C.peak}" stroke="${C.halo}" stroke-width="1" stroke-linejoin="round"/>`;

@@ -21,7 +21,7 @@ export class HeightField {
     this.valleys = [];
     for (const river of area.rivers ?? []) {
       const pts = river.points.map(([la, lo]) => this.km(la, lo));
-      const w = 0.35 + Math.min(0.5, (river.widthM ?? 5) / 30);
+      const w = 0.45 + Math.min(0.5, (river.widthM ?? 5) / 30);
       for (let i = 1; i < pts.length; i++) this.valleys.push({ a: pts[i - 1], b: pts[i], w });
     }
   }
@@ -66,7 +66,7 @@ export class HeightField {
         const d = distToSegment(x, y, s.a, s.b) / s.w;
         if (d < 3) keep *= 1 - Math.exp(-d * d);
       }
-      h -= (1 - keep) * Math.min(90, 0.22 * (h - this.base) + 14);
+      h -= (1 - keep) * Math.min(60, 0.14 * (h - this.base) + 12);
     }
     return h;
   }
