@@ -53,6 +53,13 @@ const forests = [
   { points: closed(ring([-37.52, 145.83], 2200, 1600, { n: 48, wobble: 0.12, seed: 7, rotateDeg: 40 })) },
   { points: closed(ring([-37.475, 145.685], 2600, 2000, { n: 48, wobble: 0.12, seed: 8 })) },
   { points: closed(ring([-37.56, 145.68], 2800, 1800, { n: 48, wobble: 0.12, seed: 9 })) },
+  // The valley sides: the ridge north of the river, the Cascade Creek valley, the
+  // goldfields west of Bellbird Creek, the ranges east of the peaks and the south-west.
+  { points: closed(ring([-37.482, 145.79], 3200, 1300, { n: 64, wobble: 0.1, seed: 10, rotateDeg: 12 })) },
+  { points: closed(ring([-37.532, 145.775], 2200, 1700, { n: 56, wobble: 0.1, seed: 11, rotateDeg: -20 })) },
+  { points: closed(ring([-37.499, 145.73], 1300, 900, { n: 40, wobble: 0.1, seed: 12 })) },
+  { points: closed(ring([-37.51, 145.897], 2000, 3500, { n: 56, wobble: 0.12, seed: 13 })) },
+  { points: closed(ring([-37.537, 145.7], 2000, 1400, { n: 48, wobble: 0.12, seed: 14 })) },
 ];
 
 const roads = [
