@@ -50,8 +50,14 @@ let current: Main | null = null;
 export function mountMain(): Main {
   initControllers();
   current?.destroy();
+  let app = document.getElementById('app');
+  if (!app) {
+    app = document.createElement('div');
+    app.id = 'app';
+    document.body.append(app);
+  }
   const main = new Main();
-  document.body.append(main.el);
+  app.append(main.el);
   current = main;
   return main;
 }

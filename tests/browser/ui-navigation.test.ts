@@ -1,0 +1,314 @@
+// The main view, its sections and their stacks, driven through the real controllers.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../src/platform/platform';
+import { AppVars } from '../../src/utils/AppVars';
+import { AppFuncs } from '../../src/utils/AppFuncs';
+import { Tracking } from '../../src/utils/Tracking';
+import { Audio } from '../../src/controller/Audio';
+import { Section } from '../../src/controller/Section';
+import type { Main } from '../../src/view/Main';
+import type { Page } from '../../src/view/Page';
+import { afterSlide, loadContent, mountMain, screenPlatform, unmountMain } from './ui-support';
+import { MenuPage, ProbePage, StickyPage } from './ui-pages';
+
+const title = (main: Main) => main.getActiveSection()!.topText!.getText();
+const top = (main: Main) => main.getActiveSection()!.getTopPage() as Page;
+const headerBtn = (main: Main, side: 'left' | 'right') => main.getActiveSection()![side === 'left' ? 'leftBtn' : 'rightBtn'];
+const backBtn = (main: Main) => main.getActiveSection()!.el.querySelector<HTMLElement>('.qb-back-btn')!;
+const visible = (el: HTMLElement) => !el.classList.contains('qb-hidden');
+const tabButtons = (main: Main) => [...main.el.querySelectorAll<HTMLElement>('ion-tab-button')];
+
+let main: Main;
+let trackEvent: ReturnType<typeof vi.spyOn>;
+let stopAudio: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  setPlatform(screenPlatform());
+  await loadContent();
+});
+
+beforeEach(() => {
+  trackEvent = vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
+  stopAudio = vi.spyOn(Audio, 'stopAudio');
+  main = mountMain();
+});
+
+afterEach(() => {
+  unmountMain();
+  vi.restoreAllMocks();
+});
+
+describe('the main view', () => {
+  it('shows four text-only tabs and opens Explore at once', () => {
+    expect(tabButtons(main).map((b) => b.textContent?.trim())).toEqual(['Explore', 'Walk', 'View', 'Plan']);
+    expect(main.el.querySelector('ion-tab-bar ion-icon')).toBeNull();
+    const section = main.getActiveSection()!;
+    expect(section.itemId).toBe('exploreSection');
+    expect(AppVars.currentSection).toBe(section);
+    expect(AppVars.currentPage).toBe(top(main));
+    expect(top(main).itemType).toBe('explorePage');
+    expect(top(main).isBuilt).toBe(true);
+    expect(title(main)).toBe('Explore');
+    expect(trackEvent).toHaveBeenCalledWith(1, 1, 1);
+  });
+
+  it.each([
+    [1, 'walkSection', 'walkPage', 'Walk'],
+    [2, 'viewSection', 'viewPage', 'View'],
+    [3, 'planSection', 'planPage', 'Plan'],
+  ])('tab %i opens %s on its first page %s titled %s', (index, sectionId, pageType, pageTitle) => {
+    main.setActiveTab(index);
+    const section = main.getActiveSection()!;
+    expect(section.itemId).toBe(sectionId);
+    expect(section.isBuilt).toBe(true);
+    expect(section.getStackSize()).toBe(1);
+    expect(top(main).itemType).toBe(pageType);
+    expect(top(main).title).toBe('');
+    expect(title(main)).toBe(pageTitle);
+    expect(AppVars.currentPage).toBe(top(main));
+    expect(visible(backBtn(main))).toBe(false);
+  });
+});
+
+describe('pushing and popping pages', () => {
+  it('slides a pushed page in over 300 ms and builds it only afterwards', async () => {
+    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    const page = top(main) as ProbePage;
+    expect(page.itemType).toBe('probePage');
+    expect(AppVars.currentPage).toBe(page);
+    expect(title(main)).toBe('Probe');
+    expect(visible(backBtn(main))).toBe(true);
+    expect(page.isBuilt).toBe(false);
+    expect(page.opened).toBe(0);
+    const timing = page.el.getAnimations()[0]!.effect!.getTiming();
+    expect(timing).toMatchObject({ duration: 300, easing: 'ease-out' });
+    expect(stopAudio).toHaveBeenCalled();
+
+    await afterSlide();
+    expect(page.isBuilt).toBe(true);
+    expect(page.opened).toBe(1);
+    expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
+  });
+
+  it('ignores a second pushPage of the type on top, while pushOnStack still pushes', async () => {
+    Section.pushPage({ itemType: 'probePage' });
+    Section.pushPage({ itemType: 'probePage' });
+    expect(main.getActiveSection()!.getStackSize()).toBe(2);
+    Section.pushOnStack({ itemType: 'probePage' });
+    expect(main.getActiveSection()!.getStackSize()).toBe(3);
+  });
+
+  it('survives a page type that does not exist (yet)', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => Section.pushPage({ itemType: 'noSuchPage' })).not.toThrow();
+    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+  });
+
+  it('keeps the title of the page below when the pushed page has none', () => {
+    main.setActiveTab(1);
+    Section.pushPage({ itemType: 'probePage' });
+    expect(title(main)).toBe('Walk');
+  });
+
+  it.each([
+    ['probePage', true],
+    ['stickyPage', false],
+  ])('going back to a %s re-opens it without rebuilding; lists cleared: %s', async (pageType, cleared) => {
+    main.setActiveTab(1);
+    Section.pushPage({ itemType: pageType, pageTitle: 'Trees' });
+    await afterSlide();
+    const below = top(main) as ProbePage;
+    below.list!.select(1);
+    Section.pushPage({ itemType: 'otherPage', pageTitle: 'Other' });
+    await afterSlide();
+    expect(below.closed).toBe(1);
+    const refreshed = vi.fn();
+    below.on('refreshPage', refreshed);
+
+    main.getActiveSection()!.popPage();
+    expect(title(main)).toBe('Trees');
+    expect(refreshed).toHaveBeenCalledOnce();
+    expect(below.list!.getSelection()).toEqual(cleared ? [] : ['Ash']);
+    expect(below.reopened).toBe(0); // not before the slide has ended
+    await afterSlide();
+    expect(below.opened).toBe(1);
+    expect(below.reopened).toBe(1);
+    expect(main.getActiveSection()!.getStackSize()).toBe(2);
+    expect(AppVars.currentPage).toBe(below);
+    expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
+  });
+
+  it('pops back to the first page: back button hidden again, title back', async () => {
+    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    await afterSlide();
+    backBtn(main).click();
+    expect(title(main)).toBe('Explore');
+    expect(visible(backBtn(main))).toBe(false);
+    await afterSlide();
+    expect(main.getActiveSection()!.el.querySelectorAll('.qb-probePage')).toHaveLength(0);
+  });
+});
+
+describe('switching sections', () => {
+  it('closes the page left and re-opens the page shown, stopping audio each time', async () => {
+    main.setActiveTab(1);
+    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    await afterSlide();
+    const walkTop = top(main) as ProbePage;
+    const explore = main.getSections()[0]!.getTopPage()!;
+    const exploreEvents: string[] = [];
+    for (const e of ['closeView', 'viewReopened']) explore.on(e, () => exploreEvents.push(e));
+
+    stopAudio.mockClear();
+    main.setActiveTab(0);
+    expect(walkTop.closed).toBe(1);
+    expect(exploreEvents).toEqual(['viewReopened']);
+    expect(AppVars.currentPage).toBe(explore);
+    expect(title(main)).toBe('Explore');
+    expect(stopAudio).toHaveBeenCalledTimes(1);
+
+    main.setActiveTab(1);
+    expect(exploreEvents).toEqual(['viewReopened', 'closeView']);
+    expect(walkTop.reopened).toBe(1);
+    expect(walkTop.opened).toBe(1);
+    expect(main.getActiveSection()!.getStackSize()).toBe(2);
+    expect(title(main)).toBe('Probe');
+    expect(stopAudio).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tapping the tab bar', () => {
+  const tap = (index: number) => tabButtons(main)[index]!.click();
+
+  it('returns the first tab to its first page with one tap after start-up', async () => {
+    Section.pushPage({ itemType: 'probePage' });
+    await afterSlide();
+    Section.pushOnStack({ itemType: 'otherPage' });
+    await afterSlide();
+    tap(0);
+    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+    expect(title(main)).toBe('Explore');
+    await afterSlide();
+    expect(main.getActiveSection()!.el.querySelectorAll('.qb-page')).toHaveLength(1);
+  });
+
+  it('needs a second tap on a tab just switched to, and moves nothing on a first page', async () => {
+    tap(1);
+    expect(main.getActiveSection()!.itemId).toBe('walkSection');
+    Section.pushPage({ itemType: 'probePage' });
+    await afterSlide();
+    tap(1);
+    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+    await afterSlide();
+    tap(1);
+    tap(1);
+    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+    expect(top(main).itemType).toBe('walkPage');
+  });
+});
+
+describe('header buttons', () => {
+  it('follow the page on top, and only it', async () => {
+    expect(headerBtn(main, 'left').action).toBe('weather');
+    expect(headerBtn(main, 'right').el.getAttribute('aria-label')).toBe('Share');
+
+    Section.pushPage({ itemType: 'probePage' });
+    expect(visible(headerBtn(main, 'left').el)).toBe(false);
+    expect(visible(headerBtn(main, 'right').el)).toBe(false);
+    await afterSlide();
+
+    Section.pushPage({ itemType: 'menuPage' });
+    await afterSlide();
+    const menuPage = top(main) as MenuPage;
+    expect(menuPage.menu!.getActiveItem()!.isBuilt).toBe(true);
+    expect(visible(headerBtn(main, 'left').el)).toBe(false);
+    expect(headerBtn(main, 'right').action).toBe('share');
+
+    menuPage.menu!.setActiveItem(1);
+    await afterSlide();
+    expect(headerBtn(main, 'right').action).toBe('share');
+    expect(AppVars.currentPage).toBe(menuPage);
+
+    main.getActiveSection()!.popPage();
+    expect(visible(headerBtn(main, 'left').el)).toBe(false);
+    main.getActiveSection()!.popPage();
+    expect(headerBtn(main, 'left').action).toBe('weather');
+    expect(visible(headerBtn(main, 'left').el)).toBe(true);
+  });
+
+  it('the weather button shows the icon sheet picture and asks for the weather page', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const left = Section.getLeftBtn()!;
+    expect(left).toBe(headerBtn(main, 'left'));
+    left.setPicture('resources/images/weather/we_ico_12_sml@2x.png', 6, 6);
+    left.el.click();
+    expect(left.getPicture()).toContain('resources/images/sprites_icons.png');
+    expect(left.el.style.getPropertyValue('--qb-picture-position')).toBe('-404px 2px');
+    // The weather page comes with the weather feature; until then nothing is pushed.
+    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+  });
+
+  it('every icon-only header button has an accessible name', () => {
+    for (const btn of main.el.querySelectorAll<HTMLElement>('.qb-leftBtn, .qb-rightBtn, .qb-back-btn')) {
+      expect(btn.getAttribute('aria-label')).toBeTruthy();
+    }
+  });
+});
+
+describe('page menus', () => {
+  it('open the shown sub-page after the switch and close the one left, without touching audio or the current page', async () => {
+    Section.pushPage({ itemType: 'menuPage' });
+    await afterSlide();
+    const menuPage = top(main) as MenuPage;
+    const [first, second] = menuPage.menu!.items as ProbePage[];
+    expect(first!.opened).toBe(1);
+    expect(second!.opened).toBe(0);
+    stopAudio.mockClear();
+
+    menuPage.menu!.setActiveItem(1);
+    expect(first!.closed).toBe(1);
+    expect(second!.opened).toBe(0);
+    await afterSlide();
+    expect(second!.opened).toBe(1);
+    expect(trackEvent).toHaveBeenLastCalledWith(5, 'second', 1);
+    expect(stopAudio).not.toHaveBeenCalled();
+    expect(AppVars.currentPage).toBe(menuPage);
+  });
+});
+
+describe('page views', () => {
+  it('reach trackEvent with each page’s codes, once per opening', async () => {
+    trackEvent.mockClear();
+    Section.pushPage({ itemType: 'probePage' });
+    await afterSlide();
+    main.getActiveSection()!.popPage();
+    await afterSlide();
+    expect(trackEvent.mock.calls).toEqual([
+      [5, 'probe', 1],
+      [1, 1, 1],
+    ]);
+  });
+});
+
+describe('buttons that carry a link or an e-mail address', () => {
+  it('open the link and the e-mail composer wherever they stand', async () => {
+    const openLink = vi.spyOn(AppFuncs, 'openLink');
+    const sendEmail = vi.spyOn(AppFuncs, 'sendEmail');
+    vi.spyOn(Tracking, 'trackEventOnCurrent').mockImplementation(() => {});
+    Section.pushPage({ itemType: 'probePage' });
+    await afterSlide();
+    const [link, email] = [...top(main).el.querySelectorAll<HTMLElement>('ion-button')];
+    link!.click();
+    email!.click();
+    expect(openLink).toHaveBeenCalledWith('https://example.org/quellbrook');
+    expect(sendEmail).toHaveBeenCalledWith('visit@example.org');
+  });
+});
+
+describe('the title button', () => {
+  it('scrolls the top page to its top', () => {
+    const scroll = vi.spyOn(top(main), 'scrollToTop');
+    main.getActiveSection()!.topText!.topBtn.el.click();
+    expect(scroll).toHaveBeenCalledOnce();
+  });
+});
