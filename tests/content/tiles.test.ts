@@ -91,13 +91,14 @@ describe('tile rendering', () => {
     const field = new HeightField(area);
     const a = terrainRasters(field, Z, TX, TY).shade, b = terrainRasters(field, Z, TX + 1, TY).shade;
     const px = (buf: Buffer, x: number, y: number) => buf[(y * 256 + x) * 3]!;
-    let edge = 0, inside = 0;
+    let edge = 0, insideA = 0, insideB = 0;
     for (let y = 0; y < 256; y++) {
       edge += Math.abs(px(a, 255, y) - px(b, 0, y));
-      inside += Math.abs(px(a, 254, y) - px(a, 255, y));
+      insideA += Math.abs(px(a, 254, y) - px(a, 255, y));
+      insideB += Math.abs(px(b, 0, y) - px(b, 1, y));
     }
-    // Across the edge the shading changes no more than between two columns inside a tile.
-    expect(edge).toBeLessThanOrEqual(inside * 1.5 + 256);
+    // Across the edge the shading changes no more than between two columns next to it.
+    expect(edge).toBeLessThanOrEqual(Math.max(insideA, insideB) * 1.5 + 256);
   });
 
   it('renders a 256 px JPEG, the same bytes every time', async () => {

@@ -32,7 +32,8 @@ export class HeightField {
 
   /** Valley segments that can reach a box (km), so each tile tests only a few. */
   valleysNear(x0, y0, x1, y1) {
-    const m = 1.5;
+    // As far as a valley reaches (3 half-widths), or neighbouring tiles would disagree.
+    const m = 3 * Math.max(0, ...this.valleys.map((v) => v.w)) + 0.1;
     return this.valleys.filter(({ a, b }) =>
       Math.max(a.x, b.x) > x0 - m && Math.min(a.x, b.x) < x1 + m && Math.max(a.y, b.y) > y0 - m && Math.min(a.y, b.y) < y1 + m);
   }
