@@ -62,11 +62,14 @@ const recipes = {
   },
   602: {
     kind: 'loop',
+    // Visitor Centre, down Bridge Street to the river, upstream on the north bank,
+    // over the swing bridge, back on the south bank and up Bridge Street again.
     lines: () => {
-      const north = beside('Quell River', [-37.5112, 145.7455], [-37.5083, 145.765], 28, 21);
-      const south = beside('Quell River', [-37.5083, 145.765], [-37.5114, 145.7462], 28, 22);
       const start = [-37.5085, 145.7476];
-      return [join(streets([start, [-37.5098, 145.7476], north[0]]), north, south, streets([south[south.length - 1], [-37.5098, 145.749], [-37.5085, 145.749], start]))];
+      const north = beside('Quell River', [-37.5111, 145.749], [-37.5083, 145.765], 28, 21);
+      const south = beside('Quell River', [-37.5083, 145.765], [-37.5111, 145.749], 28, 22);
+      const town = [[-37.5098, 145.7476], [-37.5098, 145.749]];
+      return [join(streets([start, ...town, north[0]]), north, south, streets([south[south.length - 1], ...town.reverse(), start]))];
     },
   },
   603: {
@@ -124,7 +127,7 @@ const recipes = {
   },
   612: {
     kind: 'return',
-    lines: () => [beside('Old Tramway Track', [-37.5098, 145.7395], [-37.5165, 145.7175], 0, 121, 3)],
+    lines: () => [beside('Old Tramway Track', [-37.5087, 145.7405], [-37.5165, 145.7175], 0, 121, 3)],
   },
   614: {
     kind: 'loop',
