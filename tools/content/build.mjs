@@ -1,27 +1,27 @@
 #!/usr/bin/env node
 // Builds the generated resources from content/: the package pictures, sounds and
 // map tiles (in parallel), the unpacked package public/resources/cms/, the
-// archive public/resources/cms32.zip and a stamp.
+// archive public/resources/cms32.zip, the app's images/ and maptiles/, and a stamp.
 //   node tools/content/build.mjs             build everything
 //   node tools/content/build.mjs --if-stale  only if a source is newer than the stamp
-import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildImages } from './images/index.mjs';
 import { buildSounds } from './sounds/index.mjs';
 import { buildTiles } from './tiles/index.mjs';
 import { contentLayout } from './layout.mjs';
+import { acquireLock } from './lock.mjs';
+import { formatBytes, missingMedia } from './report.mjs';
 import { isUpToDate } from './stale.mjs';
 import { writeZip } from './zip.mjs';
-import { formatBytes, missingMedia } from './report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const L = contentLayout(root);
 
 async function listFiles(dir, prefix = '') {
   const out = [];
-  const entries = (await readdir(dir, { withFileTypes: true })).sort((a, b) => (a.name < b.name ? -1 : 1));
-  for (const e of entries) {
+  for (const e of await readdir(dir, { withFileTypes: true })) {
     const name = prefix + e.name;
     if (e.isDirectory()) out.push(...(await listFiles(path.join(dir, e.name), `${name}/`)));
     else if (e.isFile()) out.push({ name, file: path.join(dir, e.name) });
@@ -29,29 +29,41 @@ async function listFiles(dir, prefix = '') {
   return out;
 }
 
-const timed = async (label, times, fn) => {
+const timed = async (times, label, fn) => {
   const t0 = performance.now();
   const result = await fn();
   times[label] = (performance.now() - t0) / 1000;
   return result;
 };
 
+/** Replaces `target` by `staged` (same file system, so each move is a rename). */
+async function moveIntoPlace(staged, target) {
+  const old = `${target}.old`;
+  await rm(old, { recursive: true, force: true });
+  await rename(target, old).catch((err) => { if (err.code !== 'ENOENT') throw err; });
+  await rename(staged, target);
+  await rm(old, { recursive: true, force: true });
+}
+
 async function build() {
   const t0 = performance.now();
   const times = {};
   // Without a stamp an interrupted build counts as stale next time.
   await rm(L.stampFile, { force: true });
-  await rm(L.cmsDir, { recursive: true, force: true });
-  await rm(L.appImagesDir, { recursive: true, force: true });
-  await mkdir(L.packageImagesDir, { recursive: true });
-  await mkdir(L.soundsDir, { recursive: true });
-  await mkdir(L.appImagesDir, { recursive: true });
-  await mkdir(L.tilesDir, { recursive: true });
+  const stage = {
+    cmsDir: path.join(L.stagingDir, 'cms'),
+    appImagesDir: path.join(L.stagingDir, 'images'),
+    tilesDir: path.join(L.stagingDir, 'maptiles'),
+  };
+  const packageImagesDir = path.join(stage.cmsDir, 'images');
+  const soundsDir = path.join(stage.cmsDir, 'sounds');
+  await rm(L.stagingDir, { recursive: true, force: true });
+  for (const dir of [packageImagesDir, soundsDir, stage.appImagesDir, stage.tilesDir]) await mkdir(dir, { recursive: true });
 
   const [images, sounds, tiles] = await Promise.all([
-    timed('images', times, () => buildImages({ contentDir: L.contentDir, packageImagesDir: L.packageImagesDir, appImagesDir: L.appImagesDir })),
-    timed('sounds', times, () => buildSounds({ contentDir: L.contentDir, soundsDir: L.soundsDir })),
-    timed('tiles', times, () => buildTiles({ contentDir: L.contentDir, tilesDir: L.tilesDir })),
+    timed(times, 'images', () => buildImages({ contentDir: L.contentDir, packageImagesDir, appImagesDir: stage.appImagesDir })),
+    timed(times, 'sounds', () => buildSounds({ contentDir: L.contentDir, soundsDir })),
+    timed(times, 'tiles', () => buildTiles({ contentDir: L.contentDir, tilesDir: stage.tilesDir })),
   ]);
 
   // The content files sit at the package's top level.
@@ -59,13 +71,16 @@ async function build() {
     .filter((e) => e.isFile() && e.name.endsWith('.json')).map((e) => e.name).sort();
   let jsonBytes = 0;
   for (const name of jsonNames) {
-    await copyFile(path.join(L.contentDir, name), path.join(L.cmsDir, name));
-    jsonBytes += (await stat(path.join(L.cmsDir, name))).size;
+    await copyFile(path.join(L.contentDir, name), path.join(stage.cmsDir, name));
+    jsonBytes += (await stat(path.join(stage.cmsDir, name))).size;
   }
+  const missing = await missingMedia(stage.cmsDir, jsonNames);
 
-  const entries = await listFiles(L.cmsDir);
-  const zip = await timed('zip', times, () => writeZip(L.zipFile, entries));
-  const missing = await missingMedia(L.cmsDir, jsonNames);
+  const zip = await timed(times, 'zip', async () => writeZip(L.zipFile, await listFiles(stage.cmsDir)));
+  await moveIntoPlace(stage.cmsDir, L.cmsDir);
+  await moveIntoPlace(stage.appImagesDir, L.appImagesDir);
+  await moveIntoPlace(stage.tilesDir, L.tilesDir);
+  await rm(L.stagingDir, { recursive: true, force: true });
   await writeFile(L.stampFile, `${new Date().toISOString()}\n`);
   const total = (performance.now() - t0) / 1000;
 
@@ -85,18 +100,27 @@ async function build() {
   console.log(`  package: ${path.relative(root, L.zipFile)} ${formatBytes(zip.bytes)}; took ${total.toFixed(1)} s`);
 }
 
-const ifStale = process.argv.includes('--if-stale');
-if (ifStale && await isUpToDate({
+const upToDate = () => isUpToDate({
   stampFile: L.stampFile,
   sourceDirs: [L.contentDir, L.toolsDir],
   outputs: [L.zipFile, L.cmsDir, L.appImagesDir, path.join(L.tilesDir, '16')],
-})) {
+});
+
+const ifStale = process.argv.includes('--if-stale');
+if (ifStale && await upToDate()) {
   console.log('content: up to date');
 } else {
+  const release = await acquireLock(L.lockDir, { onWait: (pid) => console.log(`content: waiting for the build of process ${pid}`) });
   try {
-    await build();
+    // Whoever held the lock may just have built the same sources.
+    if (ifStale && await upToDate()) console.log('content: up to date');
+    else await build();
   } catch (err) {
     console.error('content build failed:', err);
-    process.exit(1);
+    process.exitCode = 1;
+  } finally {
+    await release();
   }
+  // Workers of a part that was still running when another failed must not keep the process alive.
+  if (process.exitCode) process.exit(process.exitCode);
 }

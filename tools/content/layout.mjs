@@ -15,5 +15,8 @@ export function contentLayout(root) {
     tilesDir: path.join(resources, 'maptiles'),
     zipFile: path.join(resources, 'cms32.zip'),
     stampFile: path.join(resources, '.content-stamp'),
+    lockDir: path.join(resources, '.content-lock'),
+    // A build writes here first and moves its folders into place at the end.
+    stagingDir: path.join(resources, '.content-build'),
   };
 }
