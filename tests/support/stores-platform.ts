@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform } from '../../src/platform/types';
 import type { CMSStore } from '../../src/store/CMSStore';
+import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { UserSettings } from '../../src/utils/UserSettings';
+import { nodeSql, type NodeSql } from './sqliteNode';
 
 /**
  * Platform doubles for the helpers' and stores' tests. Every facility that a
@@ -83,4 +87,25 @@ export function loadStore<S extends CMSStore<any>>(
       },
     });
   });
+}
+
+let userDb: Promise<NodeSql> | undefined;
+
+/**
+ * Opens the database "user" on in-memory SQLite (once per test file) with
+ * its settings table, for code that stores settings on the way, such as
+ * CMSManager's `cmsPath` hook. Install a platform with `sqlitePlugin` set to
+ * the result before the app code runs queries.
+ */
+export function openUserDatabase(): Promise<NodeSql> {
+  return (userDb ??= (async () => {
+    const sql = await nodeSql();
+    setPlatform(testPlatform({ sqlitePlugin: sql }));
+    await new Promise<void>((resolve) => {
+      DatabaseManager.once('ready', resolve);
+      DatabaseManager.create([{ name: 'user', fileName: 'user' }]);
+    });
+    UserSettings.setUp();
+    return sql;
+  })());
 }

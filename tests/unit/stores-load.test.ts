@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
 import { Overview } from '../../src/store/Overview';
@@ -6,13 +6,20 @@ import { Safety } from '../../src/store/Safety';
 import { Secrets } from '../../src/store/Secrets';
 import { Trails } from '../../src/store/Trails';
 import { CMSManager } from '../../src/utils/CMSManager';
-import { FIXTURES_URL, fileHttp, loadStore, testPlatform } from '../support/stores-platform';
+import type { NodeSql } from '../support/sqliteNode';
+import { FIXTURES_URL, fileHttp, loadStore, openUserDatabase, testPlatform } from '../support/stores-platform';
 
 let http: ReturnType<typeof fileHttp>;
 
+let sql: NodeSql;
+
+beforeAll(async () => {
+  sql = await openUserDatabase();
+});
+
 beforeEach(() => {
   http = fileHttp();
-  setPlatform(testPlatform({ http }));
+  setPlatform(testPlatform({ http, sqlitePlugin: sql }));
   CMSManager.cmsPath = FIXTURES_URL + 'cms32/';
 });
 
@@ -123,7 +130,9 @@ describe('CMSStore.load', () => {
   });
 
   it('ends the load empty when the request itself fails', async () => {
-    setPlatform(testPlatform({ http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }));
+    setPlatform(
+      testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }),
+    );
     const { records, success, calls } = await loadStore(new Overview());
     expect([records.length, success, calls]).toEqual([0, false, 1]);
   });
@@ -158,6 +167,7 @@ describe('CMSStore.load', () => {
     const files = fileHttp();
     setPlatform(
       testPlatform({
+        sqlitePlugin: sql,
         http: {
           ...files,
           get: async (url: string) => {

@@ -4,10 +4,11 @@ import { encodeFileName } from '../../src/model/fields';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
 import { CMSManager } from '../../src/utils/CMSManager';
-import { FIXTURES_URL, fileHttp, loadStore, testPlatform } from '../support/stores-platform';
+import { FIXTURES_URL, fileHttp, loadStore, openUserDatabase, testPlatform } from '../support/stores-platform';
 
 beforeAll(async () => {
-  setPlatform(testPlatform({ http: fileHttp() }));
+  const sql = await openUserDatabase();
+  setPlatform(testPlatform({ http: fileHttp(), sqlitePlugin: sql }));
   CMSManager.cmsPath = FIXTURES_URL + 'cms32/';
   await Promise.all(appStores.map((s) => loadStore(s)));
 });
