@@ -1,0 +1,177 @@
+// The start-up sequence of the application object: the device-ready race,
+// the store join counter and the back button, over the real database layer
+// (SQLite WASM in memory) with shell, device and http doubles at the platform boundary.
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../src/platform/platform';
+import type { HttpFacility, Platform, ShellFacility } from '../../src/platform/types';
+import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { Application } from '../../src/app/Application';
+import { initControllers } from '../../src/app/controllers';
+import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { nodeSql, type NodeSql } from '../support/sqliteNode';
+
+/** A shell whose device-ready signal the test raises. */
+function testShell() {
+  const ready: (() => void)[] = [];
+  const back: (() => void)[] = [];
+  const shell = {
+    statusBar: { show: vi.fn(async () => {}), setLightContent: vi.fn(async () => {}) },
+    onDeviceReady: (fn: () => void) => ready.push(fn),
+    onBackButton: (fn: () => void) => back.push(fn),
+    onResume: () => {},
+    hideSplash: vi.fn(async () => {}),
+    exitApp: vi.fn(),
+  } satisfies ShellFacility;
+  return { shell, raiseDeviceReady: () => ready.forEach((f) => f()), back };
+}
+
+/** Local-mode content: every store file holds one small record, unless the test holds one back or leaves it out. */
+function contentHttp(opts: { missing?: string[]; held?: string } = {}) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const records: Record<string, unknown> = {
+    'trail.json': [{ id: 614, title: 'Falls Walk', duration: '1:30' }],
+    'home-page-carousel.json': [{ id: 1, images: [{ filename: 'town-main-street.jpg', title: 'Main Street' }] }],
+  };
+  const asked: string[] = [];
+  const http: HttpFacility = {
+    async get(url) {
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      asked.push(url);
+      if (name === opts.held) await released;
+      if (opts.missing?.includes(name)) return { status: 404, text: '' };
+      return { status: 200, text: JSON.stringify(records[name] ?? [{ id: 1, title: name }]) };
+    },
+    post: async () => ({ status: 404, text: '' }),
+  };
+  return { http, asked, release };
+}
+
+const settings = {
+  AppID: 7,
+  appAreaName: 'Quellbrook',
+  weatherStations: [],
+  center: { lat: 0, lon: 0 },
+  bounds: [[0, 0], [0, 0]],
+  defualtShareData: {},
+  facebook: {},
+  twitter: {},
+  contentServerUrl: 'services/content/',
+  redirectServiceUrl: 'services/redirect/',
+  weatherServiceUrl: 'services/weather/',
+  registrationServiceUrl: 'services/registration/',
+  clientWebsiteHosts: [],
+} as unknown as AppSettingsRecord;
+
+let sql: NodeSql;
+
+/** The race tests stop at the database (it never opens), so their start-ups go no further. */
+const neverOpens = { open: () => new Promise<never>(() => {}) };
+
+function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platform['sqlitePlugin'] = sql): void {
+  const unused = () => {
+    throw new Error('not used in local mode');
+  };
+  setPlatform({
+    shell,
+    device: { getInfo: async () => null }, // no device information: local mode
+    network: { getConnectionType: async () => 'wifi', isOnline: async () => true },
+    files: new Proxy({}, { get: unused }) as Platform['files'],
+    zip: { extract: unused },
+    http,
+    sqlitePlugin,
+    webSql: null,
+    composeEmail: async () => {},
+    openExternal: () => {},
+    openInAppBrowser: async () => {},
+  });
+}
+
+beforeAll(async () => {
+  setAppSettings(settings);
+  sql = await nodeSql();
+  document.body.innerHTML = '<div id="splash"></div><div id="app"></div>';
+  initControllers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the device-ready race', () => {
+  it('starts on the signal at 500 ms; the 3000 ms timer then does nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { shell, raiseDeviceReady, back } = testShell();
+    install(shell, contentHttp().http, neverOpens);
+    const create = vi.spyOn(DatabaseManager, 'create');
+    const app = new Application();
+    app.launch();
+
+    vi.advanceTimersByTime(499);
+    expect(create).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    raiseDeviceReady();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
+    expect(shell.statusBar.show).toHaveBeenCalledTimes(1);
+    expect(back).toHaveLength(1);
+
+    vi.advanceTimersByTime(2500);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(back).toHaveLength(1);
+    create.mockRestore();
+    DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+  });
+
+  it('starts at 3000 ms without the signal, and a late signal changes nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { shell, raiseDeviceReady, back } = testShell();
+    install(shell, contentHttp().http, neverOpens);
+    const create = vi.spyOn(DatabaseManager, 'create');
+    const app = new Application();
+    app.launch();
+
+    vi.advanceTimersByTime(2999);
+    expect(app.deviceReady).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(app.deviceReady).toBe(true);
+    expect(back).toHaveLength(1);
+    expect(shell.statusBar.show).toHaveBeenCalledTimes(1);
+
+    raiseDeviceReady();
+    expect(shell.statusBar.show).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+    DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+  });
+});
+
+describe('loading the stores', () => {
+  it('starts the app once, after the last of the eighteen loads, with a missing file leaving its store empty', async () => {
+    const { shell, raiseDeviceReady } = testShell();
+    const content = contentHttp({ held: 'trail.json', missing: ['safety.json'] });
+    install(shell, content.http);
+    const app = new Application();
+    const startApp = vi.spyOn(app, 'startApp');
+    app.launch();
+    raiseDeviceReady();
+
+    await vi.waitFor(() => expect(content.asked).toHaveLength(18));
+    // Every load was started before any finished: local mode reads resources/cms/.
+    expect(content.asked.every((u) => u.startsWith('resources/cms/'))).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(startApp).not.toHaveBeenCalled();
+
+    content.release();
+    await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(startApp).toHaveBeenCalledTimes(1);
+
+    const byId = Object.fromEntries(app.stores.map((s) => [s.storeId, s.getCount()]));
+    expect(byId.safety).toBe(0);
+    expect(byId.trails).toBe(1);
+    expect(Object.keys(byId)).toHaveLength(18);
+    expect(app.mainView).not.toBeNull();
+    expect(shell.hideSplash).toHaveBeenCalledTimes(1);
+  });
+});
