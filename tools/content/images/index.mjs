@@ -20,7 +20,7 @@ export async function buildImages({ contentDir, packageImagesDir, appImagesDir, 
   await mkdir(appImagesDir, { recursive: true });
   // The slow app groups (the big maps) go first so they do not finish last.
   const tasks = [
-    ...APP_GROUPS.map((group) => ({ kind: 'app', group, dir: appImagesDir })),
+    ...APP_GROUPS.map((group) => ({ kind: 'app', group, dir: appImagesDir, contentDir: path.resolve(contentDir) })),
     ...names.map((name) => ({ kind: 'package', name, dir: packageImagesDir })),
   ];
   const results = await runPool(WORKER, tasks);

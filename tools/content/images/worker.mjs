@@ -17,7 +17,7 @@ async function run(task) {
     await writeFile(file, bytes);
     return [{ file, size: bytes.length }];
   }
-  const outputs = await renderAppGroup(task.group);
+  const outputs = await renderAppGroup(task.group, { contentDir: task.contentDir });
   const written = [];
   for (const { name, bytes } of outputs) {
     const file = path.join(task.dir, name);

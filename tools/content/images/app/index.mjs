@@ -2,8 +2,12 @@
 import { renderMarkers } from './markers.mjs';
 import { renderWeather } from './weather.mjs';
 import { renderBranding } from './branding.mjs';
+import { renderHistoricalMap } from './historicalMap.mjs';
+import { renderTownsMap } from './townsMap.mjs';
 
 const GROUPS = {
+  historicalMap: renderHistoricalMap,
+  townsMap: renderTownsMap,
   markers: renderMarkers,
   weather: renderWeather,
   branding: renderBranding,
