@@ -31,6 +31,8 @@ function layout(label, z, peaks) {
     if (peak && z >= showPeakHeightFrom) lines.push({ text: `${Math.round(peak.height)} m`, size: size * 0.82, weight: 'normal' });
   } else if (kind === 'town' && z <= 12) {
     symbol = 'town';
+  } else if (kind === 'place') {
+    symbol = 'place';
   }
   return { kind, lines, symbol };
 }
@@ -49,7 +51,7 @@ export function placeLabels(scene, z) {
     const height = lines.reduce((sum, l) => sum + l.size * 1.15, 0);
     const width = Math.max(...lines.map((l) => textWidth(l.text, l.size, l.weight)));
     // Symbols sit on the point and the text goes below them; otherwise the text is centred on it.
-    const symbolGap = symbol === 'peak' ? 6 : symbol === 'town' ? 5 : 0;
+    const symbolGap = symbol === 'peak' ? 6 : symbol ? 5 : 0;
     const top = symbol ? ay + symbolGap : ay - height / 2;
     const box = [ax - width / 2 - PAD, (symbol ? ay - symbolGap : top) - PAD, ax + width / 2 + PAD, top + height + PAD];
     const hit = placed.some((p) => box[0] < p.box[2] && box[2] > p.box[0] && box[1] < p.box[3] && box[3] > p.box[1]);

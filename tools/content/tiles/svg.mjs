@@ -159,6 +159,8 @@ function labelsSvg(f, labels) {
     if (l.symbol === 'peak') {
       const s = 4 + (f.z - 10) * 0.35;
       out += `<path d="M${num(ax)} ${num(ay - s)}L${num(ax + s * 1.1)} ${num(ay + s * 0.75)}L${num(ax - s * 1.1)} ${num(ay + s * 0.75)}Z" fill="${C.peak}" stroke="${C.halo}" stroke-width="1" stroke-linejoin="round"/>`;
+    } else if (l.symbol === 'place') {
+      out += `<circle cx="${num(ax)}" cy="${num(ay)}" r="2.6" fill="${C.placeText}" stroke="${C.halo}" stroke-width="1.2"/>`;
     } else if (l.symbol === 'town') {
       out += `<circle cx="${num(ax)}" cy="${num(ay)}" r="3.2" fill="${C.halo}" stroke="${C.text}" stroke-width="1.6"/>`;
     }
