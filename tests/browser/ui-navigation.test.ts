@@ -1,6 +1,5 @@
 // The main view, its sections and their stacks, driven through the real controllers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../src/platform/platform';
 import { AppVars } from '../../src/utils/AppVars';
 import { AppFuncs } from '../../src/utils/AppFuncs';
 import { Tracking } from '../../src/utils/Tracking';
@@ -8,14 +7,17 @@ import { Audio } from '../../src/controller/Audio';
 import { Section } from '../../src/controller/Section';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import { afterSlide, loadContent, mountMain, screenPlatform, unmountMain } from './ui-support';
-import { MenuPage, ProbePage, StickyPage } from './ui-pages';
+import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { MenuPage, ProbePage } from './ui-pages';
+import './ui-pages';
 
 const title = (main: Main) => main.getActiveSection()!.topText!.getText();
 const top = (main: Main) => main.getActiveSection()!.getTopPage() as Page;
 const headerBtn = (main: Main, side: 'left' | 'right') => main.getActiveSection()![side === 'left' ? 'leftBtn' : 'rightBtn'];
 const backBtn = (main: Main) => main.getActiveSection()!.el.querySelector<HTMLElement>('.qb-back-btn')!;
 const visible = (el: HTMLElement) => !el.classList.contains('qb-hidden');
+/** Ionic moves an ion-button's aria-label onto its inner button when it first renders. */
+const accessibleName = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
 const tabButtons = (main: Main) => [...main.el.querySelectorAll<HTMLElement>('ion-tab-button')];
 
 let main: Main;
@@ -23,7 +25,7 @@ let trackEvent: ReturnType<typeof vi.spyOn>;
 let stopAudio: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  setPlatform(screenPlatform());
+  await setUpScreens();
   await loadContent();
 });
 
@@ -210,7 +212,7 @@ describe('tapping the tab bar', () => {
 describe('header buttons', () => {
   it('follow the page on top, and only it', async () => {
     expect(headerBtn(main, 'left').action).toBe('weather');
-    expect(headerBtn(main, 'right').el.getAttribute('aria-label')).toBe('Share');
+    expect(accessibleName(headerBtn(main, 'right').el)).toBe('Share');
 
     Section.pushPage({ itemType: 'probePage' });
     expect(visible(headerBtn(main, 'left').el)).toBe(false);
@@ -250,7 +252,7 @@ describe('header buttons', () => {
 
   it('every icon-only header button has an accessible name', () => {
     for (const btn of main.el.querySelectorAll<HTMLElement>('.qb-leftBtn, .qb-rightBtn, .qb-back-btn')) {
-      expect(btn.getAttribute('aria-label')).toBeTruthy();
+      expect(accessibleName(btn)).toBeTruthy();
     }
   });
 });

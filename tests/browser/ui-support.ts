@@ -4,6 +4,9 @@
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, Platform } from '../../src/platform/types';
 import { CMSManager } from '../../src/utils/CMSManager';
+import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { UserSettings } from '../../src/utils/UserSettings';
+import { nodeSql } from '../support/sqliteNode';
 import { getStore } from '../../src/store';
 import { initControllers } from '../../src/app/controllers';
 import { Main } from '../../src/view/Main';
@@ -12,8 +15,12 @@ import { Main } from '../../src/view/Main';
 export const FIXTURE_CMS = '/tests/browser/ui-fixtures/cms/';
 export const FIXTURE_CMS_ONE = '/tests/browser/ui-fixtures/cms-one/';
 
-/** A platform for the screens: content over http, device information as given; the rest refuses. */
-export function screenPlatform(device: DeviceInfo | null = null): Platform {
+/**
+ * A platform for the screens: content over http, the database "user" in
+ * memory (the content manager keeps its settings there), device information
+ * as given; the rest refuses.
+ */
+export async function screenPlatform(device: DeviceInfo | null = null): Promise<Platform> {
   const refuse = (what: string) => () => {
     throw new Error(`screen tests: ${what} not provided`);
   };
@@ -31,11 +38,28 @@ export function screenPlatform(device: DeviceInfo | null = null): Platform {
       post: refuse('http.post'),
     },
     sqlitePlugin: null,
-    webSql: null,
+    webSql: await nodeSql(),
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
   };
+}
+
+let databaseOpen: Promise<void> | null = null;
+
+/** Installs the screens' platform (once per test file) and opens the database "user" in it. */
+export function setUpScreens(device: DeviceInfo | null = null): Promise<void> {
+  return (databaseOpen ??= screenPlatform(device).then(
+    (p) =>
+      new Promise<void>((resolve) => {
+        setPlatform(p);
+        DatabaseManager.once('ready', () => {
+          UserSettings.setUp();
+          resolve();
+        });
+        DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
+      }),
+  ));
 }
 
 /** Loads the home carousel store from a fixture package folder. */
