@@ -60,7 +60,7 @@ describe('writeZip', () => {
       'event.json', 'images/Lookout Walk 1.jpg', 'images/bird-crimson-rosella.jpg', 'sounds/stop-falls-1.mp3', 'trail.json',
     ]);
     expect(Object.fromEntries(cd.map((e) => [e.name, e.method]))).toMatchObject({
-      'trail.json': 8, 'images/Lookout Walk 1.jpg': 0, 'sounds/stop-falls-1.mp3': 0,
+      'trail.json': 8, 'event.json': 8, 'images/Lookout Walk 1.jpg': 0, 'sounds/stop-falls-1.mp3': 0,
     });
     expect(new Set(cd.map((e) => `${e.date}/${e.time}`)).size).toBe(1);
     expect(await stat(`${out}.partial`).catch(() => null)).toBeNull();

@@ -108,11 +108,9 @@ export async function writeZip(outFile, entries) {
     };
     for (const entry of sorted) {
       const data = entry.data ? Buffer.from(entry.data) : await readFile(entry.file);
-      let method = 0, body = data;
-      if (!STORED.test(entry.name) && data.length > 0) {
-        const packed = deflateSync(data, { level: 9 });
-        if (packed.length < data.length) { method = 8; body = packed; }
-      }
+      // Everything else is deflated, even where that saves nothing, so the method follows the file type alone.
+      const method = STORED.test(entry.name) ? 0 : 8;
+      const body = method === 8 ? deflateSync(data, { level: 9 }) : data;
       const nameBytes = Buffer.from(entry.name, 'utf8');
       const e = {
         nameBytes, method, offset,
