@@ -1,0 +1,73 @@
+// The Explore home built from a small content package.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tracking } from '../../src/utils/Tracking';
+import { Section } from '../../src/controller/Section';
+import type { Explore } from '../../src/view/page/Explore';
+import type { Main } from '../../src/view/Main';
+import { FIXTURE_CMS, FIXTURE_CMS_ONE, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+
+const explore = (main: Main) => main.getSections()[0]!.getTopPage() as Explore;
+const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+beforeAll(() => setUpScreens());
+
+beforeEach(() => {
+  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unmountMain();
+  vi.restoreAllMocks();
+});
+
+describe('the Explore home', () => {
+  it('shows the pictures of the first carousel record, by their percent-encoded names, with an indicator', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    const pictures = [...page.el.querySelectorAll<HTMLImageElement>('.qb-carousel img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([FIXTURE_CMS + 'images/main%20street.jpg', FIXTURE_CMS + 'images/mill-pond.jpg']);
+    await expect.poll(() => pictures.every(loaded)).toBe(true);
+    expect(page.el.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2);
+    expect(page.carousel!.items.map((img) => (img as unknown as { altText: string }).altText)).toEqual(['Main Street in <em>spring</em>', 'The mill pond']);
+  });
+
+  it('with one picture: one slide and no indicator', async () => {
+    await loadContent(FIXTURE_CMS_ONE);
+    const page = explore(mountMain());
+    expect(page.el.querySelectorAll('.swiper-slide')).toHaveLength(1);
+    expect(page.el.querySelector('.swiper-pagination')).toBeNull();
+    await loadContent(FIXTURE_CMS);
+  });
+
+  it('sizes the frame and the carousel to the viewport', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    const a = window.innerHeight - 117;
+    const frame = page.el.querySelector<HTMLElement>('.qb-carousel')!;
+    const swiper = page.el.querySelector<HTMLElement>('.swiper')!;
+    // Ionic renders the page's scroll area a moment after it is attached.
+    await expect.poll(() => frame.getBoundingClientRect().height).toBe(a - 132);
+    expect(swiper.getBoundingClientRect().height).toBe(Math.max(a - 140, 150));
+  });
+
+  it('offers "About Quellbrook" and "Local Secrets" with arrows, which ask for their pages', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    const buttons = [...page.el.querySelectorAll<HTMLElement>('.qb-listButton')];
+    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets']);
+    for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
+    const pushPage = vi.spyOn(Section, 'pushPage');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    buttons[0]!.click();
+    buttons[1]!.click();
+    expect(pushPage.mock.calls).toEqual([[{ itemType: 'aboutPage' }], [{ itemType: 'localSecretsPage' }]]);
+  });
+
+  it('a tap on a picture shows its caption', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    page.el.querySelector<HTMLElement>('.qb-appImg')!.click();
+    expect(document.querySelector('.qb-caption')!.textContent).toBe('Main Street in spring');
+    document.querySelector<HTMLElement>('.qb-overlay')!.click();
+  });
+});
