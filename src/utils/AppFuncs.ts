@@ -179,8 +179,10 @@ class AppFuncsClass {
     if (!doc || this.linkHandlerRoot === doc) return;
     this.linkHandlerRoot = doc;
     doc.addEventListener('click', (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.(`a[${LINK_ATTR}]`) as HTMLElement | null | undefined;
+      // The composed path also reaches links inside components' shadow roots.
+      const link = event
+        .composedPath()
+        .find((node): node is HTMLElement => node instanceof HTMLElement && node.matches(`a[${LINK_ATTR}]`));
       if (!link) return;
       event.preventDefault();
       const d = link.dataset;

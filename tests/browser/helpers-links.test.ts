@@ -1,0 +1,24 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import shipped from '../../public/app-settings.json';
+import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { AppFuncs } from '../../src/utils/AppFuncs';
+
+const HOST = 'visitquellbrook.example';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+// Pages render content inside components' shadow roots, where a document
+// listener sees the host element as the event's target.
+it('runs a rewritten link tapped inside a shadow root', () => {
+  setAppSettings({ ...(shipped as unknown as AppSettingsRecord), clientWebsiteHosts: [HOST] });
+  const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = host.attachShadow({ mode: 'open' });
+  root.innerHTML = AppFuncs.parseCMSText(`<p>See <a href="http://${HOST}/event/4">the show</a>.</p>`);
+  root.querySelector('a')!.click();
+  expect(openProduct).toHaveBeenCalledWith('4', 'event');
+});
