@@ -37,7 +37,7 @@ export const NAMED_COLOURS = {
   black: [30, 30, 30], grey: [130, 130, 130], gray: [130, 130, 130], brown: [120, 80, 45], copper: [185, 100, 50],
   rufous: [180, 90, 40], superb: [40, 110, 220], flame: [230, 70, 30], satin: [40, 40, 90], king: [200, 40, 40],
   silver: [200, 205, 210], cream: [240, 230, 200], spotted: [90, 70, 50], waratah: [200, 20, 40], wattle: [245, 200, 40],
-  orchid: [200, 120, 200], heath: [235, 150, 180], daisy: [245, 245, 240], bluebell: [90, 110, 210], boronia: [190, 60, 110],
+  orchid: [200, 120, 200], postman: [205, 30, 40], pea: [240, 160, 30], clematis: [246, 246, 240], greenhood: [110, 160, 80], heath: [235, 150, 180], daisy: [245, 245, 240], bluebell: [90, 110, 210], boronia: [190, 60, 110],
 };
 
 /** The first colour word found among the words of a name, if any. */

@@ -19,7 +19,7 @@ const SCENES = {
   trail: landscape.trailScene,
   lookout: landscape.lookoutScene,
   forest: forest.forestScene,
-  habitat: (rng, W, H) => (rng.chance(0.5) ? forest.forestScene(rng, W, H, { variant: 'habitat' }) : landscape.riverScene(rng, W, H)),
+  habitat: (rng, W, H) => forest.forestScene(rng, W, H, { variant: 'habitat' }),
   tree: forest.treeScene,
   waterfall: water.waterfallScene,
   bridge: water.bridgeScene,
@@ -38,12 +38,33 @@ const SCENES = {
   map: people.mapScene,
 };
 
+// Words in a name that call for another kind of scene than its subject's own
+// ("event-snow-weekend-snowshoes" is a snow scene, "tree-soft-tree-fern" a fern gully).
+const BY_WORDS = [
+  [/^event-.*(night-sky|milky-way|stars)/, closeup.nightSkyScene],
+  [/^event-.*(snow|toboggan)/, (rng, W, H) => (rng.chance(0.5) ? landscape.snowScene(rng, W, H) : people.peopleScene(rng, W, H))],
+  [/^event-.*market/, town.marketScene],
+  [/^event-.*(garden|rhododendron)/, closeup.gardenScene],
+  [/^event-.*(walk|run|parade|procession)/, (rng, W, H) => (rng.chance(0.5) ? people.peopleScene(rng, W, H) : town.streetScene(rng, W, H))],
+  [/^event-.*(lyrebird|gully)/, forest.forestScene],
+  [/^(tree|forest)-.*fern/, forest.forestScene],
+  [/^tree-.*snow-gum/, landscape.snowScene],
+  [/^tree-.*wattle/, closeup.flowerScene],
+  [/^habitat-.*(snow|subalpine)/, landscape.snowScene],
+  [/^habitat-.*(lake|wetland)/, landscape.lakeScene],
+  [/^habitat-.*(river|creek)/, landscape.riverScene],
+  [/^town-.*(store|shop|street)/, town.facadeScene],
+];
+
 export const WIDTH = 1280;
 
 export async function renderPackagePicture(name) {
   const rng = makeRng('picture:' + name);
   const height = rng.pick([853, 853, 960]);
   const subject = subjectOf(name);
-  const scene = (SCENES[subject] ?? landscape.mountainScene)(rng.fork('scene'), WIDTH, height, { name, subject });
+  const lower = name.toLowerCase();
+  const special = BY_WORDS.find(([re]) => re.test(lower));
+  const draw = special ? special[1] : (SCENES[subject] ?? landscape.mountainScene);
+  const scene = draw(rng.fork('scene'), WIDTH, height, { name, subject });
   return renderScene(scene, WIDTH, height, rng.fork('finish'));
 }

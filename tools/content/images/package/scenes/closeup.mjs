@@ -44,6 +44,12 @@ function branch(rng, W, H, light, { y = H * rng.range(0.6, 0.75), tilt = rng.ran
 }
 
 const BIRDS = [
+  { words: ['gang-gang', 'gang'], body: [110, 112, 118], head: [200, 40, 40], wing: [95, 98, 105], belly: [140, 140, 145], cheek: [190, 40, 40], tail: [90, 92, 100], crest: [200, 40, 40] },
+  { words: ['yellow-tailed', 'black-cockatoo'], body: [35, 33, 30], head: [30, 28, 26], wing: [40, 38, 34], belly: [45, 42, 38], cheek: [240, 200, 60], tail: [235, 195, 60], crest: [35, 33, 30], big: true },
+  { words: ['whipbird'], body: [80, 100, 50], head: [25, 25, 25], wing: [70, 90, 45], belly: [110, 120, 80], cheek: [245, 245, 240], tail: [60, 80, 40], long: true },
+  { words: ['shrike-thrush', 'thrush'], body: [120, 120, 120], head: [115, 115, 118], wing: [110, 105, 100], belly: [175, 170, 160], cheek: [130, 130, 130], tail: [105, 105, 105] },
+  { words: ['currawong', 'raven'], body: [35, 35, 38], head: [30, 30, 32], wing: [40, 40, 44], belly: [40, 40, 44], cheek: [30, 30, 32], tail: [235, 235, 235], big: true },
+  { words: ['eagle'], body: [70, 50, 35], head: [95, 70, 45], wing: [60, 42, 30], belly: [75, 55, 38], cheek: [90, 65, 42], tail: [55, 40, 28], big: true },
   { words: ['rosella', 'crimson'], body: [200, 25, 40], head: [200, 25, 40], wing: [40, 80, 190], belly: [200, 25, 40], cheek: [60, 120, 220], tail: [40, 80, 190] },
   { words: ['wren', 'fairy'], body: [130, 110, 90], head: [50, 130, 230], wing: [120, 100, 80], belly: [230, 225, 215], cheek: [20, 30, 70], tail: [40, 80, 170], small: true, cocked: true },
   { words: ['kookaburra'], body: [150, 120, 90], head: [235, 228, 215], wing: [110, 85, 60], belly: [240, 235, 225], cheek: [90, 70, 50], tail: [120, 80, 60], big: true },
@@ -51,7 +57,7 @@ const BIRDS = [
   { words: ['cockatoo', 'corella', 'galah'], body: [240, 240, 235], head: [240, 240, 235], wing: [230, 230, 225], belly: [240, 240, 235], cheek: [240, 240, 235], tail: [230, 230, 225], crest: [250, 220, 60] },
   { words: ['robin'], body: [60, 60, 65], head: [50, 50, 55], wing: [70, 70, 75], belly: [230, 60, 40], cheek: [50, 50, 55], tail: [60, 60, 65], small: true },
   { words: ['honeyeater', 'pardalote', 'thornbill', 'whistler'], body: [130, 140, 60], head: [90, 100, 50], wing: [110, 120, 50], belly: [240, 215, 60], cheek: [30, 30, 30], tail: [100, 110, 50], small: true },
-  { words: ['lyrebird', 'whipbird', 'bellbird', 'currawong', 'raven'], body: [90, 80, 70], head: [70, 65, 60], wing: [100, 90, 75], belly: [150, 140, 125], cheek: [60, 55, 50], tail: [80, 70, 60], long: true },
+  { words: ['lyrebird', 'bellbird'], body: [100, 85, 70], head: [90, 78, 65], wing: [110, 92, 75], belly: [150, 140, 125], cheek: [80, 70, 60], tail: [85, 72, 60], long: true },
 ];
 
 function birdPalette(rng, name) {
@@ -173,6 +179,10 @@ export function animalScene(rng, W, H, { name = '' } = {}) {
   const c = (f) => hex(mix(shade(fur, f), light.sun, 0.12));
   const g = `<g transform="translate(${r1(x)} ${r1(groundY)}) scale(${dir} 1)">`;
   const u = H * 0.1;
+  if (/platypus/.test(lower)) return platypus(rng, W, H, light);
+  if (/frog/.test(lower)) return frog(rng, W, H, light);
+  if (/cricket|beetle|insect|moth|cicada/.test(lower)) return insect(rng, W, H, light);
+  if (/possum|glider|koala/.test(lower)) return treeDweller(rng, W, H, light, lower);
   if (lower.includes('wombat') || lower.includes('echidna')) {
     s += g + `<ellipse cx="0" cy="${r1(-u * 1.3)}" rx="${r1(u * 2.6)}" ry="${r1(u * 1.5)}" fill="${c(0)}"/>`;
     if (lower.includes('echidna')) for (let i = 0; i < 120; i++) { const a = Math.PI + rng.range(0.1, 0.9) * Math.PI; s += `<path d="M${r1(Math.cos(a) * u * 2)} ${r1(-u * 1.3 + Math.sin(a) * u * 1.1)}l${r1(Math.cos(a) * u * 0.7)} ${r1(Math.sin(a) * u * 0.7)}" stroke="${rng.chance(0.5) ? '#f0e6d0' : '#2a2018'}" stroke-width="4"/>`; }
@@ -252,4 +262,90 @@ export function eventScene(rng, W, H, helpers) {
   for (let i = 0; i < 24; i++) crowd += helpers.person(rng, rng.range(0, W), H + rng.range(0, 60), H * rng.range(0.35, 0.55), light, [40, 35, 45]);
   layers.push({ svg: doc(W, H, crowd), blur: 2 });
   return { layers, grain: 9, vignette: 0.4 };
+}
+
+/** A platypus at the surface of a dark pool, rings spreading around it. */
+function platypus(rng, W, H, light) {
+  const id = 'pl' + rng.int(0, 1e6);
+  let s = `<defs>${linearGradient(id, [[0, hex(mix(light.horizon, [40, 60, 55], 0.6))], [1, hex([15, 28, 26])]])}</defs><rect width="${W}" height="${H}" fill="url(#${id})"/>`;
+  const x = W * rng.range(0.35, 0.6), y = H * rng.range(0.5, 0.62);
+  s += `<g transform="translate(${r1(x)} ${r1(y)}) scale(1.6) translate(${r1(-x)} ${r1(-y)})">`;
+  for (let i = 1; i < 9; i++) s += `<ellipse cx="${r1(x)}" cy="${r1(y + 10)}" rx="${r1(i * 70)}" ry="${r1(i * 16)}" fill="none" stroke="${hex(mix(light.sun, [255, 255, 255], 0.3))}" stroke-width="${r1(4 - i * 0.3)}" opacity="${r1((0.5 - i * 0.05) * 100) / 100}"/>`;
+  for (let i = 0; i < 120; i++) s += `<rect x="${r1(rng.range(0, W))}" y="${r1(rng.range(0, H))}" width="${r1(rng.range(20, 120))}" height="2" fill="${hex(light.sun)}" opacity="0.18"/>`;
+  const fur = hex([85, 60, 40]);
+  s += `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="170" ry="42" fill="${fur}"/><ellipse cx="${r1(x - 10)}" cy="${r1(y - 14)}" rx="140" ry="20" fill="${hex([120, 90, 60])}" opacity=".6"/>`;
+  s += `<ellipse cx="${r1(x - 200)}" cy="${r1(y + 6)}" rx="70" ry="22" fill="${hex([70, 50, 35])}"/>`;
+  s += `<path d="M${r1(x + 150)} ${r1(y - 20)}q70 -10 110 6q8 14 -10 22q-50 8 -100 0z" fill="${hex([60, 55, 50])}"/><circle cx="${r1(x + 130)}" cy="${r1(y - 18)}" r="6" fill="#111"/>`;
+  s += `<ellipse cx="${r1(x - 30)}" cy="${r1(y + 30)}" rx="260" ry="26" fill="${hex([20, 34, 32])}" opacity="0.7"/></g>`;
+  return { layers: [{ svg: doc(W, H, s), blur: 0.6 }], grain: 8, vignette: 0.4 };
+}
+
+/** A small frog on a wet leaf. */
+function frog(rng, W, H, light) {
+  const layers = bokeh(rng, W, H, light, { base: [60, 100, 60] });
+  const x = W * rng.range(0.4, 0.6), y = H * 0.62, u = H * 0.09;
+  const skin = mix(rng.pick([[120, 100, 70], [90, 110, 60], [140, 120, 90]]), light.sun, 0.1);
+  let s = `<path d="M${r1(x - W * 0.4)} ${r1(y + u * 1.6)}Q${r1(x)} ${r1(y - u * 0.2)} ${r1(x + W * 0.45)} ${r1(y + u * 1.2)}Q${r1(x)} ${r1(y + u * 3.5)} ${r1(x - W * 0.4)} ${r1(y + u * 1.6)}Z" fill="${hex(mix([70, 120, 60], light.sun, 0.1))}"/>`;
+  s += `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="${r1(u * 1.8)}" ry="${r1(u * 1.1)}" fill="${hex(skin)}"/>`;
+  for (let i = 0; i < 14; i++) s += `<circle cx="${r1(x + rng.range(-1.4, 1.4) * u)}" cy="${r1(y + rng.range(-0.8, 0.6) * u)}" r="${r1(rng.range(0.08, 0.2) * u)}" fill="${hex(shade(skin, -0.4))}" opacity=".7"/>`;
+  for (const d of [-1, 1]) {
+    s += `<circle cx="${r1(x + d * u * 0.7)}" cy="${r1(y - u * 0.9)}" r="${r1(u * 0.42)}" fill="${hex(skin)}"/><circle cx="${r1(x + d * u * 0.7)}" cy="${r1(y - u * 0.95)}" r="${r1(u * 0.27)}" fill="#1a1208"/><circle cx="${r1(x + d * u * 0.62)}" cy="${r1(y - u * 1.05)}" r="${r1(u * 0.08)}" fill="#fff"/>`;
+    s += `<path d="M${r1(x + d * u * 1.2)} ${r1(y + u * 0.4)}q${r1(d * u)} ${r1(u * 0.2)} ${r1(d * u * 1.3)} ${r1(u * 0.9)}" stroke="${hex(shade(skin, -0.1))}" stroke-width="${r1(u * 0.35)}" fill="none" stroke-linecap="round"/>`;
+  }
+  s += `<path d="M${r1(x - u * 0.8)} ${r1(y - u * 0.2)}q${r1(u * 0.8)} ${r1(u * 0.4)} ${r1(u * 1.6)} 0" stroke="${hex(shade(skin, -0.5))}" stroke-width="3" fill="none"/>`;
+  layers.push({ svg: doc(W, H, s), blur: 0 });
+  return { layers, grain: 6, vignette: 0.35 };
+}
+
+/** An insect (a field cricket) on bark. */
+function insect(rng, W, H, light) {
+  const layers = bokeh(rng, W, H, light, { base: [110, 95, 70] });
+  const x = W * 0.5, y = H * 0.58, u = H * 0.06;
+  let s = `<rect y="${r1(y + u * 1.3)}" width="${W}" height="${r1(H)}" fill="${hex(mix([100, 80, 60], light.sun, 0.1))}"/>`;
+  for (let i = 0; i < 40; i++) s += `<path d="M0 ${r1(y + u * 1.3 + i * 12)}h${W}" stroke="#000" stroke-opacity=".12" stroke-width="${r1(rng.range(1, 4))}"/>`;
+  const body = hex([30, 26, 22]);
+  for (const d of [-1, 1]) {
+    s += `<path d="M${r1(x - u * 1.5)} ${r1(y + u * 0.3)}l${r1(-u * 1.2)} ${r1(-u * 1.6 * (d > 0 ? 1 : 0.4))}l${r1(-u * 0.8)} ${r1(u * 2.6)}" stroke="${body}" stroke-width="${r1(u * 0.22)}" fill="none" stroke-linejoin="round"/>`;
+    s += `<path d="M${r1(x + u * 0.4)} ${r1(y + u * 0.4)}l${r1(d * u * 0.5)} ${r1(u * 0.9)}" stroke="${body}" stroke-width="${r1(u * 0.14)}"/>`;
+  }
+  s += `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="${r1(u * 2.4)}" ry="${r1(u * 0.8)}" fill="${body}"/><ellipse cx="${r1(x - u * 0.3)}" cy="${r1(y - u * 0.35)}" rx="${r1(u * 1.9)}" ry="${r1(u * 0.35)}" fill="#6a5a40" opacity=".5"/>`;
+  s += `<circle cx="${r1(x + u * 2.4)}" cy="${r1(y - u * 0.1)}" r="${r1(u * 0.7)}" fill="${body}"/><circle cx="${r1(x + u * 2.7)}" cy="${r1(y - u * 0.35)}" r="${r1(u * 0.14)}" fill="#8a7a5a"/>`;
+  s += `<path d="M${r1(x + u * 2.9)} ${r1(y - u * 0.5)}q${r1(u * 2)} ${r1(-u * 2)} ${r1(u * 4)} ${r1(-u * 1.5)}M${r1(x + u * 2.8)} ${r1(y - u * 0.55)}q${r1(u * 1.5)} ${r1(-u * 2.5)} ${r1(u * 3)} ${r1(-u * 3)}" stroke="${body}" stroke-width="2.5" fill="none"/>`;
+  layers.push({ svg: doc(W, H, s), blur: 0 });
+  return { layers, grain: 7, vignette: 0.35 };
+}
+
+/** A possum, glider or koala on a branch at dusk: big eyes, soft grey fur, bushy tail. */
+function treeDweller(rng, W, H, light, lower) {
+  const dusk = { ...light, sun: [255, 200, 160] };
+  const layers = bokeh(rng, W, H, dusk, { base: [50, 55, 75], warm: true });
+  const br = branch(rng, W, H, dusk, { y: H * 0.7 });
+  const x = W * rng.range(0.4, 0.6), y = br.at(x) + 10, u = H * 0.085;
+  const fur = lower.includes('koala') ? [150, 150, 155] : lower.includes('glider') ? [140, 140, 150] : [110, 100, 95];
+  const c = (f) => hex(mix(shade(fur, f), dusk.sun, 0.1));
+  let s = br.svg;
+  if (!lower.includes('koala')) s += `<path d="M${r1(x - u)} ${r1(y - u * 0.5)}q${r1(-u * 2)} ${r1(u * 1)} ${r1(-u * 2.2)} ${r1(u * 3.6)}" stroke="${c(-0.3)}" stroke-width="${r1(u * 0.7)}" fill="none" stroke-linecap="round"/>`;
+  s += `<ellipse cx="${r1(x)}" cy="${r1(y - u * 1.2)}" rx="${r1(u * 1.5)}" ry="${r1(u * 1.3)}" fill="${c(0)}"/><ellipse cx="${r1(x + u * 0.3)}" cy="${r1(y - u * 0.9)}" rx="${r1(u * 0.8)}" ry="${r1(u * 0.8)}" fill="${c(0.4)}"/>`;
+  s += `<circle cx="${r1(x + u * 0.6)}" cy="${r1(y - u * 2.6)}" r="${r1(u * 0.95)}" fill="${c(0.05)}"/>`;
+  for (const d of [-1, 1]) s += `<ellipse cx="${r1(x + u * 0.6 + d * u * 0.85)}" cy="${r1(y - u * 3.4)}" rx="${r1(u * (lower.includes('koala') ? 0.55 : 0.3))}" ry="${r1(u * 0.5)}" fill="${c(-0.1)}"/>`;
+  for (const d of [-1, 1]) s += `<circle cx="${r1(x + u * 0.6 + d * u * 0.38)}" cy="${r1(y - u * 2.7)}" r="${r1(u * 0.24)}" fill="#120d0a"/><circle cx="${r1(x + u * 0.55 + d * u * 0.38)}" cy="${r1(y - u * 2.78)}" r="${r1(u * 0.07)}" fill="#fff"/>`;
+  s += `<ellipse cx="${r1(x + u * 0.6)}" cy="${r1(y - u * 2.3)}" rx="${r1(u * 0.16)}" ry="${r1(u * 0.12)}" fill="#2a1e1a"/>`;
+  layers.push({ svg: doc(W, H, s), blur: 0 });
+  return { layers, grain: 9, vignette: 0.45 };
+}
+
+/** The night sky over the ranges: stars and the band of the Milky Way. */
+export function nightSkyScene(rng, W, H) {
+  const id = 'ns' + rng.int(0, 1e6);
+  let sky = `<defs>${linearGradient(id, [[0, '#050914'], [0.7, '#101a33'], [1, '#2a2a44']])}</defs><rect width="${W}" height="${H}" fill="url(#${id})"/>`;
+  const band = `<path d="M${r1(-0.1 * W)} ${r1(H * 0.9)}Q${r1(W * 0.5)} ${r1(H * 0.2)} ${r1(W * 1.1)} ${r1(-0.1 * H)}" stroke="#b8b4d8" stroke-width="${r1(H * 0.22)}" fill="none" opacity=".28"/><path d="M${r1(-0.1 * W)} ${r1(H * 0.9)}Q${r1(W * 0.5)} ${r1(H * 0.2)} ${r1(W * 1.1)} ${r1(-0.1 * H)}" stroke="#e8dcc8" stroke-width="${r1(H * 0.07)}" fill="none" opacity=".3"/>`;
+  let stars = '';
+  for (let i = 0; i < 1500; i++) {
+    const r = Math.pow(rng.next(), 6) * 2.6 + 0.5;
+    stars += `<circle cx="${r1(rng.range(0, W))}" cy="${r1(rng.range(0, H * 0.85))}" r="${r1(r)}" fill="${rng.pick(['#ffffff', '#fff4e0', '#dfe8ff'])}" opacity="${r1(rng.range(0.4, 1) * 100) / 100}"/>`;
+  }
+  let ground = '';
+  const pts = Array.from({ length: 90 }, (_, i) => [(i / 89) * (W + 40) - 20, H * 0.86 - Math.abs(Math.sin(i * 0.21 + rng.range(0, 0.2))) * 40 - rng.range(0, 14)]);
+  ground += `<path d="${polyPath([...pts, [W + 20, H + 10], [-20, H + 10]])}" fill="#05070c"/>`;
+  return { layers: [{ svg: doc(W, H, sky + band), blur: 30 }, { svg: doc(W, H, stars), blur: 0.4, scale: 1 }, { svg: doc(W, H, ground), blur: 0 }], grain: 10, vignette: 0.4 };
 }
