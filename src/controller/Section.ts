@@ -120,7 +120,7 @@ class SectionController extends Controller {
 
   /** The weather button: its ordinary picture back, and the forecast page. */
   private weather(): void {
-    this.leftBtn?.setPicture(WEATHER_SPRITE.url, WEATHER_SPRITE.x, WEATHER_SPRITE.y);
+    this.leftBtn?.setPicture(WEATHER_SPRITE.url, WEATHER_SPRITE.x, WEATHER_SPRITE.y, WEATHER_SPRITE.hiDpi);
     this.pushPage({ itemType: 'weatherPage' });
   }
 }

@@ -26,7 +26,7 @@ export class HeaderBtn extends Button {
     this.text = '';
     if (look.picture) {
       this.icon = '';
-      this.setPicture(look.picture.url, look.picture.x, look.picture.y);
+      this.setPicture(look.picture.url, look.picture.x, look.picture.y, look.picture.hiDpi);
     } else {
       this.clearPicture();
       this.icon = look.icon ?? '';
@@ -35,19 +35,25 @@ export class HeaderBtn extends Button {
     this.show();
   }
 
-  /** Shows a picture instead of an icon, placed at (x, y) inside the button. */
-  setPicture(url: string, x: number, y: number): void {
+  /**
+   * Shows a picture instead of an icon, placed at (x, y) inside the button.
+   * A sharper copy for high-density screens may be given with the size the
+   * picture is drawn at.
+   */
+  setPicture(url: string, x: number, y: number, hiDpi?: { url: string; size: string }): void {
     this.icon = '';
     this.renderContent();
     this.el.classList.add('qb-has-picture');
-    this.el.style.setProperty('--qb-picture', `url("${encodeURI(url)}")`);
+    const plain = `url("${encodeURI(url)}")`;
+    this.el.style.setProperty('--qb-picture', plain);
+    this.el.style.setProperty('--qb-picture-set', hiDpi ? `image-set(${plain} 1x, url("${encodeURI(hiDpi.url)}") 2x)` : plain);
+    this.el.style.setProperty('--qb-picture-size', hiDpi?.size ?? 'auto');
     this.el.style.setProperty('--qb-picture-position', `${x}px ${y}px`);
   }
 
   clearPicture(): void {
     this.el.classList.remove('qb-has-picture');
-    this.el.style.removeProperty('--qb-picture');
-    this.el.style.removeProperty('--qb-picture-position');
+    for (const p of ['--qb-picture', '--qb-picture-set', '--qb-picture-size', '--qb-picture-position']) this.el.style.removeProperty(p);
   }
 
   /** The picture now shown, as its CSS value, or "" when the button shows an icon. */

@@ -39,8 +39,8 @@ export class Section extends Container {
     this.bar.className = 'qb-nav-bar';
     render(
       html`<ion-button class="qb-back-btn qb-hidden" fill="clear" aria-label="Back" @click=${() => this.popPage()}
-        ><ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Back</ion-button
-      >`,
+        ><ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon
+      ></ion-button>`,
       this.bar,
     );
     this.backBtn = this.bar.querySelector('.qb-back-btn')!;

@@ -6,11 +6,16 @@
 export interface HeaderLook {
   label: string;
   icon?: string;
-  picture?: { url: string; x: number; y: number };
+  picture?: { url: string; x: number; y: number; hiDpi?: { url: string; size: string } };
 }
 
 /** The weather button's ordinary picture, from the icon sheet. */
-export const WEATHER_SPRITE = { url: 'resources/images/sprites_icons.png', x: -404, y: 2 };
+export const WEATHER_SPRITE = {
+  url: 'resources/images/sprites_icons.png',
+  x: -404,
+  y: 2,
+  hiDpi: { url: 'resources/images/sprites_icons@2x.png', size: '440px 40px' },
+};
 
 export const headerActions: Record<string, HeaderLook> = {
   weather: { label: 'Weather forecast', picture: WEATHER_SPRITE },

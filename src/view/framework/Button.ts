@@ -24,12 +24,15 @@ export class Button extends Component {
   fill = '';
   /** "block" makes the button as wide as its container. */
   expand = '';
+  /** An Ionic colour name, such as "danger". */
+  color = '';
   data: unknown = undefined;
 
   override build(): void {
     super.build();
     if (this.fill) this.el.setAttribute('fill', this.fill);
     if (this.expand) this.el.setAttribute('expand', this.expand);
+    if (this.color) this.el.setAttribute('color', this.color);
     this.el.addEventListener('click', (ev) => this.fireEvent('tap', this, ev));
     this.renderContent();
   }
