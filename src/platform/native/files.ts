@@ -1,0 +1,106 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DirEntry, FilesFacility } from '../types';
+
+/** Writes cross the plugin bridge as base64 text, in pieces of about this size. */
+const WRITE_BLOCK = 512 << 10;
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
+const withoutSlash = (url: string) => url.replace(/\/+$/, '');
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/**
+ * The storage root on a phone: the app's documents directory on iOS, its
+ * private files directory on Android. Every call takes "file://" URLs, which
+ * the Filesystem plugin accepts as paths.
+ */
+export class NativeFiles implements FilesFacility {
+  private readonly directory = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.Data;
+
+  async getRootUrl(): Promise<string> {
+    return withSlash((await Filesystem.getUri({ directory: this.directory, path: '' })).uri);
+  }
+
+  /** Where the SQLite plugin keeps its databases: Library/CapacitorDatabase on iOS, databases/ beside files/ on Android. */
+  async getDatabaseDirUrl(): Promise<string> {
+    if (Capacitor.getPlatform() === 'ios') {
+      return withSlash((await Filesystem.getUri({ directory: Directory.Library, path: 'CapacitorDatabase' })).uri);
+    }
+    const files = withoutSlash((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri);
+    return files.slice(0, files.lastIndexOf('/') + 1) + 'databases/';
+  }
+
+  async list(dirUrl: string): Promise<DirEntry[]> {
+    const { files } = await Filesystem.readdir({ path: dirUrl });
+    return files.map((f) => ({ name: f.name, isFile: f.type === 'file' }));
+  }
+
+  async exists(url: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async move(fromUrl: string, toDirUrl: string, name: string): Promise<void> {
+    if (!(await this.exists(toDirUrl))) await Filesystem.mkdir({ path: toDirUrl, recursive: true });
+    await Filesystem.rename({ from: fromUrl, to: withSlash(toDirUrl) + encodeURIComponent(name) });
+  }
+
+  removeFile(url: string): Promise<void> {
+    return Filesystem.deleteFile({ path: url });
+  }
+
+  removeDir(url: string): Promise<void> {
+    return Filesystem.rmdir({ path: url, recursive: true });
+  }
+
+  /** The Filesystem plugin has no call for the backup flag; the files stay in the backups. */
+  async setBackupExcluded(_url: string): Promise<void> {}
+
+  /** Streams an app file (read through the web view) into `url` in blocks; it gets its name only once complete. */
+  async copyFromApp(appPath: string, url: string): Promise<void> {
+    const res = await fetch(new URL(appPath, document.baseURI));
+    if (!res.ok || !res.body) throw new Error(`${appPath}: HTTP ${res.status}`);
+    const part = url + '.part';
+    const reader = res.body.getReader();
+    let block: Uint8Array[] = [];
+    let size = 0;
+    let first = true;
+    const flush = async () => {
+      const bytes = new Uint8Array(size);
+      let at = 0;
+      for (const b of block) (bytes.set(b, at), (at += b.length));
+      if (first) await Filesystem.writeFile({ path: part, data: base64(bytes), recursive: true });
+      else await Filesystem.appendFile({ path: part, data: base64(bytes) });
+      first = false;
+      block = [];
+      size = 0;
+    };
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        block.push(value);
+        size += value.length;
+        if (size >= WRITE_BLOCK) await flush();
+      }
+      if (size > 0 || first) await flush();
+      await Filesystem.rename({ from: part, to: url });
+    } catch (e) {
+      await Filesystem.deleteFile({ path: part }).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  toWebUrl(url: string): string {
+    return url.startsWith('file://') ? Capacitor.convertFileSrc(url) : url;
+  }
+}

@@ -1,0 +1,28 @@
+import type { Platform } from '../types';
+import { NativeZip } from './zip';
+import { NativeShell } from './shell';
+import { NativeDevice } from './device';
+import { NativeNetwork } from './network';
+import { NativeFiles } from './files';
+import { NativeHttp } from './http';
+import { NativeSqlite } from './sqlite';
+import { composeEmail, openExternal, openInAppBrowser } from './external';
+
+/** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
+export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
+  const shell = new NativeShell();
+  const platform: Platform = {
+    shell,
+    device: new NativeDevice(),
+    network: new NativeNetwork(),
+    files: new NativeFiles(),
+    zip: new NativeZip(),
+    http: new NativeHttp(),
+    sqlitePlugin: new NativeSqlite(),
+    webSql: null,
+    composeEmail,
+    openExternal,
+    openInAppBrowser,
+  };
+  return { platform, ready: () => shell.markReady() };
+}

@@ -1,0 +1,38 @@
+import type { Platform } from '../types';
+import { WebZip } from './zip';
+import { WebShell } from './shell';
+import { WebDevice } from './device';
+import { WebNetwork } from './network';
+import { OpfsFiles } from './files';
+import { FetchHttp } from './http';
+import { WebSqlite } from './sqlite';
+import { LocalStorageSql } from './webSql';
+import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { holdAppLock } from './singleTab';
+import { startServiceWorker } from './serviceWorker';
+import { askPersistentStorage, opfsUsable } from './storage';
+
+/**
+ * The browser's facilities. Rejects with AppOpenElsewhereError when another
+ * tab holds the app. `ready` raises device-ready once the platform is installed.
+ */
+export async function webPlatform(): Promise<{ platform: Platform; ready: () => void }> {
+  await holdAppLock();
+  const shell = new WebShell();
+  const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
+  const files = new OpfsFiles();
+  const platform: Platform = {
+    shell,
+    device: new WebDevice(controlled && opfs),
+    network: new WebNetwork(),
+    files,
+    zip: new WebZip(),
+    http: new FetchHttp((url) => files.toWebUrl(url)),
+    sqlitePlugin: opfs ? new WebSqlite() : null,
+    webSql: new LocalStorageSql(),
+    composeEmail,
+    openExternal,
+    openInAppBrowser,
+  };
+  return { platform, ready: () => shell.markReady() };
+}

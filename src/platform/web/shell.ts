@@ -1,0 +1,58 @@
+import type { ShellFacility } from '../types';
+
+const OUR_ENTRY = 'quellbrook-back';
+
+/**
+ * The shell in a browser: device-ready once the platform is initialised; the
+ * browser's own Back is the back button (one history entry of ours is kept
+ * on top, and put back each time Back takes it); the page becoming visible
+ * again is resume. There is no status bar; the splash is the element #splash.
+ */
+export class WebShell implements ShellFacility {
+  readonly statusBar = null;
+  private ready = false;
+  private readonly readyFns: (() => void)[] = [];
+  private readonly backFns: (() => void)[] = [];
+  private leaving = false;
+
+  constructor() {
+    history.pushState({ [OUR_ENTRY]: true }, '');
+    addEventListener('popstate', () => {
+      if (this.leaving) return;
+      history.pushState({ [OUR_ENTRY]: true }, '');
+      for (const fn of this.backFns) fn();
+    });
+  }
+
+  /** Called by installPlatform once every facility is in place. */
+  markReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    for (const fn of this.readyFns.splice(0)) fn();
+  }
+
+  onDeviceReady(fn: () => void): void {
+    if (this.ready) fn();
+    else this.readyFns.push(fn);
+  }
+
+  onBackButton(fn: () => void): void {
+    this.backFns.push(fn);
+  }
+
+  onResume(fn: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') fn();
+    });
+  }
+
+  async hideSplash(): Promise<void> {
+    document.getElementById('splash')?.remove();
+  }
+
+  /** Goes back past our entry and the page under it, as Back on the first page would. */
+  exitApp(): void {
+    this.leaving = true;
+    history.go(-2);
+  }
+}

@@ -1,0 +1,59 @@
+/// <reference lib="webworker" />
+// The SQLite databases of the browser: SQLite WASM over the OPFS
+// "opfs-sahpool" VFS, one database per file name. Requests are handled
+// strictly one after another, in the order they arrive.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runStatement } from '../sqlite/runStatement';
+import type { SqlWorkerReply, SqlWorkerRequest } from './sqlProtocol';
+
+/** The pool's name, which is also its OPFS directory. */
+const POOL_NAME = 'quellbrook-sql';
+
+let engine: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+const databases = new Map<string, Database>();
+
+function start() {
+  return (engine ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: '.' + POOL_NAME });
+    // A database takes a slot and its journal another; leave room for a few.
+    await pool.reserveMinimumCapacity(12);
+    return { sqlite3, pool };
+  })());
+}
+
+async function handle(req: SqlWorkerRequest): Promise<SqlWorkerReply> {
+  const { sqlite3, pool } = await start();
+  switch (req.type) {
+    case 'open': {
+      if (!databases.has(req.fileName)) databases.set(req.fileName, new pool.OpfsSAHPoolDb('/' + req.fileName));
+      return { id: req.id, ok: true };
+    }
+    case 'run': {
+      const db = databases.get(req.fileName);
+      if (!db) throw new Error(`database ${req.fileName} is not open`);
+      return { id: req.id, ok: true, result: runStatement(sqlite3, db, req.sql, req.params, req.readOnly) };
+    }
+    case 'close': {
+      for (const db of databases.values()) db.close();
+      databases.clear();
+      // Lets go of the pool's file handles, so another worker can take them.
+      pool.pauseVfs();
+      return { id: req.id, ok: true };
+    }
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+self.onmessage = (e: MessageEvent<SqlWorkerRequest>) => {
+  const req = e.data;
+  queue = queue
+    .then(() => handle(req))
+    .catch((err: unknown): SqlWorkerReply => ({
+      id: req.id,
+      ok: false,
+      name: err instanceof Error ? err.name : 'Error',
+      message: err instanceof Error ? err.message : String(err),
+    }))
+    .then((reply) => self.postMessage(reply));
+};

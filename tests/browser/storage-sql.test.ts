@@ -1,0 +1,77 @@
+// The browser's SQLite: the OPFS worker and the localStorage fallback, on the real engine in Chromium.
+import { describe, expect, it } from 'vitest';
+import { WebSqlite } from '../../src/platform/web/sqlite';
+import { LocalStorageSql } from '../../src/platform/web/webSql';
+
+const options = (fileName: string) => ({ fileName, version: '1.0', displayName: fileName, size: 200000 });
+const unique = () => `t${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+
+describe('the OPFS SQLite worker', () => {
+  it('reads back a write, and still has it after the worker is closed and started again', async () => {
+    const name = unique();
+    const first = new WebSqlite();
+    const c = await first.open(options(name));
+    await c.run('CREATE TABLE kv (id INTEGER PRIMARY KEY AUTOINCREMENT, key, value)');
+    const inserted = await c.run('INSERT INTO kv (key, value) VALUES (?, ?)', ['cmsVersion', 32]);
+    expect(inserted.insertId).toBe(1);
+    const read = await c.run('SELECT * FROM kv', [], true);
+    expect(read.rows.item(0)).toEqual({ id: 1, key: 'cmsVersion', value: 32 });
+    await first.close();
+
+    const second = new WebSqlite();
+    const again = await (await second.open(options(name))).run('SELECT key, value FROM kv');
+    expect(again.rows.length).toBe(1);
+    expect(again.rows.item(0)).toEqual({ key: 'cmsVersion', value: 32 });
+    await second.close();
+  });
+
+  it('runs statements issued together in order; a failing one rejects alone', async () => {
+    const sql = new WebSqlite();
+    const c = await sql.open(options(unique()));
+    const runs = [
+      c.run('CREATE TABLE t (v)'),
+      ...[1, 2, 3].map((v) => c.run('INSERT INTO t VALUES (?)', [v])),
+      c.run('INSERT INTO missing VALUES (1)'),
+      c.run('UPDATE t SET v = v * 10'),
+      c.run('SELECT v FROM t ORDER BY rowid'),
+    ];
+    const settled = await Promise.allSettled(runs);
+    expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(String((settled[4] as PromiseRejectedResult).reason)).toMatch(/no such table: missing/);
+    const rows = (settled[6] as PromiseFulfilledResult<Awaited<(typeof runs)[0]>>).value.rows;
+    expect([0, 1, 2].map((i) => rows.item(i)['v'])).toEqual([10, 20, 30]);
+    await sql.close();
+  });
+
+  it('keeps one database per file name', async () => {
+    const sql = new WebSqlite();
+    const a = await sql.open(options(unique()));
+    const b = await sql.open(options(unique()));
+    await a.run('CREATE TABLE only_in_a (v)');
+    await expect(b.run('SELECT * FROM only_in_a')).rejects.toThrow(/no such table/);
+    await sql.close();
+  });
+
+  it('refuses a write in a read-only run', async () => {
+    const sql = new WebSqlite();
+    const c = await sql.open(options(unique()));
+    await c.run('CREATE TABLE t (v)');
+    await expect(c.run('INSERT INTO t VALUES (1)', [], true)).rejects.toThrow();
+    expect((await c.run('SELECT count(*) AS n FROM t')).rows.item(0)['n']).toBe(0);
+    await sql.close();
+  });
+});
+
+describe('the localStorage database', () => {
+  it('reads back a write through a second connection', async () => {
+    const table = unique();
+    const first = await new LocalStorageSql().open();
+    await first.run(`CREATE TABLE ${table} (key, value)`);
+    await first.run(`INSERT INTO ${table} VALUES (?, ?)`, ['isDegrees', 'false']);
+    const second = await new LocalStorageSql().open();
+    const r = await second.run(`SELECT * FROM ${table}`);
+    expect(r.rows.item(0)).toEqual({ key: 'isDegrees', value: 'false' });
+    expect(Object.keys(localStorage).some((k) => k.startsWith('kvvfs-local-'))).toBe(true);
+    await second.run(`DROP TABLE ${table}`);
+  });
+});
