@@ -44,9 +44,11 @@ export class HeaderBtn extends Button {
     this.icon = '';
     this.renderContent();
     this.el.classList.add('qb-has-picture');
-    const plain = `url("${encodeURI(url)}")`;
+    // Absolute, because a url() inside a custom property resolves against the style sheet that uses it.
+    const abs = (u: string) => new URL(u, document.baseURI).href;
+    const plain = `url("${abs(url)}")`;
     this.el.style.setProperty('--qb-picture', plain);
-    this.el.style.setProperty('--qb-picture-set', hiDpi ? `image-set(${plain} 1x, url("${encodeURI(hiDpi.url)}") 2x)` : plain);
+    this.el.style.setProperty('--qb-picture-set', hiDpi ? `image-set(${plain} 1x, url("${abs(hiDpi.url)}") 2x)` : plain);
     this.el.style.setProperty('--qb-picture-size', hiDpi?.size ?? 'auto');
     this.el.style.setProperty('--qb-picture-position', `${x}px ${y}px`);
   }
