@@ -1,7 +1,6 @@
 // The start page's script: the text and number extensions first, then the
 // settings record, the shell, the controllers in their order, and launch.
 import '../utils/extensions';
-import '../styles/app.css';
 import { loadAppSettings } from './AppSettings';
 import { installPlatform, AppOpenElsewhereError } from '../platform';
 import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';

@@ -8,6 +8,8 @@ import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSetting
 import { Application } from '../../src/app/Application';
 import { initControllers } from '../../src/app/controllers';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { Section } from '../../src/controller/Section';
+import { Audio } from '../../src/controller/Audio';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 
 /** A shell whose device-ready signal the test raises. */
@@ -64,6 +66,8 @@ const settings = {
 } as unknown as AppSettingsRecord;
 
 let sql: NodeSql;
+/** The app that the store-loading test starts; the back-button tests go on with it. */
+let started: { app: Application; shell: ReturnType<typeof testShell>['shell'] } | null = null;
 
 /** The race tests stop at the database (it never opens), so their start-ups go no further. */
 const neverOpens = { open: () => new Promise<never>(() => {}) };
@@ -173,5 +177,50 @@ describe('loading the stores', () => {
     expect(Object.keys(byId)).toHaveLength(18);
     expect(app.mainView).not.toBeNull();
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
+    started = { app, shell };
+  });
+});
+
+describe('the back button', () => {
+  const sectionIds = () => started!.app.mainView!.getSections().map((s) => s.itemId);
+  const active = () => started!.app.mainView!.getActiveSection()!;
+
+  it.each([
+    {
+      name: 'pops the top page when the stack holds more than one',
+      arrange: () => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' }),
+      expectAfter: () => expect(active().getStackSize()).toBe(1),
+      stackBefore: 2,
+    },
+    {
+      name: 'goes to Explore from the first page of another section, which keeps its stack',
+      arrange: () => started!.app.mainView!.setActiveTab(sectionIds().indexOf('viewSection')),
+      expectAfter: () => {
+        expect(active().itemId).toBe('exploreSection');
+        const view = started!.app.mainView!.getSections().find((s) => s.itemId === 'viewSection')!;
+        expect(view.getStackSize()).toBe(1);
+      },
+      stackBefore: 1,
+    },
+  ])('$name, and stops audio', async ({ arrange, expectAfter, stackBefore }) => {
+    expect(started, 'the app started by the previous test').not.toBeNull();
+    arrange();
+    await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore));
+    const stop = vi.spyOn(Audio, 'stopAudio');
+    started!.app.onBackBtnPressed();
+    await vi.waitFor(expectAfter);
+    expect(stop).toHaveBeenCalled();
+    expect(started!.shell.exitApp).not.toHaveBeenCalled();
+    stop.mockRestore();
+  });
+
+  it('leaves the app from the first page of Explore', () => {
+    expect(active().itemId).toBe('exploreSection');
+    expect(active().getStackSize()).toBe(1);
+    const stop = vi.spyOn(Audio, 'stopAudio');
+    started!.app.onBackBtnPressed();
+    expect(started!.shell.exitApp).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
+    stop.mockRestore();
   });
 });
