@@ -12,9 +12,10 @@ const PROGRESS_STEP = 512 << 10;
 
 self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
   const req = event.data;
+  let source: Awaited<ReturnType<typeof opfsSource>> | undefined;
   try {
     const root = await opfsRoot();
-    const source = await opfsSource(root, req.zip);
+    source = await opfsSource(root, req.zip);
     if (req.type === 'plan') {
       const { entries, dataEnd } = await readCentralDirectory(source);
       const sink = opfsSink(await opfsDir(root, req.dest, true));
@@ -35,5 +36,7 @@ self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
     reply({ type: 'done' });
   } catch (e) {
     reply({ type: 'failed', message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) });
+  } finally {
+    source?.close();
   }
 };

@@ -12,15 +12,52 @@ export async function opfsDir(root: FileSystemDirectoryHandle, segments: readonl
   return dir;
 }
 
-/** Random-access reads of an OPFS file through File.slice, which reads only what is asked for. */
-export async function opfsSource(root: FileSystemDirectoryHandle, segments: readonly string[]): Promise<ZipSource> {
+/**
+ * Random-access reads of an OPFS file. In a worker a read-only sync access
+ * handle reads straight from the file, several times faster than File.slice,
+ * whose every read is a round trip to the browser process; several workers
+ * can hold one each. File.slice is the fallback where the mode is unknown.
+ */
+export async function opfsSource(root: FileSystemDirectoryHandle, segments: readonly string[]): Promise<ZipSource & { close(): void }> {
   const name = segments[segments.length - 1];
   if (!name) throw new Error('no archive name');
-  const file = await (await opfsDir(root, segments.slice(0, -1), false)).getFileHandle(name).then((h) => h.getFile());
+  const handle = await (await opfsDir(root, segments.slice(0, -1), false)).getFileHandle(name);
+  const reader = await readOnlyHandle(handle);
+  if (reader) {
+    const size = reader.getSize();
+    return {
+      size,
+      read: async (offset, length) => {
+        const buf = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+        return buf.subarray(0, reader.read(buf, { at: offset }));
+      },
+      close: () => reader.close(),
+    };
+  }
+  const file = await handle.getFile();
   return {
     size: file.size,
     read: async (offset, length) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+    close: () => {},
   };
+}
+
+type ReadHandle = { read(buffer: Uint8Array, options: { at: number }): number; getSize(): number; close(): void };
+
+async function readOnlyHandle(handle: FileSystemFileHandle): Promise<ReadHandle | null> {
+  const open = (handle as unknown as { createSyncAccessHandle?: (o: { mode: string }) => Promise<ReadHandle & SyncHandle> }).createSyncAccessHandle;
+  if (typeof open !== 'function') return null;
+  let h: (ReadHandle & SyncHandle) | undefined;
+  try {
+    h = await open.call(handle, { mode: 'read-only' });
+    // An engine that ignores the mode hands out an exclusive handle, which would lock the other workers out.
+    h.write(new Uint8Array(0), { at: 0 });
+  } catch {
+    if (!h) return null;
+    return h; // writing refused: truly read-only
+  }
+  h.close();
+  return null;
 }
 
 type SyncHandle = {
@@ -68,7 +105,7 @@ function syncWriter(h: SyncHandle, size: number): ZipFileWriter {
     },
     close() {
       if (at !== size) h.truncate(at);
-      h.flush();
+      //h.flush();
       h.close();
     },
     abort() {

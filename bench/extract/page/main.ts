@@ -1,0 +1,54 @@
+// The bench page: the app's web zip facility, and OPFS helpers the runner drives.
+import { WebZip } from '../../../src/platform/web/zip';
+import { rootFileUrlFor } from '../../../src/platform/web/storageRoot';
+
+async function filesDir(): Promise<FileSystemDirectoryHandle> {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
+}
+
+async function sizes(dir: FileSystemDirectoryHandle): Promise<{ files: number; bytes: number }> {
+  let files = 0;
+  let bytes = 0;
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind === 'directory') {
+      const s = await sizes(handle as FileSystemDirectoryHandle);
+      files += s.files;
+      bytes += s.bytes;
+    } else {
+      files += 1;
+      bytes += (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+  }
+  return { files, bytes };
+}
+
+const bench = {
+  /** Streams the served archive into the storage root. */
+  async put(url: string, name: string): Promise<number> {
+    const res = await fetch(url);
+    const w = await (await (await filesDir()).getFileHandle(name, { create: true })).createWritable();
+    await res.body!.pipeTo(w);
+    return (await (await (await filesDir()).getFileHandle(name)).getFile()).size;
+  },
+  async clear(folder: string): Promise<void> {
+    await (await filesDir()).removeEntry(folder, { recursive: true }).catch(() => {});
+  },
+  /** Milliseconds of one extraction through the facility, and its progress reports. */
+  async extract(name: string, folder: string): Promise<{ ms: number; reports: number; last: number }> {
+    const root = rootFileUrlFor(document.baseURI);
+    let reports = 0;
+    let last = 0;
+    const t0 = performance.now();
+    const workers = Number(new URLSearchParams(location.search).get('workers')) || undefined;
+    await new WebZip(undefined, workers).extract(root + name, `${root}${folder}/`, (done, total) => {
+      reports++;
+      last = Math.round((done * 100) / total);
+    });
+    return { ms: performance.now() - t0, reports, last };
+  },
+  async sizes(folder: string) {
+    return sizes(await (await filesDir()).getDirectoryHandle(folder));
+  },
+};
+
+Object.assign(window, { bench });
