@@ -34,7 +34,7 @@ function composite(buffers, width, height) {
  * Renders a scene { layers: [{ svg, blur }], grain, vignette, warmth } at
  * width x height and returns JPEG bytes.
  */
-export async function renderScene(scene, width, height, rng, { quality = 80 } = {}) {
+export async function renderScene(scene, width, height, rng, { quality = 84 } = {}) {
   const buffers = [];
   for (const layer of scene.layers) buffers.push(await layerPixels(layer, width, height));
   const rgb = composite(buffers, width, height);

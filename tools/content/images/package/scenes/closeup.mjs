@@ -111,7 +111,8 @@ export function flowerScene(rng, W, H, { name = '' } = {}) {
   let s = '';
   const colour = colourFromName(name) ?? hsl(rng.pick([330, 0, 45, 280, 210, 300, 20]), 0.7, 0.55);
   if (lower.includes('wattle')) {
-    // Sprays of fluffy golden balls along slender stems.
+    // Sprays of fluffy golden balls along slender stems (whatever the species' name says).
+    const colour = [240, 195, 40];
     for (let k = 0; k < 5; k++) {
       const x0 = rng.range(-0.1, 0.6) * W, y0 = rng.range(0.2, 0.9) * H, a = rng.range(-0.5, 0.2);
       s += `<path d="M${r1(x0)} ${r1(y0)}l${r1(Math.cos(a) * W * 0.6)} ${r1(Math.sin(a) * W * 0.6)}" stroke="#6b5a3a" stroke-width="4"/>`;

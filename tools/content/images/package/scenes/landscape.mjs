@@ -221,8 +221,16 @@ export function riverScene(rng, W, H) {
     right.push([cx + w / 2, y]);
   }
   const id = 'rv' + rng.int(0, 1e6);
-  fg += `<defs>${linearGradient(id, [[0, hex(mix(light.horizon, [255, 255, 255], 0.2))], [1, hex(shade(mix(light.top, [40, 70, 70], 0.5), -0.3))]])}</defs>`;
+  // Water takes the sky's colour: pale where it reflects the horizon, deep near the viewer.
+  fg += `<defs>${linearGradient(id, [[0, hex(mix(mix(light.horizon, light.top, 0.45), [255, 255, 255], 0.15))], [0.4, hex(mix(light.top, [70, 100, 110], 0.4))], [1, hex(shade(mix(light.top, [40, 70, 70], 0.5), -0.35))]])}</defs>`;
   fg += `<path d="${smoothPath([...left, ...right.reverse()], true)}" fill="url(#${id})"/>`;
+  // Ripples catching the light.
+  for (let i = 0; i < 90; i++) {
+    const k = Math.floor(Math.pow(rng.next(), 0.8) * 40);
+    const [lx, ly] = left[k], [rx] = right[40 - k] ?? right[0];
+    const cx = lx + (rx - lx) * rng.range(0.2, 0.8);
+    fg += `<rect x="${r1(cx)}" y="${r1(ly)}" width="${r1((rx - lx) * rng.range(0.05, 0.2))}" height="${r1(1 + (k / 40) * 3)}" fill="${hex(mix(light.sun, [255, 255, 255], 0.5))}" opacity="0.35"/>`;
+  }
   fg += canopyCover(rng, ridgeLine(rng, W, { base: bankY + 6, amp: 20, freq: 4 }), { size: 14, colour: land, light, density: 1.2, depthBelow: 30 });
   fg += grass(rng, W, H, bankY + 40, { colour: mix(land, [150, 150, 80], 0.4), light, count: 900, height: 50 });
   return { layers: [...dist.layers, { svg: doc(W, H, fg), blur: 0.5 }], grain: 7 };
