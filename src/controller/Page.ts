@@ -19,7 +19,14 @@ class PageController extends Controller {
     return [
       { itemType: 'navigationView', event: 'activate', handler: (_stack, page: PageView) => this.viewCreated(page) },
       { itemType: 'pageMenu', event: 'activate', handler: (_menu, page: PageView) => this.viewCreated(page) },
-      { itemType: 'pageMenu', event: 'activeItemChange', handler: (_menu, page: PageView) => this.viewCreated(page) },
+      {
+        itemType: 'pageMenu',
+        event: 'activeItemChange',
+        handler: (_menu, page: PageView) => {
+          this.viewCreated(page);
+          this.refreshPage(page);
+        },
+      },
       { itemType: 'navigationView', event: 'reveal', handler: (_stack, page: PageView) => this.refreshPage(page) },
     ];
   }

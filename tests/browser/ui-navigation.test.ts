@@ -153,7 +153,11 @@ describe('pushing and popping pages', () => {
 
 describe('switching sections', () => {
   it('closes the page left and re-opens the page shown, stopping audio each time', async () => {
+    const exploreClosed = vi.fn();
+    main.getSections()[0]!.getTopPage()!.on('closeView', exploreClosed);
     main.setActiveTab(1);
+    // Also when the section shown is new: every page is closed before it opens again.
+    expect(exploreClosed).toHaveBeenCalledOnce();
     Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     await afterSlide();
     const walkTop = top(main) as ProbePage;
@@ -275,6 +279,25 @@ describe('page menus', () => {
     expect(trackEvent).toHaveBeenLastCalledWith(5, 'second', 1);
     expect(stopAudio).not.toHaveBeenCalled();
     expect(AppVars.currentPage).toBe(menuPage);
+  });
+
+  it('refresh a built sub-page shown again, dropping its list selection', async () => {
+    Section.pushPage({ itemType: 'menuPage' });
+    await afterSlide();
+    const menu = (top(main) as MenuPage).menu!;
+    const first = menu.items[0] as ProbePage;
+    first.list!.select(2);
+    const refreshed = vi.fn();
+    first.on('refreshPage', refreshed);
+    menu.setActiveItem(1);
+    await afterSlide();
+    expect(refreshed).not.toHaveBeenCalled();
+    menu.setActiveItem(0);
+    expect(refreshed).toHaveBeenCalledOnce();
+    expect(first.list!.getSelection()).toEqual([]);
+    await afterSlide();
+    expect(first.opened).toBe(1);
+    expect(first.reopened).toBe(1);
   });
 });
 
