@@ -63,20 +63,26 @@ async function openFile(path: string): Promise<File | null> {
   } catch {
     return null;
   }
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return null;
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('/') || s.includes('\\'))) return null;
   try {
     let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT_DIR);
     for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
     return await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile();
   } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError' || e.name === 'TypeError')) return null;
+    // Missing, a directory, or a name OPFS refuses.
+    if (e instanceof TypeError || (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'))) return null;
     throw e;
   }
 }
 
 /** A file of the storage root, whole or as the byte range asked for (audio needs ranges to seek). */
 async function serveFile(req: Request, path: string): Promise<Response> {
-  const file = await openFile(path);
+  let file: File | null;
+  try {
+    file = await openFile(path);
+  } catch (e) {
+    return new Response(String(e), { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  }
   if (!file) return notFound();
   const size = file.size;
   const headers = new Headers({
