@@ -152,7 +152,7 @@ export async function mapSvg(contentDir) {
   const [tx, ty] = xy([area.town.lat, area.town.lon]);
   let paddocks = '';
   for (let gx = -6; gx <= 6; gx++) for (let gy = -5; gy <= 5; gy++) {
-    if (Math.abs(gx) < 2 && Math.abs(gy) < 2) continue;
+    if (Math.abs(gx) < 3 && Math.abs(gy) < 3) continue;
     const x = tx + gx * 170 + rng.range(-10, 10), y = ty + gy * 150 + rng.range(-10, 10);
     if (rng.chance(0.5)) paddocks += `<rect x="${r1(x)}" y="${r1(y)}" width="170" height="150" fill="none" stroke="${INK}" stroke-width="1.5" stroke-dasharray="10 8" opacity=".55"/>`;
   }
@@ -178,22 +178,47 @@ export async function mapSvg(contentDir) {
   }
   // The township: hatched allotment blocks inside the street grid.
   for (const block of area.blocks) {
-    const d = line(block.points.map(xy)) + 'Z';
-    s += `<path d="${d}" fill="url(#hatch)" opacity=".55"/><path d="${d}" fill="none" stroke="${INK}" stroke-width="3"/>`;
+    const pts = block.points.map(xy);
+    const d = line(pts) + 'Z';
+    s += `<path d="${d}" fill="url(#hatch)" opacity=".3"/><path d="${d}" fill="none" stroke="${INK}" stroke-width="3"/>`;
+    // Allotments across the block's long side, with a house on some frontages.
+    const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1]);
+    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const wide = x1 - x0 > y1 - y0;
+    const len = wide ? x1 - x0 : y1 - y0, lots = Math.max(2, Math.round(len / 34));
+    let cuts = '';
+    for (let i = 1; i < lots; i++) {
+      const t = (wide ? x0 : y0) + (len * i) / lots;
+      cuts += wide ? `M${r1(t)} ${r1(y0)}V${r1(y1)}` : `M${r1(x0)} ${r1(t)}H${r1(x1)}`;
+    }
+    if (wide) cuts += `M${r1(x0)} ${r1((y0 + y1) / 2)}H${r1(x1)}`;
+    else cuts += `M${r1((x0 + x1) / 2)} ${r1(y0)}V${r1(y1)}`;
+    s += `<path d="${cuts}" stroke="${INK}" stroke-width="1.2" opacity=".7"/>`;
+    for (let i = 0; i < lots; i++) {
+      for (const side of [0, 1]) {
+        if (!rng.chance(0.55)) continue;
+        const t = (wide ? x0 : y0) + (len * (i + 0.5)) / lots;
+        const hw = Math.min(18, len / lots - 10), hd = 14;
+        const [hx, hy] = wide ? [t - hw / 2, side ? y1 - hd - 6 : y0 + 6] : [side ? x1 - hd - 6 : x0 + 6, t - hw / 2];
+        s += `<rect x="${r1(hx)}" y="${r1(hy)}" width="${r1(wide ? hw : hd)}" height="${r1(wide ? hd : hw)}" fill="${INK}" opacity=".85"/>`;
+      }
+    }
   }
   for (const street of area.streets) {
     const d = line(street.points.map(xy));
     s += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="24" stroke-linecap="square"/><path d="${d}" fill="none" stroke="#f1e4c1" stroke-width="19" stroke-linecap="square"/>`;
   }
-  // Street names along their streets.
-  let defs = '';
-  area.streets.forEach((street, i) => {
-    let pts = street.points.map(xy);
-    if (pts[pts.length - 1][0] < pts[0][0]) pts = pts.slice().reverse();
-    defs += `<path id="st${i}" d="${line(pts)}"/>`;
-    s += `<text ${SERIF} font-size="19" font-style="italic" fill="${INK}" dy="6"><textPath href="#st${i}" startOffset="50%" text-anchor="middle">${esc(street.name)}</textPath></text>`;
-  });
-  s = s.replace('</defs>', defs + '</defs>');
+  // Street names along their streets, turned to the street's direction (read left to right).
+  for (const street of area.streets) {
+    const pts = street.points.map(xy);
+    const [a, b] = [pts[0], pts[pts.length - 1]];
+    let angle = (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI;
+    if (angle > 90) angle -= 180;
+    if (angle < -90) angle += 180;
+    const mid = pts[Math.floor(pts.length / 2)];
+    const [mx, my] = pts.length % 2 ? mid : [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+    s += `<text transform="translate(${r1(mx)} ${r1(my)}) rotate(${r1(angle)})" text-anchor="middle" dy="6" ${SERIF} font-size="17" font-style="italic" fill="${INK}">${esc(street.name)}</text>`;
+  }
   // Diggings: shafts and mullock heaps along Bellbird Creek.
   const creek = area.rivers.find((r) => /bellbird/i.test(r.name));
   if (creek) {
