@@ -140,6 +140,18 @@ describe('pushing and popping pages', () => {
     expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
   });
 
+  it('a pop during the push slide leaves the page below shown and re-opened', async () => {
+    const first = top(main);
+    Section.pushPage({ itemType: 'probePage' });
+    const pushed = top(main) as ProbePage;
+    main.getActiveSection()!.popPage();
+    await afterSlide();
+    expect(top(main)).toBe(first);
+    expect(first.isHidden()).toBe(false);
+    expect(pushed.opened).toBe(0);
+    expect(AppVars.currentPage).toBe(first);
+  });
+
   it('pops back to the first page: back button hidden again, title back', async () => {
     Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     await afterSlide();

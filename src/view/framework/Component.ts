@@ -4,6 +4,9 @@ import { dispatch } from './bus';
 /** The settable fields of a component class: what a configuration record may hold. */
 export type ConfigOf<T> = Partial<{ [K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K]: T[K] }>;
 
+/** Fields a configuration record cannot set: they belong to the component's own make-up. */
+const RESERVED = new Set(['itemType', 'el', 'parent', 'items']);
+
 /**
  * Base of every screen component. A component has an item type (its class's
  * name for pages and controllers), an optional item id, one root element,
@@ -27,7 +30,7 @@ export class Component extends Observable {
 
   configure(config: object): this {
     for (const [key, value] of Object.entries(config)) {
-      if (key === 'itemType' || value === undefined) continue;
+      if (value === undefined || RESERVED.has(key)) continue;
       (this as Record<string, unknown>)[key] = value;
     }
     return this;

@@ -22,10 +22,6 @@ export class NavStack extends Container {
   override itemId = 'navView';
   slideMs = SLIDE_MS;
 
-  override build(): void {
-    super.build();
-  }
-
   getStackSize(): number {
     return this.items.length;
   }
@@ -45,7 +41,8 @@ export class NavStack extends Container {
       animate(page.el, [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], ms),
       animate(old.el, [{ transform: 'translateX(0)' }, { transform: 'translateX(-30%)' }], ms),
     ]).then(() => {
-      if (this.items.includes(old)) old.hide();
+      // Popped back to meanwhile: old is on top again and stays shown.
+      if (this.items.includes(old) && this.getActiveItem() !== old) old.hide();
       this.fireEvent('hideItem', this, old, page);
     });
   }
