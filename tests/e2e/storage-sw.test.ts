@@ -106,6 +106,31 @@ describe('files/ served from OPFS', () => {
   });
 });
 
+describe('a second tab', () => {
+  it('is told the app is open elsewhere and leaves the database alone', async () => {
+    const second = await context.newPage();
+    try {
+      await second.goto(server.url);
+      await second.locator('#splash .notice').waitFor({ timeout: 15_000 });
+      expect(await second.locator('#splash .notice').textContent()).toMatch(/already open in another tab/);
+      expect(await second.evaluate(() => 'quellbrook' in window)).toBe(false);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('opens the app once the first tab has gone', async () => {
+    const second = await context.newPage();
+    try {
+      await page.close();
+      await second.goto(server.url);
+      await second.waitForFunction(mainViewShown, undefined, { timeout: 30_000 });
+    } finally {
+      page = second;
+    }
+  });
+});
+
 describe('offline', () => {
   it('starts again from its own files once the server is gone', async () => {
     // The first visit ends with the package extracted and the main view up.
