@@ -131,6 +131,32 @@ describe('a second tab', () => {
   });
 });
 
+describe("the browser's Back", () => {
+  it('on the first page of Explore leaves the app for the page before it', async () => {
+    const tab = await context.newPage();
+    const before = server.url + 'app-settings.json';
+    try {
+      await page.close();
+      await tab.goto(before);
+      await tab.goto(server.url);
+      await tab.waitForFunction(mainViewShown, undefined, { timeout: 30_000 });
+      // The app keeps an entry of its own on top, which Back pops inside the app.
+      expect(await tab.evaluate(() => history.state)).toEqual({ 'quellbrook-back': true });
+      const pops: unknown[] = [];
+      await tab.exposeFunction('reportPop', (state: unknown) => pops.push(state));
+      await tab.evaluate(() => addEventListener('popstate', (e) => (window as unknown as { reportPop(s: unknown): void }).reportPop(e.state)));
+      await tab.click('body');
+      await tab.goBack().catch(() => null);
+      await expect.poll(() => tab.url(), { timeout: 10_000 }).toBe(before);
+      expect(pops).toHaveLength(1);
+    } finally {
+      await tab.close();
+      page = await context.newPage();
+      await page.goto(server.url);
+    }
+  });
+});
+
 describe('offline', () => {
   it('starts again from its own files once the server is gone', async () => {
     // The first visit ends with the package extracted and the main view up.

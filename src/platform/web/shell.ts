@@ -15,7 +15,8 @@ export class WebShell implements ShellFacility {
   private readonly backFns: (() => void)[] = [];
   private leaving = false;
 
-  constructor() {
+  /** Puts our entry on top of the history, once, when the first back-button handler comes. */
+  private watchHistory(): void {
     history.pushState({ [OUR_ENTRY]: true }, '');
     addEventListener('popstate', () => {
       if (this.leaving) return;
@@ -37,6 +38,7 @@ export class WebShell implements ShellFacility {
   }
 
   onBackButton(fn: () => void): void {
+    if (this.backFns.length === 0) this.watchHistory();
     this.backFns.push(fn);
   }
 
