@@ -94,6 +94,13 @@ describe('first start, reload and restart', () => {
     expect(await readSetting(page, 'cmsVersion')).toBe(32);
   });
 
+  it('says so plainly in a second tab instead of hanging', async () => {
+    const second = await session.context.newPage();
+    await second.goto(server.url);
+    await second.getByText('already open in another tab', { exact: false }).waitFor({ timeout: 20_000 });
+    await second.close();
+  });
+
   it('writes no console errors', () => {
     expect(session.consoleErrors).toEqual([]);
   });
