@@ -25,6 +25,19 @@ describe('the OPFS SQLite worker', () => {
     await second.close();
   });
 
+  it('waits for the pool while another worker still holds it, as during a reload', async () => {
+    const name = unique();
+    const holder = new WebSqlite();
+    await (await holder.open(options(name))).run('CREATE TABLE t (v)');
+    const next = new WebSqlite();
+    const opening = next.open(options(name));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await holder.close();
+    const c = await opening;
+    expect((await c.run('SELECT count(*) AS n FROM t')).rows.item(0)['n']).toBe(0);
+    await next.close();
+  });
+
   it('runs statements issued together in order; a failing one rejects alone', async () => {
     const sql = new WebSqlite();
     const c = await sql.open(options(unique()));

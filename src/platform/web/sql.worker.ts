@@ -12,10 +12,31 @@ const POOL_NAME = 'quellbrook-sql';
 let engine: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const databases = new Map<string, Database>();
 
+/** A page being replaced (a reload) may hold the pool's files a moment longer: try a few times. */
+const OPEN_ATTEMPTS = 6;
+const RETRY_MS = 400;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        directory: '.' + POOL_NAME,
+        // Leave the pool's files alone when they are busy, and allow the next attempt.
+        preserveOnInitFailure: true,
+        ...({ forceReinitIfPreviouslyFailed: true } as object),
+      });
+    } catch (e) {
+      if (attempt >= OPEN_ATTEMPTS) throw e;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
 function start() {
   return (engine ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: '.' + POOL_NAME });
+    const pool = await installPool(sqlite3);
     // A database takes a slot and its journal another; leave room for a few.
     await pool.reserveMinimumCapacity(12);
     return { sqlite3, pool };
