@@ -144,7 +144,7 @@ describe("the browser's Back", () => {
       expect(await tab.evaluate(() => history.state)).toEqual({ 'quellbrook-back': true });
       const pops: unknown[] = [];
       await tab.exposeFunction('reportPop', (state: unknown) => pops.push(state));
-      await tab.evaluate(() => addEventListener('popstate', (e) => (window as unknown as { reportPop(s: unknown): void }).reportPop(e.state)));
+      await tab.evaluate(() => addEventListener('popstate', (e: PopStateEvent) => (window as unknown as { reportPop(s: unknown): void }).reportPop(e.state)));
       await tab.click('body');
       await tab.goBack().catch(() => null);
       await expect.poll(() => tab.url(), { timeout: 10_000 }).toBe(before);
