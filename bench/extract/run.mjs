@@ -2,7 +2,7 @@
 // Chromium (the path a phone's web view takes: archive in the storage root,
 // written back into it) against the system's `unzip -q`, on the same archive
 // and on one twice as large. Usage: node bench/extract/run.mjs [archive.zip]
-// BENCH_RUNS (default 7) sets the runs of each; BENCH_WORKERS the facility's workers.
+// BENCH_RUNS (default 7) sets the runs of each; BENCH_WORKERS and BENCH_LANES override the facility's workers and entries in flight per worker.
 import { execFileSync } from 'node:child_process';
 import { copyFile, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -109,10 +109,10 @@ async function main() {
   const results = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (m) => m.type() === 'error' && console.error('page:', m.text()));
+    page.on('console', (m) => (m.type() === 'error' || process.env.BENCH_DEBUG) && console.error('page:', m.text()));
     page.on('pageerror', (e) => console.error('page:', e));
     const base = server.url.endsWith('/') ? server.url : server.url + '/';
-    await page.goto(`${base}index.html${process.env.BENCH_WORKERS ? `?workers=${process.env.BENCH_WORKERS}` : ''}`);
+    await page.goto(`${base}index.html?workers=${process.env.BENCH_WORKERS ?? ''}&lanes=${process.env.BENCH_LANES ?? ''}`);
     await page.waitForFunction(() => 'bench' in window);
     const pids = rendererPids(profile);
 

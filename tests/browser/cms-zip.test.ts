@@ -78,6 +78,15 @@ describe('web zip facility', () => {
     await expect(root.getFileHandle('cms7.zip')).resolves.toBeTruthy();
   });
 
+  it('replaces a longer file of the same name when extracting into the same folder again', async () => {
+    const zip = new WebZip(() => BASE, 2);
+    await put('a.zip', zipSync({ 'overview.json': strToU8('a much longer first version') }));
+    await zip.extract(`${ROOT_URL}a.zip`, `${ROOT_URL}a/`);
+    await put('b.zip', zipSync({ 'overview.json': strToU8('second') }));
+    await zip.extract(`${ROOT_URL}b.zip`, `${ROOT_URL}a/`);
+    expect(await listing(await (await filesDir()).getDirectoryHandle('a'))).toEqual({ 'overview.json': 'second' });
+  });
+
   it('rejects an archive with an unsafe entry and writes nothing', async () => {
     const zip = zipSync({ 'overview.json': strToU8('safe'), 'pp/../../x.txt': strToU8('evil') });
     await put('bad.zip', zip);

@@ -39,8 +39,9 @@ const bench = {
     let reports = 0;
     let last = 0;
     const t0 = performance.now();
-    const workers = Number(new URLSearchParams(location.search).get('workers')) || undefined;
-    await new WebZip(undefined, workers).extract(root + name, `${root}${folder}/`, (done, total) => {
+    const q = new URLSearchParams(location.search);
+    const zip = new WebZip(undefined, Number(q.get('workers')) || undefined, Number(q.get('lanes')) || undefined);
+    await zip.extract(root + name, `${root}${folder}/`, (done, total) => {
       reports++;
       last = Math.round((done * 100) / total);
     });

@@ -26,6 +26,7 @@ self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
     const sink = opfsSink(await opfsDir(root, req.dest, false));
     let posted = 0;
     await extractEntries(source, req.entries, req.dataEnd, sink, {
+      concurrency: req.lanes,
       onProgress: (done, total) => {
         if (done - posted >= PROGRESS_STEP || (done === total && done !== posted)) {
           posted = done;

@@ -3,8 +3,16 @@ import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
 
-/** Entries are independent, so a few workers inflate, check and write them side by side. */
-const MAX_WORKERS = 4;
+/**
+ * Entries are independent, so several workers inflate, check and write them
+ * side by side; six measured best against unzip (four were 1.5-2x slower).
+ */
+const MAX_WORKERS = 6;
+/**
+ * Entries in flight per worker. Opening each file is a round trip to the
+ * browser process that costs far more than writing it, so several overlap.
+ */
+const LANES = 4;
 
 function startWorker(): Worker {
   return new Worker(new URL('./unzip.worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
@@ -44,6 +52,7 @@ export class WebZip implements ZipFacility {
   constructor(
     private readonly baseUrl: () => string = () => document.baseURI,
     private readonly maxWorkers = Math.max(1, Math.min(MAX_WORKERS, navigator.hardwareConcurrency || 2)),
+    private readonly lanes = LANES,
   ) {}
 
   async extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number> {
@@ -60,7 +69,7 @@ export class WebZip implements ZipFacility {
       onProgress?.(0, total);
       await Promise.all(
         shares.map((entries, i) =>
-          ask(workers[i]!, { type: 'extract', zip, dest, entries, dataEnd: plan.dataEnd }, (d) => {
+          ask(workers[i]!, { type: 'extract', zip, dest, entries, dataEnd: plan.dataEnd, lanes: this.lanes }, (d) => {
             done[i] = d;
             onProgress?.(
               done.reduce((a, b) => a + b, 0),

@@ -63,7 +63,7 @@ async function readOnlyHandle(handle: FileSystemFileHandle): Promise<ReadHandle 
 type SyncHandle = {
   write(buffer: BufferSource, options?: { at?: number }): number;
   truncate(size: number): void;
-  flush(): void;
+  getSize(): number;
   close(): void;
 };
 
@@ -87,25 +87,27 @@ export function opfsSink(target: FileSystemDirectoryHandle): ZipSink {
     makeDir: async (segments) => {
       await dir(segments);
     },
-    openFile: async (segments, size) => {
+    openFile: async (segments) => {
       const handle = await (await dir(segments.slice(0, -1))).getFileHandle(segments[segments.length - 1]!, { create: true });
       const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
-      if (typeof sync === 'function') return syncWriter(await sync.call(handle), size);
+      if (typeof sync === 'function') return syncWriter(await sync.call(handle));
       return streamWriter(await handle.createWritable({ keepExistingData: false }));
     },
   };
 }
 
-function syncWriter(h: SyncHandle, size: number): ZipFileWriter {
+// No flush() on close: it is an fsync per file, which made extraction three
+// times slower, and unzip does not sync either; the files are complete for
+// every reader once closed.
+function syncWriter(h: SyncHandle): ZipFileWriter {
   let at = 0;
-  h.truncate(0);
   return {
     write(chunk) {
       at += h.write(chunk as Uint8Array<ArrayBuffer>, { at });
     },
     close() {
-      if (at !== size) h.truncate(at);
-      //h.flush();
+      // Cut off the rest of a longer file of the same name.
+      if (h.getSize() !== at) h.truncate(at);
       h.close();
     },
     abort() {
