@@ -1,6 +1,8 @@
 import type { ShellFacility } from '../types';
 
 const OUR_ENTRY = 'quellbrook-back';
+/** How long leaving by history may take before the app counts as still open. */
+const EXIT_WAIT_MS = 1500;
 
 /**
  * The shell in a browser: device-ready once the platform is initialised; the
@@ -52,9 +54,18 @@ export class WebShell implements ShellFacility {
     document.getElementById('splash')?.remove();
   }
 
-  /** Goes back past our entry and the page under it, as Back on the first page would. */
+  /**
+   * Goes back past our entry and the page under it, as Back on the first page
+   * would. Where nothing lies before the app (a tab opened on it), the page
+   * stays: the tab is closed if the browser allows it, else the app goes on.
+   */
   exitApp(): void {
     this.leaving = true;
     history.go(-2);
+    setTimeout(() => {
+      this.leaving = false;
+      if (!(history.state as Record<string, unknown> | null)?.[OUR_ENTRY]) history.pushState({ [OUR_ENTRY]: true }, '');
+      window.close();
+    }, EXIT_WAIT_MS);
   }
 }
