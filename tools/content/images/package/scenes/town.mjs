@@ -111,21 +111,34 @@ export function buildingScene(rng, W, H) {
   const groundY = H * rng.range(0.82, 0.88);
   const stone = mix(rng.pick([[200, 180, 150], [170, 90, 70], [150, 150, 145], [215, 205, 185]]), light.sun, 0.15);
   const trim = mix([235, 228, 210], light.sun, 0.1);
-  const w = W * rng.range(0.7, 0.9), x = (W - w) / 2, h = H * rng.range(0.45, 0.55), top = groundY - h;
-  let s = `<rect x="${r1(x)}" y="${r1(top)}" width="${r1(w)}" height="${r1(h)}" fill="${hex(stone)}"/>`;
+  const storeys = rng.chance(0.35) ? 1 : 2;
+  const w = W * rng.range(0.62, 0.9), x = (W - w) / 2 + rng.range(-0.06, 0.06) * W, h = H * (storeys === 1 ? rng.range(0.28, 0.34) : rng.range(0.45, 0.55)), top = groundY - h;
+  let s = '';
+  // Some carry a pitched iron roof behind the parapet; older sheds and halls show a full gable.
+  if (rng.chance(0.5)) s += `<path d="${polyPath([[x - 6, top], [x + w * 0.15, top - h * 0.35], [x + w * 0.85, top - h * 0.35], [x + w + 6, top]])}" fill="${hex(rng.pick([[120, 125, 130], [150, 60, 50], [90, 100, 95]]))}"/>`;
+  s += `<rect x="${r1(x)}" y="${r1(top)}" width="${r1(w)}" height="${r1(h)}" fill="${hex(stone)}"/>`;
+  // Light falls across the wall; courses of brick or stone show in it.
+  const gid = 'bw' + rng.int(0, 1e6);
+  s += `<defs>${linearGradient(gid, [[0, '#fff', 0.12], [0.5, '#fff', 0], [1, '#000', 0.14]], { x2: 1, y2: 0.3 })}</defs><rect x="${r1(x)}" y="${r1(top)}" width="${r1(w)}" height="${r1(h)}" fill="url(#${gid})"/>`;
+  const course = rng.pick([9, 14]);
+  for (let by = top + 14; by < groundY; by += course) s += `<rect x="${r1(x)}" y="${r1(by)}" width="${r1(w)}" height="1" fill="#000" opacity="0.08"/>`;
   s += `<rect x="${r1(x - 10)}" y="${r1(top - 12)}" width="${r1(w + 20)}" height="24" fill="${hex(trim)}"/>`;
-  s += `<rect x="${r1(x)}" y="${r1(top + h * 0.48)}" width="${r1(w)}" height="10" fill="${hex(trim)}"/>`;
-  const cols = rng.int(5, 8);
+  if (storeys === 2) s += `<rect x="${r1(x)}" y="${r1(top + h * 0.48)}" width="${r1(w)}" height="10" fill="${hex(trim)}"/>`;
+  const cols = rng.int(4, 8);
+  const arched = rng.chance(0.5);
   for (let i = 0; i < cols; i++) {
     const cx = x + (w / cols) * (i + 0.5);
-    for (const [wy, wh] of [[top + h * 0.12, h * 0.28], [top + h * 0.58, h * 0.3]]) {
+    const rows = storeys === 1 ? [[top + h * 0.22, h * 0.5]] : [[top + h * 0.12, h * 0.28], [top + h * 0.58, h * 0.3]];
+    for (const [wy, wh] of rows) {
       const ww = (w / cols) * 0.42;
-      s += `<path d="M${r1(cx - ww / 2)} ${r1(wy + wh)}L${r1(cx - ww / 2)} ${r1(wy + ww / 2)}A${r1(ww / 2)} ${r1(ww / 2)} 0 0 1 ${r1(cx + ww / 2)} ${r1(wy + ww / 2)}L${r1(cx + ww / 2)} ${r1(wy + wh)}Z" fill="${hex(mix(light.top, [30, 35, 45], 0.6))}" stroke="${hex(trim)}" stroke-width="6"/>`;
+      const glass = hex(mix(light.top, [30, 35, 45], 0.6));
+      if (arched) s += `<path d="M${r1(cx - ww / 2)} ${r1(wy + wh)}L${r1(cx - ww / 2)} ${r1(wy + ww / 2)}A${r1(ww / 2)} ${r1(ww / 2)} 0 0 1 ${r1(cx + ww / 2)} ${r1(wy + ww / 2)}L${r1(cx + ww / 2)} ${r1(wy + wh)}Z" fill="${glass}" stroke="${hex(trim)}" stroke-width="6"/>`;
+      else s += `<rect x="${r1(cx - ww / 2)}" y="${r1(wy)}" width="${r1(ww)}" height="${r1(wh)}" fill="${glass}" stroke="${hex(trim)}" stroke-width="6"/><path d="M${r1(cx - ww / 2)} ${r1(wy + wh / 2)}h${r1(ww)}M${r1(cx)} ${r1(wy)}v${r1(wh)}" stroke="${hex(trim)}" stroke-width="3"/>`;
     }
   }
   // Central tower with a clock, or a pediment over the entrance.
-  const cx = W / 2;
-  if (rng.chance(0.6)) {
+  const cx = x + w / 2;
+  if (storeys === 2 && rng.chance(0.5)) {
     const tw = w * 0.16, th = h * 0.55;
     s += `<rect x="${r1(cx - tw / 2)}" y="${r1(top - th)}" width="${r1(tw)}" height="${r1(th)}" fill="${hex(stone)}"/>`;
     s += `<path d="${polyPath([[cx - tw / 2 - 10, top - th], [cx, top - th - tw * 0.9], [cx + tw / 2 + 10, top - th]])}" fill="${hex(shade(stone, -0.35))}"/>`;

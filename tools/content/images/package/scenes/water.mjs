@@ -28,8 +28,8 @@ export function waterfallScene(rng, W, H) {
   const id = 'wf' + rng.int(0, 1e6);
   // Backdrop: misty forest above the cliff.
   let back = `<defs>${linearGradient(id + 'bg', [[0, hex(mix(mistC, [255, 255, 255], 0.2))], [1, hex(mix(mistC, green, 0.5))]])}</defs><rect width="${W}" height="${H}" fill="url(#${id}bg)"/>`;
-  const topLine = Array.from({ length: 70 }, (_, i) => [i * (W / 60) - 20, H * 0.22 + rng.range(-20, 20)]);
-  back += canopyCover(rng, topLine, { size: 30, colour: mix(green, mistC, 0.5), light, density: 1.2, depthBelow: 80, lightFromLeft });
+  // Far trees are a pale, soft band low in the mist; the near ones stand on the cliff top.
+  for (let i = 0; i < 60; i++) back += `<rect x="${r1(rng.range(0, W))}" y="${r1(H * rng.range(0.05, 0.2))}" width="${r1(rng.range(4, 12))}" height="${r1(H * 0.5)}" fill="${hex(mix(green, mistC, 0.75))}"/>`;
   // The cliff with the falls' notch.
   const lipY = H * rng.range(0.26, 0.36), poolY = H * rng.range(0.72, 0.8);
   const fx = rng.range(0.35, 0.65) * W, fw = rng.range(0.06, 0.16) * W;
@@ -51,6 +51,7 @@ export function waterfallScene(rng, W, H) {
     cliff += `<path d="M${r1(x)} ${r1(y)}l${r1(rng.range(-10, 10))} ${r1(rng.range(30, 120))}" stroke="${hex(shade(rock, -0.4))}" stroke-width="2" opacity="0.5"/>`;
   }
   cliff += speckle(rng, W, H, cliffTop, { frequency: 0.06, opacity: 0.16 });
+  cliff += canopyCover(rng, cliffTop.map(([x, y]) => [x, y - 8]).filter(([x]) => Math.abs(x - fx) > fw * 0.9), { size: 34, colour: mix(green, mistC, 0.2), light, density: 1.4, depthBelow: 30, lightFromLeft });
   // Moss and ferns clinging to the rock on both sides of the falls.
   for (let i = 0; i < 16; i++) {
     const side = rng.chance(0.5) ? rng.range(0, fx - fw * 1.2) : rng.range(fx + fw * 1.2, W);
