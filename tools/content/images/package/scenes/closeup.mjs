@@ -57,7 +57,8 @@ const BIRDS = [
   { words: ['cockatoo', 'corella', 'galah'], body: [240, 240, 235], head: [240, 240, 235], wing: [230, 230, 225], belly: [240, 240, 235], cheek: [240, 240, 235], tail: [230, 230, 225], crest: [250, 220, 60] },
   { words: ['robin'], body: [60, 60, 65], head: [50, 50, 55], wing: [70, 70, 75], belly: [230, 60, 40], cheek: [50, 50, 55], tail: [60, 60, 65], small: true },
   { words: ['honeyeater', 'pardalote', 'thornbill', 'whistler'], body: [130, 140, 60], head: [90, 100, 50], wing: [110, 120, 50], belly: [240, 215, 60], cheek: [30, 30, 30], tail: [100, 110, 50], small: true },
-  { words: ['lyrebird', 'bellbird'], body: [100, 85, 70], head: [90, 78, 65], wing: [110, 92, 75], belly: [150, 140, 125], cheek: [80, 70, 60], tail: [85, 72, 60], long: true },
+  { words: ['lyrebird'], body: [100, 85, 70], head: [90, 78, 65], wing: [110, 92, 75], belly: [150, 140, 125], cheek: [80, 70, 60], tail: [85, 72, 60], lyre: true, big: true },
+  { words: ['bellbird'], body: [120, 150, 60], head: [110, 140, 55], wing: [100, 130, 50], belly: [170, 190, 100], cheek: [90, 120, 45], tail: [100, 130, 50] },
 ];
 
 function birdPalette(rng, name) {
@@ -72,9 +73,23 @@ function birdPalette(rng, name) {
 function bird(rng, x, y, size, pal, light, dir) {
   const s = size * (pal.small ? 0.8 : pal.big ? 1.2 : 1);
   const g = (c) => hex(mix(c, light.sun, 0.12));
-  const tailLen = s * (pal.long ? 1.6 : pal.cocked ? 0.8 : 1);
+  const tailLen = s * (pal.lyre ? 0.2 : pal.long ? 1.6 : pal.cocked ? 0.8 : 1);
   const tailAngle = pal.cocked ? -1.1 : 0.5;
   let out = `<g transform="translate(${r1(x)} ${r1(y)}) scale(${dir} 1)">`;
+  if (pal.lyre) {
+    // The lyrebird's tail: two banded outer plumes curving out like a lyre, lace between.
+    const bx = -s * 0.5, by = -s * 0.25;
+    for (let i = 0; i < 14; i++) {
+      const t = i / 13;
+      out += `<path d="M${r1(bx)} ${r1(by)}Q${r1(bx - s * (0.9 + t * 0.6))} ${r1(by + s * 0.2)} ${r1(bx - s * (0.6 + t * 1.0))} ${r1(by + s * (1.5 - t * 0.2))}" stroke="${hex(mix(pal.tail, [220, 210, 195], 0.5))}" stroke-width="${r1(s * 0.012)}" fill="none" opacity=".8"/>`;
+    }
+    for (const k of [0, 1]) {
+      const ex = bx - s * (0.5 + k * 1.2), ey = by + s * 1.6;
+      const d = `M${r1(bx)} ${r1(by)}C${r1(bx - s * (0.6 + k * 0.9))} ${r1(by - s * 0.2)} ${r1(ex + s * (k ? -0.5 : 0.5))} ${r1(ey - s * 0.6)} ${r1(ex)} ${r1(ey)}q${r1(s * (k ? 0.15 : -0.15))} ${r1(s * 0.2)} ${r1(s * (k ? 0.3 : -0.3))} ${r1(s * 0.05)}`;
+      out += `<path d="${d}" stroke="${hex(shade(pal.tail, -0.2))}" stroke-width="${r1(s * 0.1)}" fill="none" stroke-linecap="round"/>`;
+      out += `<path d="${d}" stroke="${hex(mix(pal.tail, [230, 200, 150], 0.6))}" stroke-width="${r1(s * 0.06)}" stroke-dasharray="${r1(s * 0.06)} ${r1(s * 0.06)}" fill="none"/>`;
+    }
+  }
   out += `<path d="M${r1(-s * 0.5)} ${r1(-s * 0.2)}L${r1(-s * 0.5 - Math.cos(tailAngle) * tailLen)} ${r1(-s * 0.2 + Math.sin(tailAngle) * tailLen - s * 0.08)}L${r1(-s * 0.45 - Math.cos(tailAngle) * tailLen)} ${r1(-s * 0.2 + Math.sin(tailAngle) * tailLen + s * 0.1)}Z" fill="${g(pal.tail)}"/>`;
   out += `<ellipse cx="0" cy="${r1(-s * 0.35)}" rx="${r1(s * 0.62)}" ry="${r1(s * 0.42)}" transform="rotate(-18 0 ${r1(-s * 0.35)})" fill="${g(pal.body)}"/>`;
   out += `<ellipse cx="${r1(s * 0.12)}" cy="${r1(-s * 0.22)}" rx="${r1(s * 0.42)}" ry="${r1(s * 0.28)}" fill="${g(pal.belly)}"/>`;
