@@ -17,12 +17,17 @@ export class HeightField {
       rise: Math.max(0, p.height - this.base),
       r: Math.max(0.3, p.radiusKm ?? 2),
     }));
-    // River segments in km, with the half-width of the valley each one carves.
+    // River segments in km, with the half-width of the valley each one carves. The
+    // valleys are far wider than a river's bends, so a simplified course does.
     this.valleys = [];
     for (const river of area.rivers ?? []) {
-      const pts = river.points.map(([la, lo]) => this.km(la, lo));
+      const pts = simplify(river.points.map(([la, lo]) => this.km(la, lo)), 0.025);
       const w = 0.45 + Math.min(0.5, (river.widthM ?? 5) / 30);
-      for (let i = 1; i < pts.length; i++) this.valleys.push({ a: pts[i - 1], b: pts[i], w });
+      const r = 3 * w; // beyond three half-widths a valley adds nothing
+      for (let i = 1; i < pts.length; i++) {
+        const a = pts[i - 1], b = pts[i];
+        this.valleys.push({ a, b, w, x0: Math.min(a.x, b.x) - r, x1: Math.max(a.x, b.x) + r, y0: Math.min(a.y, b.y) - r, y1: Math.max(a.y, b.y) + r });
+      }
     }
   }
 
@@ -32,10 +37,7 @@ export class HeightField {
 
   /** Valley segments that can reach a box (km), so each tile tests only a few. */
   valleysNear(x0, y0, x1, y1) {
-    // As far as a valley reaches (3 half-widths), or neighbouring tiles would disagree.
-    const m = 3 * Math.max(0, ...this.valleys.map((v) => v.w)) + 0.1;
-    return this.valleys.filter(({ a, b }) =>
-      Math.max(a.x, b.x) > x0 - m && Math.min(a.x, b.x) < x1 + m && Math.max(a.y, b.y) > y0 - m && Math.min(a.y, b.y) < y1 + m);
+    return this.valleys.filter((v) => v.x1 > x0 && v.x0 < x1 && v.y1 > y0 && v.y0 < y1);
   }
 
   /** Height at km coordinates; `octaves` sets the finest noise detail. */
@@ -64,6 +66,7 @@ export class HeightField {
       // Combined as 1 - product, not max, so bends leave no creases in the shading.
       let keep = 1;
       for (const s of valleys) {
+        if (x < s.x0 || x > s.x1 || y < s.y0 || y > s.y1) continue;
         const d = distToSegment(x, y, s.a, s.b) / s.w;
         if (d < 3) keep *= 1 - Math.exp(-d * d);
       }
@@ -71,6 +74,27 @@ export class HeightField {
     }
     return h;
   }
+}
+
+/** Douglas-Peucker simplification of a line of {x, y} points, tolerance in the same unit. */
+function simplify(pts, tol) {
+  if (pts.length < 3) return pts;
+  const keep = new Uint8Array(pts.length);
+  keep[0] = keep[pts.length - 1] = 1;
+  const stack = [[0, pts.length - 1]];
+  while (stack.length) {
+    const [i, j] = stack.pop();
+    let worst = -1, at = -1;
+    for (let k = i + 1; k < j; k++) {
+      const d = distToSegment(pts[k].x, pts[k].y, pts[i], pts[j]);
+      if (d > worst) { worst = d; at = k; }
+    }
+    if (worst > tol) {
+      keep[at] = 1;
+      stack.push([i, at], [at, j]);
+    }
+  }
+  return pts.filter((_, k) => keep[k]);
 }
 
 function distToSegment(px, py, a, b) {
@@ -129,7 +153,8 @@ export function terrainRasters(field, z, tx, ty) {
   for (let i = 0; i < W; i++) xs[i] = (lons[i] - field.lon0) * field.kmPerDegLon;
   for (let j = 0; j < W; j++) {
     const y = (lats[j] - field.lat0) * KM_PER_DEG_LAT;
-    for (let i = 0; i < W; i++) hs[j * W + i] = field.at(xs[i], y, octaves, valleys);
+    const rowValleys = valleys.filter((v) => y >= v.y0 && y <= v.y1);
+    for (let i = 0; i < W; i++) hs[j * W + i] = field.at(xs[i], y, octaves, rowValleys);
   }
 
   const tint = Buffer.alloc(N * N * 3);
