@@ -4,7 +4,7 @@
 // archive public/resources/cms32.zip, the app's images/ and maptiles/, and a stamp.
 //   node tools/content/build.mjs             build everything
 //   node tools/content/build.mjs --if-stale  only if a source is newer than the stamp
-import { copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildImages } from './images/index.mjs';
@@ -47,6 +47,7 @@ async function moveIntoPlace(staged, target) {
 
 async function build() {
   const t0 = performance.now();
+  const startedAt = new Date();
   const times = {};
   // Without a stamp an interrupted build counts as stale next time.
   await rm(L.stampFile, { force: true });
@@ -81,7 +82,9 @@ async function build() {
   await moveIntoPlace(stage.appImagesDir, L.appImagesDir);
   await moveIntoPlace(stage.tilesDir, L.tilesDir);
   await rm(L.stagingDir, { recursive: true, force: true });
-  await writeFile(L.stampFile, `${new Date().toISOString()}\n`);
+  // The stamp carries the time the build started: a source edited while it ran is newer, so the next --if-stale builds again.
+  await writeFile(L.stampFile, `${startedAt.toISOString()}\n`);
+  await utimes(L.stampFile, startedAt, startedAt);
   const total = (performance.now() - t0) / 1000;
 
   const rows = [

@@ -42,9 +42,15 @@ export class HeightField {
 
   /** Height at km coordinates; `octaves` sets the finest noise detail. */
   at(x, y, octaves, valleys) {
-    // Warp the plane a little so the peaks are not perfect cones.
-    const wx = x + 0.9 * noise2(x * 0.22 + 3.1, y * 0.22 + 1.7, 7);
-    const wy = y + 0.9 * noise2(x * 0.22 + 7.3, y * 0.22 + 9.2, 8);
+    // Warp the plane a little so the peaks are not perfect cones, but not at the
+    // summits, which stay where the map names them.
+    let calm = 1;
+    for (const p of this.peaks) {
+      const dx = x - p.x, dy = y - p.y;
+      calm = Math.min(calm, 1 - Math.exp(-4 * (dx * dx + dy * dy) / (p.r * p.r)));
+    }
+    const wx = x + 0.9 * calm * noise2(x * 0.22 + 3.1, y * 0.22 + 1.7, 7);
+    const wy = y + 0.9 * calm * noise2(x * 0.22 + 7.3, y * 0.22 + 9.2, 8);
     let mass = 0, core = 0;
     for (const p of this.peaks) {
       const dx = wx - p.x, dy = wy - p.y;
