@@ -1,5 +1,5 @@
 import { AppVars } from './AppVars';
-import { DatabaseManager } from './DatabaseManager';
+import { queryUserDB } from './userDatabase';
 import { UserSettings } from '../model/UserSettings';
 
 /** One row of the table Tracking. */
@@ -54,12 +54,6 @@ export class TrackingClass {
   /** The registration id; 0 until looked up, then what the settings gave (possibly nothing). */
   RegID: unknown = 0;
 
-  private db() {
-    const db = DatabaseManager.getBDConn('user');
-    if (!db) throw new Error('the database "user" is not open');
-    return db;
-  }
-
   /** Takes an event for an explicit page. Page views and favourite events are not recorded. */
   trackEvent(_pageCode: number, _pageId: number | string, _eventId: number): void {}
 
@@ -77,13 +71,13 @@ export class TrackingClass {
     const desc = n === null ? String(pageId) : '';
     const eventDate = Math.floor(Date.now() / 1000) * 1000;
     this.checkTable();
-    this.db().queryDB(INSERT, () => this.checkSendTracking(), null, [pageCode, id, eventId, desc, eventDate, 0]);
+    queryUserDB(INSERT, () => this.checkSendTracking(), null, [pageCode, id, eventId, desc, eventDate, 0]);
   }
 
   /** Hands every unsent row to `saveTracking` once there are at least `uploadSize` of them. */
   checkSendTracking(): void {
     if (this.sendingTracking) return;
-    this.db().queryDB(UNSENT, (_tx, result) => {
+    queryUserDB(UNSENT, (_tx, result) => {
       if (result.rows.length < this.uploadSize) return;
       const rows: TrackingRow[] = [];
       for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i) as unknown as TrackingRow);
@@ -99,7 +93,7 @@ export class TrackingClass {
     this.sendingTracking = false;
     if (rows.length === 0) return;
     const { sql, values } = deleteStatement(rows);
-    this.db().queryDB(sql, null, null, values);
+    queryUserDB(sql, null, null, values);
   }
 
   /** The registration id for an upload, or 5 when none was found. */
@@ -108,7 +102,7 @@ export class TrackingClass {
   }
 
   checkTable(): void {
-    this.db().queryDB(CREATE_TABLE);
+    queryUserDB(CREATE_TABLE);
   }
 
   /** Reads "RegID" from the settings into `RegID`. */

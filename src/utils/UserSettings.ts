@@ -1,3 +1,4 @@
+import { queryUserDB } from './userDatabase';
 import type { Callbacks } from './Callbacks';
 import { reply, SettingsTable } from './settingsTable';
 
@@ -18,7 +19,7 @@ export class UserSettingsUtility extends SettingsTable {
   /** All rows: `success` gets the result (count and row by index), or no argument when there is none or on failure. */
   getSettings(callbacks?: Callbacks, scope?: unknown): void {
     this.afterWrites(null, () =>
-      this.db().queryDB(
+      queryUserDB(
         'SELECT * FROM UserSettings2',
         (_tx, result) => (result.rows.length > 0 ? reply(callbacks, scope, result) : reply(callbacks, scope)),
         () => reply(callbacks, scope),

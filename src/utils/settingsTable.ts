@@ -1,6 +1,6 @@
 import type { SqlResultSet } from '../platform/types';
 import type { Callbacks } from './Callbacks';
-import { DatabaseManager } from './DatabaseManager';
+import { queryUserDB } from './userDatabase';
 
 /** Runs `success` of the record with `scope` (else the record's own scope); `args` empty means "no argument". */
 export function reply(callbacks: Callbacks | undefined, scope: unknown, ...args: unknown[]): void {
@@ -32,19 +32,14 @@ export class SettingsTable {
     return this.opts.table;
   }
 
-  protected db() {
-    const db = DatabaseManager.getBDConn('user');
-    if (!db) throw new Error('the database "user" is not open');
-    return db;
-  }
 
   createTable(): void {
-    this.db().queryDB(`CREATE TABLE IF NOT EXISTS ${this.opts.table} (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, key, value)`);
+    queryUserDB(`CREATE TABLE IF NOT EXISTS ${this.opts.table} (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, key, value)`);
   }
 
   protected lookUp(key: string, found: (rows: SqlResultSet['rows']) => void, failed: () => void): void {
     if (this.opts.createFirst) this.createTable();
-    this.db().queryDB(`SELECT * FROM ${this.opts.table} WHERE key = (?)`, (_tx, r) => found(r.rows), failed, [key]);
+    queryUserDB(`SELECT * FROM ${this.opts.table} WHERE key = (?)`, (_tx, r) => found(r.rows), failed, [key]);
   }
 
   getSetting(key: string, callbacks: Callbacks | undefined, scope?: unknown): void {
@@ -87,12 +82,12 @@ export class SettingsTable {
 
   updateSetting(key: string, value: unknown, callbacks?: Callbacks, scope?: unknown): void {
     const done = () => reply(callbacks, scope, value);
-    this.db().queryDB(`UPDATE ${this.opts.table} SET value=(?) WHERE key = (?)`, done, done, [value, key]);
+    queryUserDB(`UPDATE ${this.opts.table} SET value=(?) WHERE key = (?)`, done, done, [value, key]);
   }
 
   insertSetting(key: string, value: unknown, callbacks?: Callbacks, scope?: unknown): void {
     const done = () => reply(callbacks, scope, value);
-    this.db().queryDB(`INSERT INTO ${this.opts.table} (key,value) VALUES (?,?)`, done, done, [key, value]);
+    queryUserDB(`INSERT INTO ${this.opts.table} (key,value) VALUES (?,?)`, done, done, [key, value]);
   }
 
   /** Runs `task` at once when no write of `key` (of any key when null) is under way, else after those queued so far. */

@@ -1,0 +1,32 @@
+// Before the database "user" is open, settings and tracking fail the way a
+// failing statement does: a console line and a reply without a value, never an exception.
+import { describe, expect, it, vi } from 'vitest';
+import { UserSettings } from '../../src/utils/UserSettings';
+import { UserSettings as UserSettingsModel } from '../../src/model/UserSettings';
+import { Tracking } from '../../src/utils/Tracking';
+import { AppVars } from '../../src/utils/AppVars';
+import { DatabaseManager } from '../../src/utils/DatabaseManager';
+
+describe('before the database "user" is open', () => {
+  it.each([
+    ['the utility', UserSettings],
+    ['the model', UserSettingsModel],
+  ])('%s answers reads and writes through success, without a value for a read', async (_name, settings) => {
+    expect(DatabaseManager.getBDConn('user')).toBeUndefined();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const read = await new Promise<unknown[]>((resolve) => settings.getSetting('cmsVersion', { success: (...a: unknown[]) => resolve(a) }));
+    expect(read).toEqual([]);
+    const written = await new Promise<unknown[]>((resolve) => settings.setSetting('cmsVersion', 32, { success: (...a: unknown[]) => resolve(a) }));
+    expect(written).toEqual([]); // the look-up failed, so nothing was written
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('drops a tracked event with a console line', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    AppVars.currentPage = { itemType: 'explorePage', pageTypeId: 1, pageTrackingId: 1 };
+    expect(() => Tracking.trackEventOnCurrent(3)).not.toThrow();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
