@@ -50,8 +50,8 @@ export function distantRanges(rng, W, H, { light, horizon, ranges = 4, snow = fa
     }
   }
   // One texture per layer, clipped to its furthest ridge (cheaper than one per ridge).
-  if (firstMid) mid += speckle(rng, W, H, firstMid, { frequency: 0.05, opacity: 0.22 });
-  if (firstFar && !alpine) far += speckle(rng, W, H, firstFar, { frequency: 0.03, opacity: 0.15 });
+  if (firstMid) mid += speckle(rng, W, H, firstMid, { frequency: 0.11, opacity: 0.3 });
+  if (firstFar && !alpine) far += speckle(rng, W, H, firstFar, { frequency: 0.07, opacity: 0.1 });
   return {
     layers: [skyLayer, { svg: doc(W, H, far), blur: 1.1 }, { svg: doc(W, H, mid), blur: 0.4 }],
     ridges, lightFromLeft, sun: [s.sunX, s.sunY],
