@@ -89,14 +89,15 @@ describe('buildImages', () => {
   const markers = ['', '_trail_0', '_trail_1', '_trail_2', '_audio', '_fuel', '_visitorinformation', '_chemist', '_church', '_supermarket', '_police', '_atm', '_banking', '_toilet', '_freebbq', '_seweragedumppoint',
     '_trail_easy', '_trail_medium', '_trail_hard', '_town', '_skihire', '_internet', '_freebbqs', '_postofficebanking', '_seweragedump'];
   const codes = [1, 2, 3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
-  it.each([
-    ...markers.flatMap((m) => [[`markers/marker${m}.png`, 27, 42], [`markers/marker${m}@2x.png`, 54, 84]] as const),
+  const sizes: [string, number, number][] = [
+    ...markers.flatMap((m): [string, number, number][] => [[`markers/marker${m}.png`, 27, 42], [`markers/marker${m}@2x.png`, 54, 84]]),
     ['markers/markershadow.png', 25, 22], ['markers/markershadow@2x.png', 50, 44],
-    ...codes.flatMap((c) => [[`weather/we_ico_${c}_sml@2x.png`, 64, 64], [`weather/we_ico_${c}_med@2x.png`, 120, 120], [`weather/we_ico_${c}_lge@2x.png`, 220, 220]] as const),
+    ...codes.flatMap((c): [string, number, number][] => [[`weather/we_ico_${c}_sml@2x.png`, 64, 64], [`weather/we_ico_${c}_med@2x.png`, 120, 120], [`weather/we_ico_${c}_lge@2x.png`, 220, 220]]),
     ['weather/offline_badge.png', 107, 166], ['weather/offline_badge@2x.png', 214, 332],
     ['logo_quellbrook_footer.png', 175, 100], ['logo_quellbrook_footer@2x.png', 350, 200],
     ['tooltip.png', 168, 54], ['badge_audio.png', 30, 30], ['sprites_icons.png', 440, 40],
-  ])('ships %s at %i x %i', async (name, width, height) => {
+  ];
+  it.each(sizes)('ships %s at %i x %i', async (name, width, height) => {
     const meta = await sharp(await readFile(app(name))).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', width, height]);
   });
@@ -122,7 +123,7 @@ describe('buildImages', () => {
     expect(alpha(13, 14)).toBe(255);
   });
 
-  it.each([['map_historical_large.jpg', 3000], ['map_towns.jpg', 2000]])('ships the large map %s', async (name, width) => {
+  it.each([['map_historical_large.jpg', 3000], ['map_towns.jpg', 2000]] as const)('ships the large map %s', async (name, width) => {
     const meta = await sharp(await readFile(app(name))).metadata();
     expect(meta.format).toBe('jpeg');
     expect(meta.width).toBe(width);
