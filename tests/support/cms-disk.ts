@@ -11,8 +11,9 @@ export async function diskSource(path: string): Promise<ZipSource & { close(): P
   const { size } = await fh.stat();
   return {
     size,
-    async read(offset, length) {
-      const buf = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+    async read(offset, length, into) {
+      const n = Math.max(0, Math.min(length, size - offset));
+      const buf = into ? into.subarray(0, n) : new Uint8Array(n);
       const { bytesRead } = await fh.read(buf, 0, buf.length, offset);
       return buf.subarray(0, bytesRead);
     },

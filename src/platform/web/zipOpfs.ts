@@ -27,8 +27,9 @@ export async function opfsSource(root: FileSystemDirectoryHandle, segments: read
     const size = reader.getSize();
     return {
       size,
-      read: async (offset, length) => {
-        const buf = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+      read: async (offset, length, into) => {
+        const n = Math.max(0, Math.min(length, size - offset));
+        const buf = into ? into.subarray(0, n) : new Uint8Array(n);
         return buf.subarray(0, reader.read(buf, { at: offset }));
       },
       close: () => reader.close(),

@@ -68,10 +68,13 @@ export async function extractEntries(
     options.onProgress?.(done, total);
   };
   const lane = async () => {
+    // One buffer per lane for stored data, reused, so that memory does not grow with the archive.
+    let scratch = new Uint8Array(0);
+    const buffer = (n: number) => (scratch.length >= n ? scratch : (scratch = new Uint8Array(n)));
     while (failed === null && next < files.length) {
       const entry = files[next++]!;
       try {
-        await extractEntry(source, entry, dataEnd, sink, inflate, progress);
+        await extractEntry(source, entry, dataEnd, sink, inflate, progress, buffer);
       } catch (e) {
         failed ??= e;
       }
@@ -89,14 +92,17 @@ async function extractEntry(
   sink: ZipSink,
   inflate: Inflate,
   progress: (n: number) => void,
+  buffer: (n: number) => Uint8Array,
 ): Promise<void> {
+  // An inflater may keep hold of its input, so only stored data goes through the reused buffer.
+  const into = (n: number) => (entry.method === 0 ? buffer(n) : undefined);
   const nameGuess = new TextEncoder().encode(entry.name).length;
   const small = entry.compressedSize <= SMALL_ENTRY;
   const firstLen = Math.min(
     LOCAL_HEADER_SIZE + nameGuess + HEADER_SLACK + (small ? entry.compressedSize : 0),
     source.size - entry.headerOffset,
   );
-  const first = await source.read(entry.headerOffset, firstLen);
+  const first = await source.read(entry.headerOffset, firstLen, into(firstLen));
   if (first.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
   const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
   if (hv.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`corrupt archive: bad local header of ${entry.name}`);
@@ -111,7 +117,8 @@ async function extractEntry(
       return;
     }
     for (let at = dataStart; at < dataStop; ) {
-      const chunk = await source.read(at, Math.min(READ_CHUNK, dataStop - at));
+      const length = Math.min(READ_CHUNK, dataStop - at);
+      const chunk = await source.read(at, length, into(length));
       if (chunk.length === 0) throw new ZipError(`truncated archive: data of ${entry.name}`);
       at += chunk.length;
       yield chunk;

@@ -8,8 +8,12 @@
 export interface ZipSource {
   /** Size of the archive in bytes. */
   readonly size: number;
-  /** `length` bytes from `offset`; may return fewer only at the end of the archive. */
-  read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * `length` bytes from `offset`; may return fewer only at the end of the
+   * archive. A source may read into `into` (at least `length` long) and return
+   * part of it, which then stays valid only until `into` is reused.
+   */
+  read(offset: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
 }
 
 /** One file being written, from its start. */
