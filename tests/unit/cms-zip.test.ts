@@ -76,6 +76,13 @@ describe('extracting an archive', () => {
     expect(progress.every(([d], i) => i === 0 || d >= progress[i - 1]![0])).toBe(true);
   });
 
+  it('reads a zip64 archive (made by Info-ZIP with -fz)', async () => {
+    await extract(await readFile(new URL('../fixtures/cms/zip64.zip', import.meta.url)));
+    const out = await tree();
+    expect(out['a.txt']!.toString()).toBe('hello zip64\n');
+    expect(out['d/b.txt']!.toString()).toBe(Array.from({ length: 3000 }, (_, i) => `${i + 1}\n`).join(''));
+  });
+
   it('replaces files of the same name that are already there', async () => {
     await extract(zipSync({ 'overview.json': strToU8('new') }));
     await extract(zipSync({ 'overview.json': strToU8('newer, and longer') }));
