@@ -31,7 +31,8 @@ function layout(label, z, peaks) {
     if (peak && z >= showPeakHeightFrom) lines.push({ text: `${Math.round(peak.height)} m`, size: size * 0.82, weight: 'normal' });
   } else if (kind === 'town' && z <= 12) {
     symbol = 'town';
-  } else if (kind === 'place') {
+  } else if (kind === 'place' && !/^to /i.test(label.text)) {
+    // A dot marks the place; "to Melbourne" and the like only point the way.
     symbol = 'place';
   }
   return { kind, lines, symbol };

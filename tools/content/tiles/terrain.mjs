@@ -167,7 +167,7 @@ export function terrainRasters(field, z, tx, ty) {
   const shade = Buffer.alloc(N * N * 3);
   const interval = contourInterval(z);
   // Low zooms smooth the relief away, so they get more exaggeration.
-  const exaggeration = [3.8, 3.2, 2.6, 2.1, 1.7, 1.4, 1.2][Math.min(16, Math.max(10, z)) - 10];
+  const exaggeration = [3.0, 2.7, 2.4, 2.0, 1.7, 1.4, 1.2][Math.min(16, Math.max(10, z)) - 10];
   const az = (315 * Math.PI) / 180, alt = (42 * Math.PI) / 180;
   const lx = Math.sin(az) * Math.cos(alt), ly = -Math.cos(az) * Math.cos(alt), lz = Math.sin(alt);
   const rgb = [0, 0, 0];
