@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { copyFile, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
@@ -127,12 +127,14 @@ async function main() {
     await server.close();
   }
 
-  console.log(`Extraction, median of ${RUNS} alternating runs each`);
+  // The facility leans on six workers and the browser process, so a machine busy
+  // with other work slows it far more than single-threaded unzip: read the load too.
+  console.log(`Extraction, median of ${RUNS} alternating runs each; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);
   for (const r of results) {
     const ratio = median(r.web) / median(r.unzip);
     console.log(`\n${r.a.label}: ${mb(r.a.size)} archive, ${r.expected.files} files, ${mb(r.expected.bytes)} unpacked`);
-    console.log(`  unzip -q                      ${median(r.unzip).toFixed(0)} ms   runs: ${ms(r.unzip)}`);
-    console.log(`  web zip facility (Chromium)   ${median(r.web).toFixed(0)} ms   runs: ${ms(r.web)}`);
+    console.log(`  unzip -q                      ${median(r.unzip).toFixed(0)} ms   fastest ${Math.min(...r.unzip).toFixed(0)}   runs: ${ms(r.unzip)}`);
+    console.log(`  web zip facility (Chromium)   ${median(r.web).toFixed(0)} ms   fastest ${Math.min(...r.web).toFixed(0)}   runs: ${ms(r.web)}`);
     console.log(`  ratio                         ${ratio.toFixed(2)}x  (target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`);
     console.log(`  renderer RSS                  peak +${mb(r.memory.peak - r.memory.baseline)} over ${mb(r.memory.baseline)} (largest rise of the runs)`);
     console.log(`  progress                      ${r.progress.reports} reports, last ${r.progress.last}%`);
