@@ -130,4 +130,16 @@ describe('buildTiles', () => {
       await rm(out, { recursive: true, force: true });
     }
   }, 120_000);
+
+  it('fails, rather than writing a partial set, when the area cannot be drawn', async () => {
+    const content = await mkdtemp(join(tmpdir(), 'qb-tiles-bad-'));
+    try {
+      await mkdir(join(content, 'map'));
+      await writeFile(join(content, 'map', 'area.json'), JSON.stringify({ rivers: [] })); // no town
+      await writeFile(join(content, 'trail.json'), '[]');
+      await expect(buildTiles({ contentDir: content, tilesDir: join(content, 'out'), workers: 2 })).rejects.toThrow();
+    } finally {
+      await rm(content, { recursive: true, force: true });
+    }
+  });
 });

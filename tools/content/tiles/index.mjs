@@ -31,26 +31,28 @@ export async function buildTiles({ contentDir, tilesDir, workers = availablePara
 
   let files = 0, bytes = 0;
   const count = Math.max(1, Math.min(workers, batches.length));
-  await Promise.all(Array.from({ length: count }, () => new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./worker.mjs', import.meta.url), { workerData: { scene, labels, tilesDir } });
-    const next = () => {
-      const batch = batches.pop();
-      if (batch) worker.postMessage(batch);
-      else worker.terminate().then(() => resolve());
-    };
-    worker.on('message', (msg) => {
-      if (msg.error) {
-        batches.length = 0;
-        worker.terminate();
-        reject(new Error(`tile rendering failed: ${msg.error}`));
-        return;
-      }
-      files += msg.files;
-      bytes += msg.bytes;
+  const pool = Array.from({ length: count }, () => new Worker(new URL('./worker.mjs', import.meta.url), { workerData: { scene, labels, tilesDir } }));
+  try {
+    await Promise.all(pool.map((worker) => new Promise((resolve, reject) => {
+      const next = () => {
+        const batch = batches.pop();
+        if (batch) worker.postMessage(batch);
+        else resolve();
+      };
+      worker.on('message', (msg) => {
+        if (msg.error) return reject(new Error(`tile rendering failed: ${msg.error}`));
+        files += msg.files;
+        bytes += msg.bytes;
+        next();
+      });
+      worker.on('error', reject);
+      worker.on('exit', (code) => reject(new Error(`tile worker stopped with code ${code}`)));
       next();
-    });
-    worker.on('error', reject);
-    next();
-  })));
+    })));
+  } finally {
+    // Also on failure: no worker is left rendering into the folder.
+    batches.length = 0;
+    await Promise.all(pool.map((w) => w.terminate()));
+  }
   return { files, bytes };
 }
