@@ -148,9 +148,9 @@ export function terrainRasters(field, z, tx, ty) {
     lons[i] = xToLon((tx * N + i - 1 + 0.5) / world);
     lats[i] = yToLat((ty * N + i - 1 + 0.5) / world);
   }
-  const mpp = metresPerPixel(lats[W >> 1], z);
-  // Noise finer than about four pixels would only alias.
-  const octaves = Math.min(8, Math.max(1, Math.log2((2857 / (4 * mpp)))));
+  // Noise finer than about four pixels would only alias. Judged at the town's
+  // latitude, so every tile of a zoom has the same detail and edges match.
+  const octaves = Math.min(8, Math.max(1, Math.log2((2857 / (4 * metresPerPixel(field.lat0, z))))));
   const c0 = field.km(lats[W - 1], lons[0]), c1 = field.km(lats[0], lons[W - 1]);
   const valleys = field.valleysNear(c0.x, c0.y, c1.x, c1.y);
 
@@ -172,6 +172,7 @@ export function terrainRasters(field, z, tx, ty) {
   const lx = Math.sin(az) * Math.cos(alt), ly = -Math.cos(az) * Math.cos(alt), lz = Math.sin(alt);
   const rgb = [0, 0, 0];
   for (let j = 0; j < N; j++) {
+    const mpp = metresPerPixel(lats[j + 1], z);
     for (let i = 0; i < N; i++) {
       const k = (j + 1) * W + i + 1;
       const h = hs[k];
