@@ -2,11 +2,11 @@ import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ShellFacility } from '../types';
+import { ReadySignal } from '../readySignal';
 
 /** The Capacitor shell: its bridge is up once our script runs, so device-ready comes with installPlatform. */
 export class NativeShell implements ShellFacility {
-  private ready = false;
-  private readonly readyFns: (() => void)[] = [];
+  private readonly deviceReady = new ReadySignal();
 
   readonly statusBar = {
     show: () => StatusBar.show(),
@@ -15,14 +15,11 @@ export class NativeShell implements ShellFacility {
   };
 
   markReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    for (const fn of this.readyFns.splice(0)) fn();
+    this.deviceReady.raise();
   }
 
   onDeviceReady(fn: () => void): void {
-    if (this.ready) fn();
-    else this.readyFns.push(fn);
+    this.deviceReady.whenRaised(fn);
   }
 
   onBackButton(fn: () => void): void {

@@ -1,4 +1,5 @@
 import type { ShellFacility } from '../types';
+import { ReadySignal } from '../readySignal';
 
 const OUR_ENTRY = 'quellbrook-back';
 /** How long leaving by history may take before the app counts as still open. */
@@ -12,8 +13,7 @@ const EXIT_WAIT_MS = 1500;
  */
 export class WebShell implements ShellFacility {
   readonly statusBar = null;
-  private ready = false;
-  private readonly readyFns: (() => void)[] = [];
+  private readonly deviceReady = new ReadySignal();
   private readonly backFns: (() => void)[] = [];
   private leaving = false;
 
@@ -29,14 +29,11 @@ export class WebShell implements ShellFacility {
 
   /** Called by installPlatform once every facility is in place. */
   markReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    for (const fn of this.readyFns.splice(0)) fn();
+    this.deviceReady.raise();
   }
 
   onDeviceReady(fn: () => void): void {
-    if (this.ready) fn();
-    else this.readyFns.push(fn);
+    this.deviceReady.whenRaised(fn);
   }
 
   onBackButton(fn: () => void): void {
