@@ -27,14 +27,18 @@ class TileFrame {
     return bbox[0] - e < b[2] && bbox[2] + e > b[0] && bbox[1] - e < b[3] && bbox[3] + e > b[1];
   }
 
-  /** SVG path data; points closer than half a pixel to the last kept one are skipped. */
+  /**
+   * SVG path data; points closer than half a pixel to the last kept one are
+   * skipped. The choice is made in world pixels, so every tile keeps the same
+   * points and dashes stay in step across edges.
+   */
   path(pts, closed = false) {
     let d = '', lx = NaN, ly = NaN;
     for (let i = 0; i < pts.length; i++) {
-      const x = pts[i][0] * this.world - this.ox, y = pts[i][1] * this.world - this.oy;
+      const x = pts[i][0] * this.world, y = pts[i][1] * this.world;
       const last = i === pts.length - 1;
       if (i > 0 && !last && Math.abs(x - lx) < 0.5 && Math.abs(y - ly) < 0.5) continue;
-      d += `${i === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`;
+      d += `${i === 0 ? 'M' : 'L'}${num(x - this.ox)} ${num(y - this.oy)}`;
       lx = x; ly = y;
     }
     return closed ? `${d}Z` : d;
