@@ -1,25 +1,13 @@
 // Seeded randomness, so the same file name always gives the same sound.
 
+import { fnv1a, mulberry32 } from '../lib/seeded.mjs';
+
 /** FNV-1a hash of a text, as an unsigned 32-bit number. */
-export function hashText(text) {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h >>> 0;
-}
+export const hashText = fnv1a;
 
 /** A small PRNG (mulberry32) with the helpers the synthesisers use. */
 export function createRandom(seedText) {
-  let state = hashText(seedText) || 1;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const { next } = mulberry32(hashText(seedText) || 1);
   return {
     next,
     /** uniform in [lo, hi) */

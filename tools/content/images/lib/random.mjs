@@ -1,26 +1,15 @@
 // Seeded randomness: every picture is drawn from a generator seeded by its name,
 // so the same name always gives the same picture (and the same bytes).
 
+import { fnv1a, mulberry32 } from '../../lib/seeded.mjs';
+
 /** 32-bit FNV-1a hash of a text. */
-export function hashString(text) {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
+export const hashString = fnv1a;
 
 /** A small, fast generator (mulberry32) with the helpers the scenes need. */
 export function makeRng(seed) {
-  let a = (typeof seed === 'string' ? hashString(seed) : seed) >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = mulberry32(typeof seed === 'string' ? hashString(seed) : seed);
+  const next = source.next;
   const rng = {
     next,
     /** Uniform in [lo, hi). */
@@ -30,7 +19,7 @@ export function makeRng(seed) {
     chance: (p) => next() < p,
     /** Roughly normal, mean 0, deviation 1. */
     gauss: () => (next() + next() + next() + next() - 2) * 1.73,
-    fork: (label) => makeRng(hashString(label + ':' + a)),
+    fork: (label) => makeRng(hashString(label + ':' + source.state())),
   };
   return rng;
 }
