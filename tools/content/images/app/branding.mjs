@@ -55,6 +55,15 @@ function glyphSvg(px, glyph) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 24 24">${GLYPHS[glyph]}</svg>`;
 }
 
+/** The home-screen icon of the installed app: the mark on the header's green, with room for maskable cropping. */
+function appIconSvg(px, maskable) {
+  const scale = maskable ? 0.62 : 0.8;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="-50 -50 100 100">
+<rect x="-50" y="-50" width="100" height="100" rx="${maskable ? 0 : 22}" fill="#1f4d3a"/>
+<g transform="scale(${(scale * 50) / 31})"><circle r="31" fill="#f4f1ea"/>${markSvg()}</g>
+</svg>`;
+}
+
 const png = (svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
 
 export async function renderBranding() {
@@ -65,6 +74,9 @@ export async function renderBranding() {
     { name: 'sprites_icons@2x.png', bytes: await png(spriteSvg(2)) },
     { name: 'badge_audio.png', bytes: await png(roundBadgeSvg(30, '#8e44ad', 'headphones')) },
     { name: 'badge_audio@2x.png', bytes: await png(roundBadgeSvg(60, '#8e44ad', 'headphones')) },
+    { name: 'app_icon_192.png', bytes: await png(appIconSvg(192, false)) },
+    { name: 'app_icon_512.png', bytes: await png(appIconSvg(512, false)) },
+    { name: 'app_icon_maskable_512.png', bytes: await png(appIconSvg(512, true)) },
     { name: 'fav_added.png', bytes: await png(glyphSvg(48, 'heart')) },
     { name: 'fav_added@2x.png', bytes: await png(glyphSvg(96, 'heart')) },
     { name: 'fav_removed.png', bytes: await png(glyphSvg(48, 'heartBroken')) },
