@@ -2,12 +2,9 @@
 // each side of a block, with gaps, from a fixed seed per block. The area gives
 // only blocks; this makes the deep zooms read as a town.
 
-const M_PER_DEG_LAT = 110574;
+import { fnv1a, mulberry32 } from '../lib/seeded.mjs';
 
-function rng(seed) {
-  let s = (seed * 2654435761) >>> 0 || 1;
-  return () => ((s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0) / 4294967296);
-}
+const M_PER_DEG_LAT = 110574;
 
 /** Footprints (closed [lat, lon] rings) for one block, deterministic for its index. */
 export function blockBuildings(points, index) {
@@ -25,7 +22,7 @@ export function blockBuildings(points, index) {
     area2 += x1 * y2 - x2 * y1;
   }
   const side = area2 > 0 ? 1 : -1;
-  const rand = rng(index + 1);
+  const rand = mulberry32(fnv1a(`block:${index}`)).next;
   const out = [];
   for (let i = 0; i < pts.length; i++) {
     const [ax, ay] = pts[i], [bx, by] = pts[(i + 1) % pts.length];

@@ -2,6 +2,7 @@
 // the tile's origin; whole features are drawn (not clipped), so dash patterns
 // and labels line up across tile edges.
 import { TILE_SIZE, metresPerPixel, worldPixels, yToLat } from './mercator.mjs';
+import { fnv1a, mulberry32 } from '../lib/seeded.mjs';
 import {
   FONT, colours as C, dashes, showBlocksFrom, showBuildingsFrom, showForestTextureFrom, showStreetsFrom, widths,
 } from './style.mjs';
@@ -54,8 +55,8 @@ const strokePath = (d, colour, width, extra = '', cap = 'round') =>
 
 // Tree crowns scattered over a jittered grid (fixed seed), so the texture has no visible rows.
 function treeCrowns(size, scale) {
-  let seed = 12345, out = '';
-  const rnd = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
+  let out = '';
+  const rnd = mulberry32(fnv1a('forest:crowns')).next;
   const step = 11;
   for (let gy = 0; gy < size / step - 0.5; gy++) {
     for (let gx = 0; gx < size / step - 0.5; gx++) {
