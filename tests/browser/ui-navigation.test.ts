@@ -273,6 +273,40 @@ describe('header buttons', () => {
   });
 });
 
+describe('the header and page menu layout', () => {
+  const box = (el: Element) => el.getBoundingClientRect();
+
+  it('lays the 36 px header buttons over the 41 px bar and the title 60 px in, screen width minus 120 wide', () => {
+    const section = main.getActiveSection()!;
+    const bar = box(section.el.querySelector('.qb-nav-bar')!);
+    expect(bar.height).toBe(41);
+    for (const btn of [section.leftBtn, section.rightBtn]) {
+      const b = box(btn.el);
+      expect(b.height).toBe(36);
+      expect(b.top).toBeGreaterThanOrEqual(bar.top);
+      expect(b.bottom).toBeLessThanOrEqual(bar.bottom);
+    }
+    expect(box(section.leftBtn.el).left).toBeLessThan(60);
+    expect(box(section.rightBtn.el).right).toBeGreaterThan(window.innerWidth - 60);
+    const titleBtn = box(section.topText!.topBtn.el);
+    expect(titleBtn.left - box(section.el).left).toBe(60);
+    expect(titleBtn.width).toBe(Math.round(window.innerWidth - 120));
+    expect(titleBtn.height).toBe(41);
+  });
+
+  it('puts a page menu’s 46 px tab bar right under the header, across the page, with its sub-page shown below', async () => {
+    Section.pushPage({ itemType: 'menuPage' });
+    await afterSlide();
+    const menuPage = top(main) as MenuPage;
+    const header = box(main.getActiveSection()!.el.querySelector('.qb-nav-bar')!);
+    const tabs = box(menuPage.el.querySelector('.qb-page-menu-bar')!);
+    expect(tabs).toMatchObject({ top: header.bottom, height: 46, left: box(menuPage.el).left, width: box(menuPage.el).width });
+    const list = box((menuPage.menu!.getActiveItem() as ProbePage).list!.el);
+    expect(list.top).toBeGreaterThanOrEqual(tabs.bottom);
+    expect(list.height).toBeGreaterThan(0);
+  });
+});
+
 describe('page menus', () => {
   it('open the shown sub-page after the switch and close the one left, without touching audio or the current page', async () => {
     Section.pushPage({ itemType: 'menuPage' });
