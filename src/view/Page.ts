@@ -69,12 +69,18 @@ export class Page extends Container {
     for (const list of this.queryBy((c) => c instanceof DataList) as DataList[]) list.deselectAll();
   }
 
-  /** Scrolls the page to its top, or, when it does not scroll as a whole, every list in it. */
+  /**
+   * Scrolls the page to its top, or, when it does not scroll as a whole, every
+   * list in it. Lists in the sub-pages of a page menu scroll with their
+   * sub-page, so those sub-pages go to their tops too.
+   */
   scrollToTop(): void {
     if (this.content) {
       void (this.content as HTMLIonContentElement).scrollToTop(300);
       return;
     }
-    for (const list of this.queryBy((c) => c instanceof DataList) as DataList[]) list.scrollToTop();
+    for (const c of this.queryBy((c) => c instanceof DataList || (c instanceof Page && c.content !== null))) {
+      (c as DataList | Page).scrollToTop();
+    }
   }
 }

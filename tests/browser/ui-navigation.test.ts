@@ -7,6 +7,8 @@ import { Audio } from '../../src/controller/Audio';
 import { Section } from '../../src/controller/Section';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
+import { create } from '../../src/view/framework/Component';
+import { HtmlText } from '../../src/view/framework/HtmlText';
 import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { MenuPage, ProbePage } from './ui-pages';
 import './ui-pages';
@@ -256,14 +258,14 @@ describe('header buttons', () => {
 
   it('the weather button shows the icon sheet picture and asks for the weather page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const pushPage = vi.spyOn(Section, 'pushPage');
     const left = Section.getLeftBtn()!;
     expect(left).toBe(headerBtn(main, 'left'));
     left.setPicture('resources/images/weather/we_ico_12_sml@2x.png', 6, 6);
     left.el.click();
     expect(left.getPicture()).toContain('resources/images/sprites_icons.png');
     expect(left.el.style.getPropertyValue('--qb-picture-position')).toBe('-404px 2px');
-    // The weather page comes with the weather feature; until then nothing is pushed.
-    expect(main.getActiveSection()!.getStackSize()).toBe(1);
+    expect(pushPage).toHaveBeenCalledExactlyOnceWith({ itemType: 'weatherPage' });
   });
 
   it('every icon-only header button has an accessible name', () => {
@@ -377,9 +379,28 @@ describe('buttons that carry a link or an e-mail address', () => {
 });
 
 describe('the title button', () => {
-  it('scrolls the top page to its top', () => {
-    const scroll = vi.spyOn(top(main), 'scrollToTop');
-    main.getActiveSection()!.topText!.topBtn.el.click();
-    expect(scroll).toHaveBeenCalledOnce();
+  /** Makes a scrolling page tall and scrolls it down; gives its scroll element. */
+  async function scrolledDown(page: Page): Promise<HTMLElement> {
+    page.add(create(HtmlText, { html: '<p>Tall</p>'.repeat(200) }));
+    const scroller = await page.el.querySelector('ion-content')!.getScrollElement();
+    await expect.poll(() => ((scroller.scrollTop = 600), scroller.scrollTop)).toBe(600);
+    return scroller;
+  }
+  const tapTitle = () => main.getActiveSection()!.topText!.topBtn.el.click();
+
+  it('scrolls the page on top back to its top', async () => {
+    Section.pushPage({ itemType: 'probePage' });
+    await afterSlide();
+    const scroller = await scrolledDown(top(main));
+    tapTitle();
+    await expect.poll(() => scroller.scrollTop).toBe(0);
+  });
+
+  it('on a page that does not scroll as a whole, scrolls what its sub-pages show', async () => {
+    Section.pushPage({ itemType: 'menuPage' });
+    await afterSlide();
+    const scroller = await scrolledDown((top(main) as MenuPage).menu!.getActiveItem()!);
+    tapTitle();
+    await expect.poll(() => scroller.scrollTop).toBe(0);
   });
 });
