@@ -1,5 +1,6 @@
 // The shared widgets on their own.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { create } from '../../src/view/framework/Component';
 import { setUpIonic } from '../../src/view/framework/ionic';
 import { ExpandableInfo, introParagraphs } from '../../src/view/ui/ExpandableInfo';
@@ -106,24 +107,43 @@ describe('AppImg', () => {
     expect(img.infoOpen).toBe(false);
   });
 
-  it('shows the caption, and opens no second panel within 300 ms of the first closing', async () => {
+  it('pops the caption in over 200 ms and out over 100 ms, and opens no second panel within 300 ms of the first closing', async () => {
     const img = create(AppImg, { imagePath: 'x.jpg', altText: 'The <em>old</em> bridge', centerX: 0.2, centerY: 0.4 });
     document.body.append(img.el);
     img.el.click();
     expect(overlays()).toHaveLength(1);
-    expect(document.querySelector('.qb-caption em')!.textContent).toBe('old');
+    const panel = document.querySelector<HTMLElement>('.qb-caption')!;
+    expect(panel.querySelector('em')!.textContent).toBe('old');
+    expect(panel.getAnimations()[0]!.effect!.getTiming()).toMatchObject({ duration: 200, easing: 'ease-out' });
     img.el.click();
     expect(overlays()).toHaveLength(1);
 
+    await wait(250);
     tapOutside();
-    await wait(150); // the panel pops out over 100 ms
-    expect(overlays()).toHaveLength(0);
-    img.el.click();
-    img.el.click();
-    expect(overlays()).toHaveLength(0);
-    await wait(CAPTION_GUARD_MS);
-    img.el.click();
+    expect(panel.getAnimations()[0]!.effect!.getTiming()).toMatchObject({ duration: 100 });
+    await expect.poll(() => overlays().length, { interval: 5 }).toBe(0);
+    const hiddenAt = performance.now();
+    const tapAt = async (ms: number) => {
+      await wait(hiddenAt + ms - performance.now());
+      img.el.click();
+      return overlays().length;
+    };
+    expect(await tapAt(20)).toBe(0);
+    expect(await tapAt(240)).toBe(0);
+    expect(await tapAt(CAPTION_GUARD_MS + 80)).toBe(1);
+  });
+
+  it('is a button named by its caption, and gives the focus back when its panel closes', async () => {
+    const img = create(AppImg, { imagePath: 'x.jpg', altText: 'The <em>old</em> bridge' });
+    document.body.append(img.el);
+    await expect.element(page.getByRole('button', { name: 'The old bridge' })).toBeInTheDocument();
+    expect(img.el.getAttribute('aria-haspopup')).toBe('dialog');
+    img.el.focus();
+    img.el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(overlays()).toHaveLength(1);
+    document.querySelector('.qb-caption')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect.poll(() => overlays().length).toBe(0);
+    expect(document.activeElement).toBe(img.el);
   });
 
   it('fills its box with the picture, cropped', () => {

@@ -21,6 +21,7 @@ export class Overlay {
   readonly el = document.createElement('div');
   readonly panel = document.createElement('div');
   private closing = false;
+  private returnFocus: HTMLElement | null = null;
 
   constructor(private readonly options: OverlayOptions) {
     this.el.className = `qb-overlay qb-overlay-${options.position}`;
@@ -39,6 +40,8 @@ export class Overlay {
   }
 
   show(): void {
+    // Keyboard users land back where they were once the panel has gone.
+    this.returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     document.body.append(this.el);
     this.panel.focus();
     const from = this.options.position === 'center' ? 'scale(0.85)' : 'translateY(100%)';
@@ -51,6 +54,7 @@ export class Overlay {
     const to = this.options.position === 'center' ? 'scale(0.85)' : 'translateY(100%)';
     void animate(this.panel, [{ transform: 'none', opacity: 1 }, { transform: to, opacity: 0 }], this.options.outMs).then(() => {
       this.el.remove();
+      if (this.returnFocus?.isConnected) this.returnFocus.focus();
       this.options.onHidden?.();
     });
   }

@@ -31,7 +31,8 @@ export class AppImg extends Image {
     if (this.altText && this.showInfo) {
       this.el.setAttribute('role', 'button');
       this.el.tabIndex = 0;
-      this.el.setAttribute('aria-label', 'Show the caption');
+      // Named by the picture's caption (its alt text), so each picture is told apart.
+      this.el.setAttribute('aria-haspopup', 'dialog');
       this.el.addEventListener('keydown', (ev) => {
         if (ev.key === 'Enter' || ev.key === ' ') this.dispalyInfo();
       });
