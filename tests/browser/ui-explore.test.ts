@@ -56,6 +56,8 @@ describe('the Explore home', () => {
     const buttons = [...page.el.querySelectorAll<HTMLElement>('.qb-listButton')];
     expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets']);
     for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
+    // A list for assistive technology holds list items only.
+    expect(page.el.querySelectorAll('[role="list"] > :not([role="listitem"])')).toHaveLength(0);
     const pushPage = vi.spyOn(Section, 'pushPage');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     buttons[0]!.click();

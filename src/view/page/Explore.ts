@@ -35,7 +35,6 @@ export class Explore extends Page {
         .catch((e) => console.warn('Explore: no device information', e));
     }
     const list = this.add(create(Container, { cls: 'qb-list-buttons' }));
-    list.el.setAttribute('role', 'list');
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
   }
