@@ -320,6 +320,8 @@ describe('page menus', () => {
     stopAudio.mockClear();
 
     menuPage.menu!.setActiveItem(1);
+    const slide = menuPage.el.querySelector<HTMLElement>('.qb-page-menu-track')!.getAnimations()[0]!;
+    expect(slide.effect!.getTiming()).toMatchObject({ duration: 300, easing: 'ease-out' });
     expect(first!.closed).toBe(1);
     expect(second!.opened).toBe(0);
     await afterSlide();
