@@ -5,6 +5,7 @@ import { NavStack } from './framework/NavStack';
 import type { ComponentRecord } from './framework/registry';
 import { LeftBtn, RightBtn } from './HeaderBtn';
 import { ScrollToTopBtn } from './ScrollToTopBtn';
+import type { Button } from './framework/Button';
 import type { Page } from './Page';
 
 /** The configuration record of a section's first page. */
@@ -24,7 +25,8 @@ export class Section extends Container {
   /** Index of the navigation stack among the items. */
   navViewItemId = 0;
   navigationView: NavStack | null = null;
-  topText: ScrollToTopBtn | null = null;
+  /** The header's title button (the button of the ScrollToTopBtn). */
+  topText: Button | null = null;
   firstPage: PageConfig = { itemType: 'homePage' };
   /** The tab's title. */
   title = '';
@@ -56,8 +58,9 @@ export class Section extends Container {
   buildNavigation(): void {
     this.isBuilt = true;
     this.navigationView = this.items[this.navViewItemId] as NavStack;
-    this.topText = this.add(create(ScrollToTopBtn));
-    this.bar.append(this.topText.el);
+    const title = this.add(create(ScrollToTopBtn));
+    this.bar.append(title.el);
+    this.topText = title.topBtn;
   }
 
   private get stack(): NavStack {

@@ -13,7 +13,7 @@ import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from '.
 import { MenuPage, ProbePage } from './ui-pages';
 import './ui-pages';
 
-const title = (main: Main) => main.getActiveSection()!.topText!.getText();
+const title = (main: Main) => main.getActiveSection()!.topText!.text;
 const top = (main: Main) => main.getActiveSection()!.getTopPage() as Page;
 const headerBtn = (main: Main, side: 'left' | 'right') => main.getActiveSection()![side === 'left' ? 'leftBtn' : 'rightBtn'];
 const backBtn = (main: Main) => main.getActiveSection()!.el.querySelector<HTMLElement>('.qb-back-btn')!;
@@ -290,7 +290,7 @@ describe('the header and page menu layout', () => {
     }
     expect(box(section.leftBtn.el).left).toBeLessThan(60);
     expect(box(section.rightBtn.el).right).toBeGreaterThan(window.innerWidth - 60);
-    const titleBtn = box(section.topText!.topBtn.el);
+    const titleBtn = box(section.topText!.el);
     expect(titleBtn.left - box(section.el).left).toBe(60);
     expect(titleBtn.width).toBe(Math.round(window.innerWidth - 120));
     expect(titleBtn.height).toBe(41);
@@ -388,7 +388,7 @@ describe('the title button', () => {
     await expect.poll(() => ((scroller.scrollTop = 600), scroller.scrollTop)).toBe(600);
     return scroller;
   }
-  const tapTitle = () => main.getActiveSection()!.topText!.topBtn.el.click();
+  const tapTitle = () => main.getActiveSection()!.topText!.el.click();
 
   it('scrolls the page on top back to its top', async () => {
     Section.pushPage({ itemType: 'probePage' });
