@@ -183,8 +183,11 @@ describe('record fields', () => {
   });
 
   it('get(field) reads the same values as getData(), and getData is the record own object', () => {
-    const record = getStore('trails').findRecord('id', 43)!;
-    expect(record.get('durationLabel')).toBe('1.5 hr');
-    expect(record.getData()).toBe(record.getData());
+    const record = getStore('trails').findRecord('id', 42)!;
+    const data = record.getData();
+    for (const key of Object.keys(data) as (keyof typeof data)[]) expect(record.get(key), key).toBe(data[key]);
+    // Pages add working fields (marker tooltips) to the data object and read them back later.
+    (data as unknown as Record<string, unknown>).tooltip = '<b>Ridge</b>';
+    expect((record.getData() as unknown as Record<string, unknown>).tooltip).toBe('<b>Ridge</b>');
   });
 });
