@@ -38,10 +38,11 @@ describe('ExpandableInfo', () => {
     expect(info.el.classList.contains('border')).toBe(true);
   });
 
-  it('shows the rest and hides its button on "more"; the short form does not come back', () => {
+  it('shows the rest and hides its button on "more"; the short form does not come back', async () => {
     const info = create(ExpandableInfo, { heading: 'History', subHeading: 'Since <b>1850</b>', text: P(2), showParagraphs: 1 });
     document.body.append(info.el);
     expect(info.introText).toBe('<p>Paragraph 1</p>');
+    await expect.element(page.getByRole('button', { name: 'Read more' })).toBeInTheDocument();
     info.moreInfo.el.click();
     expect(info.textCmp.el.querySelectorAll('p')).toHaveLength(2);
     expect(info.textCmp.el.querySelector('h2')!.textContent).toBe('History');
