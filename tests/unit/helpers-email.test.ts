@@ -58,3 +58,19 @@ describe('AppFuncs.trackPhoneCall', () => {
     expect(await events()).toEqual([[4, 17, 2]]);
   });
 });
+
+describe('AppFuncs.openLink', () => {
+  it('opens the address in the in-app browser, not outside the app', async () => {
+    const inApp: string[] = [];
+    setPlatform(
+      testPlatform({
+        openInAppBrowser: async (url) => void inApp.push(url),
+        openExternal: () => {
+          throw new Error('left the app');
+        },
+      }),
+    );
+    await AppFuncs.openLink('https://visitquellbrook.example/walks');
+    expect(inApp).toEqual(['https://visitquellbrook.example/walks']);
+  });
+});
