@@ -2,6 +2,8 @@
 // same labels at the same places and a label cut by a tile edge continues on
 // the neighbouring tile.
 import { worldPixels } from './mercator.mjs';
+import { HeightField } from './terrain.mjs';
+import { placeContourLabels } from './contourLabels.mjs';
 import { fontSizes, lineLabels, showPeakHeightFrom } from './style.mjs';
 
 const PRIORITY = { town: 0, peak: 1, water: 2, place: 3 };
@@ -60,6 +62,7 @@ export function placeLabels(scene, z) {
     placed.push({ kind, lines, symbol, ax, ay, top, box });
   }
   placeLineLabels(scene, z, placed);
+  placeContourLabels(scene, new HeightField(scene.area), z, placed, overlaps);
   return placed;
 }
 

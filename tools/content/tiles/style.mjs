@@ -71,3 +71,6 @@ export const lineLabels = {
   highway: { from: 14, size: byZoom([0, 0, 0, 0, 10, 10.5, 11.5]), fill: '#6e4f22' },
   track: { from: 16, size: byZoom([0, 0, 0, 0, 0, 0, 10]), fill: '#6b5640' },
 };
+
+// Heights written on the stronger contour lines.
+export const contourLabels = { from: 15, size: 9, fill: '#8a6d4d', halo: '#f3eedf', spacingPx: 340 };

@@ -158,7 +158,7 @@ function labelsSvg(f, labels) {
       const line = l.lines[0];
       const deg = (l.angle * 180) / Math.PI;
       out += `<text transform="translate(${num(ax)} ${num(ay)}) rotate(${num(deg)})" x="0" y="${num(line.size * 0.35)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"`
-        + ` fill="${l.fill}" stroke="${C.halo}" stroke-width="2.6" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.85">${esc(line.text)}</text>`;
+        + ` fill="${l.fill}" stroke="${l.halo ?? C.halo}" stroke-width="2.6" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.85">${esc(line.text)}</text>`;
       continue;
     }
     if (l.symbol === 'peak') {

@@ -133,6 +133,18 @@ function tintAt(h, out, o) {
   out[o + 2] = c0[2] + (c1[2] - c0[2]) * t;
 }
 
+/**
+ * Noise finer than about four pixels would only alias. Judged at the town's
+ * latitude, so every tile of a zoom has the same detail and edges match.
+ */
+export const octavesFor = (field, z) => Math.min(8, Math.max(1, Math.log2(2857 / (4 * metresPerPixel(field.lat0, z)))));
+
+/** Height in metres at [lat, lon] as the tiles of zoom z draw it. */
+export function heightAt(field, lat, lon, z) {
+  const { x, y } = field.km(lat, lon);
+  return field.at(x, y, octavesFor(field, z), field.valleys);
+}
+
 /** Contour spacing in metres by zoom (every fifth line is drawn stronger). */
 export const contourInterval = (z) => (z <= 11 ? 0 : z === 12 ? 100 : z === 13 ? 50 : z === 14 ? 25 : z === 15 ? 20 : 10);
 
@@ -148,9 +160,7 @@ export function terrainRasters(field, z, tx, ty) {
     lons[i] = xToLon((tx * N + i - 1 + 0.5) / world);
     lats[i] = yToLat((ty * N + i - 1 + 0.5) / world);
   }
-  // Noise finer than about four pixels would only alias. Judged at the town's
-  // latitude, so every tile of a zoom has the same detail and edges match.
-  const octaves = Math.min(8, Math.max(1, Math.log2((2857 / (4 * metresPerPixel(field.lat0, z))))));
+  const octaves = octavesFor(field, z);
   const c0 = field.km(lats[W - 1], lons[0]), c1 = field.km(lats[0], lons[W - 1]);
   const valleys = field.valleysNear(c0.x, c0.y, c1.x, c1.y);
 
