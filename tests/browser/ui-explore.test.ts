@@ -1,6 +1,7 @@
 // The Explore home built from a small content package.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../src/utils/Tracking';
+import { platform } from '../../src/platform/platform';
 import { Section } from '../../src/controller/Section';
 import type { Explore } from '../../src/view/page/Explore';
 import type { Main } from '../../src/view/Main';
@@ -39,10 +40,15 @@ describe('the Explore home', () => {
     await loadContent(FIXTURE_CMS);
   });
 
-  it('sizes the frame and the carousel to the viewport', async () => {
+  it.each([
+    ['no device information', null, 0],
+    ['Android', { platform: 'android', osVersion: '14' }, 0],
+    ['iOS 7 or later, under its status bar', { platform: 'iOS', osVersion: '17.4' }, 20],
+  ])('sizes the frame and the carousel to the viewport: %s', async (_name, device, statusBar) => {
     await loadContent(FIXTURE_CMS);
+    vi.spyOn(platform().device, 'getInfo').mockResolvedValue(device && { ...device, model: 'test', uuid: 'test' });
     const page = explore(mountMain());
-    const a = window.innerHeight - 117;
+    const a = window.innerHeight - 117 - statusBar;
     const frame = page.el.querySelector<HTMLElement>('.qb-carousel')!;
     const swiper = page.el.querySelector<HTMLElement>('.swiper')!;
     // Ionic renders the page's scroll area a moment after it is attached.
