@@ -7,7 +7,7 @@ import { listTiles } from '../../tools/content/tiles/tileList.mjs';
 import { latToY, lonToX, xToLon, yToLat } from '../../tools/content/tiles/mercator.mjs';
 import { makeScene, trailLines, type Area } from '../../tools/content/tiles/scene.mjs';
 import { placeLabels } from '../../tools/content/tiles/labels.mjs';
-import { HeightField, terrainRasters } from '../../tools/content/tiles/terrain.mjs';
+import { HeightField, heightAt, terrainRasters } from '../../tools/content/tiles/terrain.mjs';
 import { topSvg } from '../../tools/content/tiles/svg.mjs';
 import { renderTile } from '../../tools/content/tiles/render.mjs';
 import { buildTiles } from '../../tools/content/tiles/index.mjs';
@@ -79,6 +79,18 @@ describe('tile rendering', () => {
     expect(topSvg(scene, labels, Z, TX, TY)).toContain('Edge Lookout');
     expect(topSvg(scene, labels, Z, TX + 1, TY)).toContain('Edge Lookout');
     expect(placeLabels(scene, 12)).toHaveLength(0);
+  });
+
+  it('writes contour heights on their own contour line, from zoom 15 only', () => {
+    const field = new HeightField(area);
+    const contours = placeLabels(scene, 16).filter((l) => l.kind === 'contour');
+    expect(contours.length).toBeGreaterThan(0);
+    for (const l of contours) {
+      const level = Number(l.lines[0]!.text);
+      expect(level % 50).toBe(0);
+      expect(heightAt(field, yToLat(l.ay / 2 ** 24), xToLon(l.ax / 2 ** 24), 16)).toBeCloseTo(level, 0);
+    }
+    expect(placeLabels(scene, 14).filter((l) => l.kind === 'contour')).toEqual([]);
   });
 
   it('draws the trail as a dashed line over a casing', () => {
