@@ -57,7 +57,8 @@ export class Application {
 
   setUpCMS(forceUsePackaged = false): void {
     const projectBase = AppSettings().contentServerUrl + CMS_PROJECT_PATH;
-    ensurePackagedArchive(PACKAGED_CMS_VERSION).then(() =>
+    // A forced set-up extracts the packaged archive whatever is stored, so it must be in place.
+    ensurePackagedArchive(PACKAGED_CMS_VERSION, forceUsePackaged).then(() =>
       CMSManager.setUp(
         PACKAGED_CMS_VERSION,
         projectBase + 'version',

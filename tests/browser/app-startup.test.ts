@@ -10,6 +10,8 @@ import { initControllers } from '../../src/app/controllers';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { Section } from '../../src/controller/Section';
 import { Audio } from '../../src/controller/Audio';
+import { CMSManager } from '../../src/utils/CMSManager';
+import { UserSettings } from '../../src/utils/UserSettings';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 
 /** A shell whose device-ready signal the test raises. */
@@ -72,7 +74,7 @@ let started: { app: Application; shell: ReturnType<typeof testShell>['shell'] } 
 /** The race tests stop at the database (it never opens), so their start-ups go no further. */
 const neverOpens = { open: () => new Promise<never>(() => {}) };
 
-function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platform['sqlitePlugin'] = sql): void {
+function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platform['sqlitePlugin'] = sql, more: Partial<Platform> = {}): void {
   const unused = () => {
     throw new Error('not used in local mode');
   };
@@ -88,6 +90,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    ...more,
   });
 }
 
@@ -103,7 +106,7 @@ afterEach(() => {
 });
 
 describe('the device-ready race', () => {
-  it('starts on the signal at 500 ms; the 3000 ms timer then does nothing', () => {
+  it('starts on the signal at 500 ms, setting the status bar to light content; the 3000 ms timer then does nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { shell, raiseDeviceReady, back } = testShell();
     install(shell, contentHttp().http, neverOpens);
@@ -123,6 +126,7 @@ describe('the device-ready race', () => {
     vi.advanceTimersByTime(2500);
     expect(create).toHaveBeenCalledTimes(1);
     expect(back).toHaveLength(1);
+    await vi.waitFor(() => expect(shell.statusBar.setLightContent).toHaveBeenCalledTimes(1));
     create.mockRestore();
     DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
   });
@@ -222,5 +226,58 @@ describe('the back button', () => {
     expect(started!.shell.exitApp).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalledTimes(1);
     stop.mockRestore();
+  });
+});
+
+describe('setting up the content package', () => {
+  // Inside a shell, with a newer package stored (34) and no archive in the storage root yet.
+  it.each([
+    { forceUsePackaged: false, copied: [] },
+    { forceUsePackaged: true, copied: ['resources/cms32.zip -> file:///files/cms32.zip'] },
+  ])('forceUsePackaged $forceUsePackaged: set-up gets its arguments, the archive is put in place only when it will be extracted', async ({ forceUsePackaged, copied }) => {
+    expect(started, 'the database opened by the store-loading test').not.toBeNull();
+    await new Promise((resolve) => UserSettings.setSetting('cmsVersion', 34, { success: resolve }));
+    const copies: string[] = [];
+    const files = {
+      getRootUrl: async () => 'file:///files/',
+      exists: async () => false,
+      copyFromApp: async (from: string, to: string) => void copies.push(`${from} -> ${to}`),
+    } as unknown as Platform['files'];
+    install(testShell().shell, contentHttp().http, sql, { device: { getInfo: async () => ({ platform: 'web', osVersion: '1', model: 'test', uuid: 'u' }) }, files });
+    const setUp = vi.spyOn(CMSManager, 'setUp').mockImplementation(() => {});
+    const app = new Application();
+    app.setUpCMS(forceUsePackaged);
+    await vi.waitFor(() => expect(setUp).toHaveBeenCalledTimes(1));
+    const [args] = setUp.mock.calls;
+    setUp.mockRestore();
+    expect(args!.slice(0, 3)).toEqual([
+      32,
+      'services/content/public/projects/1/version',
+      { forceLocal: false, useLive: false, livePath: 'services/content/public/projects/1/', cmsUnPublished: false, forceUsePackaged },
+    ]);
+    expect(args![3]).toMatchObject({ scope: app });
+    expect(copies).toEqual(copied);
+  });
+});
+
+describe('once the main view is shown', () => {
+  it('asks for content updates 5000 ms later, once', () => {
+    expect(started, 'the app started by the store-loading test').not.toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const checkForUpdates = vi.fn();
+    Object.assign(CMSManager, { checkForUpdates });
+    install(testShell().shell, contentHttp().http);
+    const app = new Application();
+    try {
+      app.startApp();
+      vi.advanceTimersByTime(4999);
+      expect(checkForUpdates).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(checkForUpdates).toHaveBeenCalledTimes(1);
+      expect(checkForUpdates.mock.calls[0]).toEqual([]);
+    } finally {
+      delete (CMSManager as { checkForUpdates?: unknown }).checkForUpdates;
+      app.mainView?.el.remove();
+    }
   });
 });
