@@ -35,11 +35,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const classes = [
-  { name: 'utility', s: UserSettings, table: 'UserSettings2' },
-  { name: 'model', s: ModelSettings, table: 'UserSettings' },
+  { name: 'utility', s: UserSettings, table: 'UserSettings2', createsFirst: false },
+  { name: 'model', s: ModelSettings, table: 'UserSettings', createsFirst: true },
 ] as const;
 
-describe.each(classes)('the $name', ({ s, table }) => {
+describe.each(classes)('the $name', ({ s, table, createsFirst }) => {
   it('answers a key never written with no argument', async () => {
     expect(await answer((cb) => s.getSetting('never', cb))).toEqual([]);
   });
@@ -62,10 +62,21 @@ describe.each(classes)('the $name', ({ s, table }) => {
     expect(await answer((cb) => s.getSetting('unit', cb))).toEqual(['celsius']);
   });
 
-  it('does not hold back writes of other keys', async () => {
-    s.setSetting('x', 1, { success: () => {} });
-    await answer((cb) => s.setSetting('y', 2, cb));
+  it('writes with a look-up, then an insert or an update, without holding back writes of other keys', async () => {
+    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    await Promise.all([answer((cb) => s.setSetting('x', 1, cb)), answer((cb) => s.setSetting('y', 2, cb))]);
     await answer((cb) => s.setSetting('x', 3, cb));
+    const create = [`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, key, value)`, undefined];
+    // The model queues its table's creation in front of every look-up.
+    const lookUp = (key: string) => [...(createsFirst ? [create] : []), [`SELECT * FROM ${table} WHERE key = (?)`, [key]]];
+    expect(issued.mock.calls.map((c) => [c[0], c[3]])).toEqual([
+      ...lookUp('x'),
+      ...lookUp('y'),
+      [`INSERT INTO ${table} (key,value) VALUES (?,?)`, ['x', 1]],
+      [`INSERT INTO ${table} (key,value) VALUES (?,?)`, ['y', 2]],
+      ...lookUp('x'),
+      [`UPDATE ${table} SET value=(?) WHERE key = (?)`, [3, 'x']],
+    ]);
     expect(rows(table)).toEqual([
       { key: 'x', value: 3 },
       { key: 'y', value: 2 },
