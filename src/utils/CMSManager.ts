@@ -258,7 +258,8 @@ export class CMSManagerClass extends Observable {
           .files.move(file.url, directory, file.name)
           .then(
             () => {
-              if (this.onIOS) this.disableBackup(file.name);
+              // Excluded where it now lies: the database directory need not be the storage root.
+              if (this.onIOS) void platform().files.setBackupExcluded(directory + encodeURIComponent(file.name)).catch(() => undefined);
               this.moveNextFile(list, index + 1, directory, callbacks);
             },
             (e: unknown) => {

@@ -132,12 +132,12 @@ describe('first start', () => {
     expect(await readdir(dbDir)).toEqual(['user']);
   });
 
-  it('on iOS excludes the archive, the folder and the moved databases from backups', async () => {
+  it('on iOS excludes the archive, the folder and the moved databases, where they now lie, from backups', async () => {
     disk = diskPlatform(root, dbDir, { iosBackup: true });
     install(device('ios'));
     expect(await setUp(new CMSManagerClass())).toBe('success');
     await vi.waitFor(() => expect(disk.backupExcluded).toHaveLength(4));
-    expect(disk.backupExcluded.sort()).toEqual([join(root, 'alpha.db'), join(root, 'beta.db'), join(root, 'cms32'), join(root, 'cms32.zip')].sort());
+    expect(disk.backupExcluded.sort()).toEqual([join(dbDir, 'alpha.db'), join(dbDir, 'beta.db'), join(root, 'cms32'), join(root, 'cms32.zip')].sort());
   });
 });
 
