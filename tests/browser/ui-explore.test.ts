@@ -71,6 +71,20 @@ describe('the Explore home', () => {
     expect(pushPage.mock.calls).toEqual([[{ itemType: 'aboutPage' }], [{ itemType: 'localSecretsPage' }]]);
   });
 
+  it('a picture reached with the keyboard slides into the frame, and the indicator follows', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    const frame = page.el.querySelector<HTMLElement>('.swiper')!;
+    const second = page.carousel!.items[1]!.el;
+    // Ionic renders the page's scroll area a moment after it is attached.
+    await expect.poll(() => frame.getBoundingClientRect().width).toBeGreaterThan(0);
+    second.focus();
+    await expect.poll(() => page.carousel!.getSwiper()!.activeIndex).toBe(1);
+    expect(frame.scrollLeft).toBe(0);
+    expect(second.getBoundingClientRect().left).toBe(frame.getBoundingClientRect().left);
+    expect(page.el.querySelector('.swiper-pagination-bullet-active')).toBe(page.el.querySelectorAll('.swiper-pagination-bullet')[1]);
+  });
+
   it('a tap on a picture shows its caption', async () => {
     await loadContent(FIXTURE_CMS);
     const page = explore(mountMain());

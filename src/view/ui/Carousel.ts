@@ -48,6 +48,19 @@ export class Carousel extends Container {
       modules: [Pagination],
       pagination: pagination ? { el: pagination, clickable: true } : false,
     });
+    this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
+  }
+
+  /**
+   * A picture reached with the keyboard: the browser has scrolled the frame to
+   * show it, behind the carousel's back. Undo that and slide to it instead,
+   * so the row and the indicator stay in step.
+   */
+  private slideToFocused(target: HTMLElement): void {
+    const index = this.items.findIndex((item) => item.el.contains(target));
+    if (index === -1 || !this.swiper || index === this.swiper.activeIndex) return;
+    this.swiperEl.scrollLeft = 0;
+    requestAnimationFrame(() => this.swiper?.slideTo(index, 0));
   }
 
   /** Sets the frame's height and the carousel's inside it. */
