@@ -72,7 +72,7 @@ export class Database extends Observable {
   /** The open connection; null until `connect` has opened one. */
   db: SqlConnection | null = null;
 
-  // Statements issued before the connection is open wait for it, in order.
+  // Statements issued before the connection is ready (opened, checked, seeded) wait for it, in order.
   private resolveOpen!: (c: SqlConnection) => void;
   private rejectOpen!: (e: unknown) => void;
   private readonly opened = new Promise<SqlConnection>((resolve, reject) => {
@@ -103,7 +103,7 @@ export class Database extends Observable {
     const viaPlugin = await this.tryOpen(p.sqlitePlugin, 'the SQLite plugin');
     if (viaPlugin) {
       this.setConnection(viaPlugin);
-      this.fireEvent('ready');
+      this.becomeReady();
       return;
     }
     const viaWebView = await this.tryOpen(p.webSql, "the web view's database");
@@ -113,7 +113,7 @@ export class Database extends Observable {
     }
     this.setConnection(viaWebView);
     if (this.reImport || !(await this.isFilled(viaWebView))) await this.seed(viaWebView);
-    else this.fireEvent('ready');
+    else this.becomeReady();
   }
 
   private async tryOpen(facility: SqlFacility | null, how: string): Promise<SqlConnection | null> {
@@ -128,7 +128,12 @@ export class Database extends Observable {
 
   private setConnection(c: SqlConnection): void {
     this.db = c;
-    this.resolveOpen(c);
+  }
+
+  /** Lets the statements issued so far run, after the check and any seeding, then raises "ready". */
+  private becomeReady(): void {
+    this.resolveOpen(this.db!);
+    this.fireEvent('ready');
   }
 
   /** The check: at least one row in `checkTable`. A missing table counts as empty. */
@@ -143,7 +148,7 @@ export class Database extends Observable {
 
   private async seed(c: SqlConnection): Promise<void> {
     if (!this.prePopulate) {
-      this.fireEvent('ready');
+      this.becomeReady();
       return;
     }
     const dot = this.fileName.indexOf('.');
@@ -155,6 +160,7 @@ export class Database extends Observable {
       text = res.text;
     } catch (e) {
       console.error(`Fetching the seed file ${seedUrl} failed`, e);
+      this.rejectOpen(new Error(`database ${this.name} could not be seeded`));
       return;
     }
     for (const statement of seedStatements(text)) {
@@ -165,7 +171,7 @@ export class Database extends Observable {
         console.error(statement, e);
       }
     }
-    this.fireEvent('ready');
+    this.becomeReady();
   }
 
   /**

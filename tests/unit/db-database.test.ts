@@ -223,6 +223,15 @@ describe('seeding', () => {
     expect(seedStatements(text)).toEqual(statements);
   });
 
+  it('holds statements issued while opening until the seeding is done', async () => {
+    const seed = 'CREATE TABLE t (v);\nINSERT INTO t VALUES (1);\nCOMMIT;\n';
+    setPlatform(testPlatform({ sqlitePlugin: null, webSql: await nodeSql(), http: http({ 'resources/sql/user.sql': seed }) }));
+    const db = new Database({ name: 'user', fileName: 'user', checkTable: 't', prePopulate: true });
+    const early = query(db, 'SELECT v FROM t');
+    db.connect();
+    expect((await early).rows.item(0)['v']).toBe(1);
+  });
+
   it('skips a failing seed statement and goes on', async () => {
     const web = await nodeSql();
     const seed = 'CREATE TABLE t (v);\nINSERT INTO missing VALUES (1);\nINSERT INTO t VALUES (2);\nCOMMIT;\n';
