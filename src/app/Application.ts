@@ -9,6 +9,7 @@ import { CMSManager } from '../utils/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
+import { AppVars } from '../utils/AppVars';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
@@ -106,12 +107,11 @@ export class Application {
 
   /** Back: pop the top page, else go to Explore, else leave the app; always stop audio. */
   onBackBtnPressed(): void {
-    const main = this.mainView;
-    const section = main?.getActiveSection();
+    const section = AppVars.currentSection;
     if (section && section.getStackSize() > 1) {
       section.popPage();
-    } else if (main && section && section.itemId !== 'exploreSection') {
-      main.setActiveTab(0);
+    } else if (section && section.itemId !== 'exploreSection' && this.mainView) {
+      this.mainView.setActiveTab(0);
     } else {
       platform().shell.exitApp();
     }

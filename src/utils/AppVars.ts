@@ -12,6 +12,10 @@ export interface CollectionMappingRow {
 /** What the navigation controllers put in `currentSection` / `currentPage`; typed loosely to keep utils free of view imports. */
 export interface SectionLike {
   itemId: string;
+  /** Pages on the section's navigation stack. */
+  getStackSize(): number;
+  /** One step back, with the usual slide and page lifecycle. */
+  popPage(): void;
 }
 export interface PageLike {
   itemType: string;
