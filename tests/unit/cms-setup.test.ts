@@ -12,8 +12,8 @@ import type { DeviceInfo } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { CMSManagerClass, type CMSSetUpOptions } from '../../src/utils/CMSManager';
-import { nodeSql, type NodeSql } from '../support/sqliteNode';
-import { testPlatform } from '../support/stores-platform';
+import type { NodeSql } from '../support/sqliteNode';
+import { openUserDatabase, testPlatform } from '../support/stores-platform';
 import { diskPlatform } from '../support/cms-disk';
 
 let sql: NodeSql;
@@ -59,13 +59,7 @@ const PACKAGE: Zippable = {
 };
 
 beforeAll(async () => {
-  sql = await nodeSql();
-  setPlatform(testPlatform({ sqlitePlugin: sql }));
-  await new Promise<void>((resolve) => {
-    DatabaseManager.on('ready', resolve);
-    DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
-  });
-  UserSettings.setUp();
+  sql = await openUserDatabase();
 });
 
 beforeEach(async () => {

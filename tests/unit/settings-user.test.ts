@@ -1,12 +1,11 @@
 // Both settings classes on the real engine: reads, writes, defaults, console lines and the tables kept apart.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../src/platform/platform';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { UserSettings as ModelSettings } from '../../src/model/UserSettings';
 import type { Callbacks } from '../../src/utils/Callbacks';
-import { nodeSql, type NodeSql } from '../support/sqliteNode';
-import { testPlatform } from '../support/stores-platform';
+import type { NodeSql } from '../support/sqliteNode';
+import { openUserDatabase } from '../support/stores-platform';
 
 let sql: NodeSql;
 const rows = (table: string) => sql.select('user', `SELECT key, value FROM ${table} ORDER BY id`);
@@ -17,12 +16,7 @@ function answer(start: (cb: Callbacks) => void): Promise<unknown[]> {
 }
 
 beforeAll(async () => {
-  sql = await nodeSql();
-  setPlatform(testPlatform({ sqlitePlugin: sql }));
-  await new Promise<void>((resolve) => {
-    DatabaseManager.on('ready', resolve);
-    DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
-  });
+  sql = await openUserDatabase();
 });
 beforeEach(() => {
   UserSettings.setUp();

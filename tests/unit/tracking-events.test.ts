@@ -1,12 +1,11 @@
 // Usage tracking on the real engine: the rows written, the batch hand-off and the delete statement.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../src/platform/platform';
 import { AppVars } from '../../src/utils/AppVars';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings as ModelSettings } from '../../src/model/UserSettings';
 import { deleteStatement, TrackingClass } from '../../src/utils/Tracking';
-import { nodeSql, type NodeSql } from '../support/sqliteNode';
-import { testPlatform } from '../support/stores-platform';
+import type { NodeSql } from '../support/sqliteNode';
+import { openUserDatabase } from '../support/stores-platform';
 
 let sql: NodeSql;
 let tracking: TrackingClass;
@@ -21,12 +20,7 @@ const onPage = (pageTypeId: number, pageTrackingId: number | string) => {
 };
 
 beforeAll(async () => {
-  sql = await nodeSql();
-  setPlatform(testPlatform({ sqlitePlugin: sql }));
-  await new Promise<void>((resolve) => {
-    DatabaseManager.on('ready', resolve);
-    DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
-  });
+  sql = await openUserDatabase();
 });
 beforeEach(() => {
   sql.select('user', 'DROP TABLE IF EXISTS Tracking');
