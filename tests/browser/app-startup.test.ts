@@ -30,7 +30,7 @@ function testShell() {
 }
 
 /** Local-mode content: every store file holds one small record, unless the test holds one back or leaves it out. */
-function contentHttp(opts: { missing?: string[]; held?: string } = {}) {
+function contentHttp(opts: { missing?: string[]; broken?: string[]; held?: string } = {}) {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   const records: Record<string, unknown> = {
@@ -44,6 +44,7 @@ function contentHttp(opts: { missing?: string[]; held?: string } = {}) {
       asked.push(url);
       if (name === opts.held) await released;
       if (opts.missing?.includes(name)) return { status: 404, text: '' };
+      if (opts.broken?.includes(name)) return { status: 200, text: '[{"id": 1, "title": "cut off' };
       return { status: 200, text: JSON.stringify(records[name] ?? [{ id: 1, title: name }]) };
     },
     post: async () => ({ status: 404, text: '' }),
@@ -155,9 +156,9 @@ describe('the device-ready race', () => {
 });
 
 describe('loading the stores', () => {
-  it('starts the app once, after the last of the eighteen loads, with a missing file leaving its store empty', async () => {
+  it('starts the app once, after the last of the eighteen loads, with a missing file and a file that is not JSON leaving their stores empty', async () => {
     const { shell, raiseDeviceReady } = testShell();
-    const content = contentHttp({ held: 'trail.json', missing: ['safety.json'] });
+    const content = contentHttp({ held: 'trail.json', missing: ['safety.json'], broken: ['gallery.json'] });
     install(shell, content.http);
     const app = new Application();
     const startApp = vi.spyOn(app, 'startApp');
@@ -177,6 +178,7 @@ describe('loading the stores', () => {
 
     const byId = Object.fromEntries(app.stores.map((s) => [s.storeId, s.getCount()]));
     expect(byId.safety).toBe(0);
+    expect(byId.galleries).toBe(0);
     expect(byId.trails).toBe(1);
     expect(Object.keys(byId)).toHaveLength(18);
     expect(app.mainView).not.toBeNull();
