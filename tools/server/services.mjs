@@ -93,8 +93,11 @@ export function weatherService({ now = () => new Date() } = {}) {
     const rnd = seeded(`${site}/${today}`);
     const days = Array.from({ length: 7 }, () => {
       const icon = CODES[Math.floor(rnd() * CODES.length)];
-      const min = Math.round(rnd() * 10 - 1);
-      return { icon, min, max: min + 6 + Math.round(rnd() * 10), forecast: FORECAST_TEXTS[icon] };
+      // Frost and snow come with cold days; the rest spread over a mild alpine range.
+      const cold = icon === 14 || icon === 15;
+      const min = cold ? Math.round(rnd() * 4 - 3) : Math.round(rnd() * 10 - 1);
+      const max = min + (cold ? 3 + Math.round(rnd() * 4) : 6 + Math.round(rnd() * 10));
+      return { icon, min, max, forecast: FORECAST_TEXTS[icon] };
     });
     json(res, 200, {
       siteId: site,
