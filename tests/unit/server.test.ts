@@ -1,0 +1,94 @@
+// The local server that plays the maker's services in tests and `npm start`.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../tools/server/server.mjs';
+
+let root: string;
+let server: { url: string; close(): Promise<void> };
+const get = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'quellbrook-server-'));
+  await mkdir(join(root, 'resources/cms/images'), { recursive: true });
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>Quellbrook</title>');
+  await writeFile(join(root, 'resources/cms32.zip'), Buffer.alloc(1000, 7));
+  await writeFile(join(root, 'resources/cms/event.json'), '[{"id":1}]');
+  await writeFile(join(root, 'resources/cms/images/a b.jpg'), Buffer.alloc(10, 1));
+  await writeFile(join(tmpdir(), 'quellbrook-outside.txt'), 'secret');
+  server = await startServer({ root, port: 0 });
+});
+afterAll(async () => {
+  await server?.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it('serves the start page with its content type and no caching', async () => {
+    const r = await get('/');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/text\/html/);
+    expect(r.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/1000', 100],
+    ['bytes=900-', 206, 'bytes 900-999/1000', 100],
+    ['bytes=-10', 206, 'bytes 990-999/1000', 10],
+    ['bytes=2000-', 416, 'bytes */1000', 0],
+  ])('answers Range %s with %i', async (range, status, contentRange, length) => {
+    const r = await get('/resources/cms32.zip', { headers: { Range: range } });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('content-range')).toBe(contentRange);
+    expect((await r.arrayBuffer()).byteLength).toBe(length);
+  });
+
+  it.each(['/..%2fquellbrook-outside.txt', '/resources/..%2f..%2fquellbrook-outside.txt', '/%2e%2e/quellbrook-outside.txt'])(
+    'never serves a file outside its root: %s',
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(404);
+      expect(await r.text()).not.toContain('secret');
+    },
+  );
+
+  it('finds percent-encoded names', async () => {
+    expect((await get('/resources/cms/images/a%20b.jpg')).status).toBe(200);
+  });
+});
+
+describe('the maker services', () => {
+  it('content server: the version document names an archive it serves', async () => {
+    const doc = await (await get('/services/content/public/projects/1/version')).json();
+    expect(doc).toMatchObject({ version: 32, isRequired: false });
+    const archive = await fetch(doc.url);
+    expect(archive.status).toBe(200);
+    expect((await archive.arrayBuffer()).byteLength).toBe(1000);
+  });
+
+  it('redirect service: the events feed and its pictures', async () => {
+    expect(await (await get('/services/redirect/qb/events')).json()).toEqual([{ id: 1 }]);
+    expect((await get('/services/redirect/qb/images/a%20b.jpg?w=66')).status).toBe(200);
+  });
+
+  it('weather service: a forecast with days for a site, 400 without one', async () => {
+    const forecast = await (await get('/services/weather/weather/forecast?site=88023&nocache=1')).json();
+    expect(forecast.siteId).toBe(88023);
+    expect(forecast.days.length).toBeGreaterThan(1);
+    for (const day of forecast.days) expect(day.max).toBeGreaterThanOrEqual(day.min);
+    expect((await get('/services/weather/weather/forecast')).status).toBe(400);
+  });
+
+  it('registration service: answers a JSON string holding the ids', async () => {
+    const r = await get('/services/registration/RestServiceImpl.svc/RegisterBrief', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ UUIDNum: 'abc', AppID: 7 }),
+    });
+    const inner = JSON.parse(await r.json());
+    expect(inner).toEqual({ DevID: expect.any(Number), RegID: expect.any(Number) });
+    const bad = await get('/services/registration/RestServiceImpl.svc/RegisterBrief', { method: 'POST', body: 'nope' });
+    expect(bad.status).toBe(400);
+  });
+});
