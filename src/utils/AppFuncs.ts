@@ -1,12 +1,13 @@
 import { AppSettings } from '../app/AppSettings';
 import { platform } from '../platform/platform';
 import { AppVars } from './AppVars';
+import { escapeHtml } from './escapeHtml';
 import { toProperCase } from './extensions';
 import { Tracking } from './Tracking';
 import type { ComponentRecord } from '../view/framework/registry';
 
 /**
- * App-wide helpers: e-mail, web links, dismissing the on-screen keyboard and
+ * App-wide actions: e-mail, web links, dismissing the on-screen keyboard and
  * rewriting links inside content text into in-app links.
  */
 
@@ -16,15 +17,6 @@ const EVENT_EMAIL = 3;
 
 /** Marks a rewritten content link; the delegated click handler reads it. */
 const LINK_ATTR = 'data-app-link';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** The Section controller pulls in the whole screen framework, so it is loaded on first use only. */
 async function pushOnStack(config: ComponentRecord): Promise<void> {

@@ -1,5 +1,6 @@
 import { AppSettings } from '../app/AppSettings';
 import { platform } from '../platform/platform';
+import { escapeHtml } from './escapeHtml';
 
 /**
  * Image choices for high-density screens and addresses of resized images.
@@ -11,10 +12,6 @@ import { platform } from '../platform/platform';
  */
 
 const FAST_CONNECTIONS = ['wifi', 'ethernet', '4g'];
-
-function escapeAttr(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /** A CSS string literal body: the path cannot close the url("...") it sits in. */
 function escapeCssString(text: string): string {
@@ -72,7 +69,7 @@ class ImgClass {
       `width: ${width}px; height: ${height}px; ` +
       `background-image: url("${escapeCssString(src)}"); background-repeat: no-repeat; ` +
       this.getImgStyle(width, height);
-    return `<div style="${escapeAttr(style.trim())}"></div>`;
+    return `<div style="${escapeHtml(style.trim())}"></div>`;
   }
 
   /** The address of a copy of the image resized for `width` CSS px, or the address unchanged. */

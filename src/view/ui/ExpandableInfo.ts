@@ -3,6 +3,7 @@ import { Button } from '../framework/Button';
 import { HtmlText } from '../framework/HtmlText';
 import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
+import { escapeHtml } from '../../utils/escapeHtml';
 
 const PARAGRAPH_END = '</p>';
 
@@ -60,15 +61,11 @@ export class ExpandableInfo extends Container {
 
   private headingsHtml(): string {
     let out = '';
-    if (this.heading) out += `<h2>${escapeText(this.heading)}</h2>`;
+    // `heading` is plain text; the rest of the widget's HTML is cleaned as a whole.
+    if (this.heading) out += `<h2>${escapeHtml(this.heading)}</h2>`;
     if (this.subHeading) out += `<h3>${this.subHeading}</h3>`;
     return out;
   }
-}
-
-/** `heading` is plain text; the rest of the widget's HTML is cleaned as a whole. */
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 registerType(ExpandableInfo);
