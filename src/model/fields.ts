@@ -1,4 +1,5 @@
 import { Formater } from '../utils/Formater';
+import { toNumber } from '../utils/toNumber';
 
 /**
  * The one field-mapping mechanism of the content records. Each record type
@@ -40,16 +41,6 @@ function toText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-/** A number, or a text holding one; anything else is empty. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 function convert(type: FieldType, value: unknown): unknown {

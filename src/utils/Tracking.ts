@@ -1,5 +1,6 @@
 import { AppVars } from './AppVars';
 import { queryUserDB } from './userDatabase';
+import { toNumber } from './toNumber';
 import { UserSettings } from '../model/UserSettings';
 
 /** One row of the table Tracking. */
@@ -17,16 +18,6 @@ const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS Tracking (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, pageCode INTEGER, pageId INTEGER, eventId INTEGER, eventDesc STRING, eventDate INTEGER, stage INTEGER)';
 const INSERT = 'INSERT INTO Tracking (pageCode,pageId,eventId,eventDesc,eventDate,stage) VALUES (?,?,?,?,?,?)';
 const UNSENT = 'SELECT * FROM Tracking WHERE stage = 0';
-
-/** A number, or a text that reads as one. */
-function asNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * The statement that deletes sent rows, last row first. The ids are bound
@@ -66,7 +57,7 @@ export class TrackingClass {
 
   insertTracking(pageCode: number, pageId: number | string, eventId: number): void {
     if (this.RegID === 0) this.loadRegInfo();
-    const n = asNumber(pageId);
+    const n = toNumber(pageId);
     const id = n ?? 0;
     const desc = n === null ? String(pageId) : '';
     const eventDate = Math.floor(Date.now() / 1000) * 1000;
