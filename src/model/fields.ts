@@ -15,7 +15,7 @@ import { toNumber } from '../utils/toNumber';
 export type Raw = Record<string, unknown>;
 export type Path = readonly (string | number)[];
 
-/** number; text (also HTML text); list (JSON array as read); object and auto (any JSON value as read). */
+/** number; text (also HTML text); list (JSON array as read); object (any JSON value as read). */
 export type FieldType = 'number' | 'text' | 'list' | 'object';
 
 export interface FieldDef {
