@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { UserSettings } from '../utils/UserSettings';
+import { packagedIsNewer } from '../utils/CMSManager';
 
 /**
  * Puts the archive that ships among the app's files ("resources/cms32.zip")
@@ -25,11 +26,7 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
 function storedVersionIsOlder(version: number): Promise<boolean> {
   return new Promise((resolve) => {
     UserSettings.getSetting('cmsVersion', {
-      success: (value?: unknown) => {
-        if (value === undefined || value === null || value === '' || value === 0) return resolve(true);
-        const n = Number(value);
-        resolve(Number.isFinite(n) && n < version);
-      },
+      success: (value?: unknown) => resolve(packagedIsNewer(version, value)),
     });
   });
 }

@@ -29,6 +29,16 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const noStoredVersion = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0;
 
 /**
+ * Whether set-up extracts the packaged archive rather than take up the stored
+ * package: none is stored, or the packaged one is newer. A preview version
+ * such as "33-2" is no number and never counts as older.
+ */
+export function packagedIsNewer(packagedVersion: number, storedVersion: unknown): boolean {
+  const stored = Number(storedVersion);
+  return noStoredVersion(storedVersion) || (Number.isFinite(stored) && packagedVersion > stored);
+}
+
+/**
  * Owns the content package in use: which one it is, where its files lie, and
  * (with the CMS controller) its updates. Its version, folder and preview flag
  * are remembered in the user settings, so later starts take them up without
@@ -137,10 +147,7 @@ export class CMSManagerClass extends Observable {
           else if (row['key'] === 'isPreview') storedIsPreview = row['value'];
         }
         this.isPreview = String(storedIsPreview) === 'true';
-
-        // A preview version such as "33-2" is no number and never counts as older.
-        const storedNumber = Number(storedVersion);
-        if (noStoredVersion(storedVersion) || (Number.isFinite(storedNumber) && packagedVersion > storedNumber)) {
+        if (packagedIsNewer(packagedVersion, storedVersion)) {
           this.extractPackagedZip(packagedVersion, callbacks);
           return;
         }
