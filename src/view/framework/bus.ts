@@ -27,16 +27,11 @@ export function addBindings(list: readonly Binding[], scope: unknown): void {
   for (const b of list) bindings.push({ ...b, scope });
 }
 
-function encloses(source: Component, itemType: string): boolean {
-  for (let c: Component | null = source; c; c = c.parent) if (c.itemType === itemType) return true;
-  return false;
-}
-
 function matches(b: Registered, source: Component, event: string): boolean {
   if (b.event !== event) return false;
   if (b.itemType !== undefined && b.itemType !== source.itemType) return false;
   if (b.action !== undefined && b.action !== (source as { action?: unknown }).action) return false;
-  if (b.within !== undefined && !encloses(source, b.within)) return false;
+  if (b.within !== undefined && !source.up(b.within)) return false;
   return true;
 }
 
