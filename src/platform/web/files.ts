@@ -1,5 +1,5 @@
 import type { DirEntry, FilesFacility } from '../types';
-import { rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
+import { fileUrlPath, rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
 import { opfsDir, opfsRoot } from './zipOpfs';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
@@ -118,8 +118,6 @@ export class OpfsFiles implements FilesFacility {
 
   /** "file:///files/a b.jpg" is served by the service worker at "/files/a b.jpg". */
   toWebUrl(url: string): string {
-    if (!url.startsWith('file://')) return url;
-    const path = url.slice('file://'.length);
-    return path.startsWith('localhost/') ? path.slice('localhost'.length) : path;
+    return url.startsWith('file://') ? fileUrlPath(url) : url;
   }
 }

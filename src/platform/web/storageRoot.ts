@@ -18,6 +18,12 @@ export function rootFileUrlFor(baseUrl: string): string {
   return `file://${rootPathFor(baseUrl)}`;
 }
 
+/** The path of a "file://" URL (with or without the host "localhost"); a plain path stays as it is. */
+export function fileUrlPath(url: string): string {
+  const path = url.startsWith('file://') ? url.slice('file://'.length) : url;
+  return path.startsWith('localhost/') ? path.slice('localhost'.length) : path;
+}
+
 /**
  * The path segments inside the root for a "file://" URL (or a plain path) under the root,
  * e.g. "file:///files/cms32/images/a b.jpg" gives ["cms32", "images", "a b.jpg"].
@@ -25,8 +31,7 @@ export function rootFileUrlFor(baseUrl: string): string {
  */
 export function segmentsUnderRoot(url: string, baseUrl: string): string[] {
   const rootPath = rootPathFor(baseUrl);
-  let path = url.startsWith('file://') ? url.slice('file://'.length) : url;
-  if (path.startsWith('localhost/')) path = path.slice('localhost'.length);
+  const path = fileUrlPath(url);
   if (!path.startsWith(rootPath)) throw new Error(`outside the storage root: ${url}`);
   const rest = path.slice(rootPath.length);
   const segments = rest.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
