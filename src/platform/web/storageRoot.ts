@@ -4,7 +4,8 @@
  * the file system reports it as the file URL "file://" + that path, so an app
  * served at "/" has the root "file:///files/".
  *
- * This module imports nothing, so the service worker and the workers can share it.
+ * This module imports nothing, so the page and the unzip workers can share it
+ * (the service worker keeps its own copy of the directory name).
  */
 export const OPFS_ROOT_DIR = 'files';
 
