@@ -1,18 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DirEntry, FilesFacility } from '../types';
-
-/** Writes cross the plugin bridge as base64 text, in pieces of about this size. */
-const WRITE_BLOCK = 512 << 10;
+import { blockWriter } from './blockWriter';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
 
 /**
  * The storage root on a phone: the app's documents directory on iOS, its
@@ -71,28 +63,14 @@ export class NativeFiles implements FilesFacility {
     if (!res.ok || !res.body) throw new Error(`${appPath}: HTTP ${res.status}`);
     const part = url + '.part';
     const reader = res.body.getReader();
-    let block: Uint8Array[] = [];
-    let size = 0;
-    let first = true;
-    const flush = async () => {
-      const bytes = new Uint8Array(size);
-      let at = 0;
-      for (const b of block) (bytes.set(b, at), (at += b.length));
-      if (first) await Filesystem.writeFile({ path: part, data: base64(bytes), recursive: true });
-      else await Filesystem.appendFile({ path: part, data: base64(bytes) });
-      first = false;
-      block = [];
-      size = 0;
-    };
+    const writer = blockWriter(part);
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        block.push(value);
-        size += value.length;
-        if (size >= WRITE_BLOCK) await flush();
+        await writer.write(value);
       }
-      if (size > 0 || first) await flush();
+      await writer.close();
       await Filesystem.rename({ from: part, to: url });
     } catch (e) {
       await Filesystem.deleteFile({ path: part }).catch(() => undefined);

@@ -2,10 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { ZipFacility } from '../types';
 import { extractArchive } from '../../utils/zip';
-import type { ZipFileWriter, ZipSink, ZipSource } from '../../utils/zip/types';
-
-/** Writes through the plugin bridge go in pieces of about this size (base64 text crosses the bridge). */
-const WRITE_BLOCK = 512 << 10;
+import type { ZipSink, ZipSource } from '../../utils/zip/types';
+import { blockWriter } from './blockWriter';
 
 /**
  * Extraction on a phone: the archive is read through the web view's own
@@ -63,41 +61,4 @@ function filesystemSink(dir: string): ZipSink {
       return blockWriter(urlOf(dir, segments));
     },
   };
-}
-
-function blockWriter(path: string): ZipFileWriter {
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
-  let started = false;
-  const flush = async () => {
-    const data = toBase64(pending, pendingBytes);
-    pending = [];
-    pendingBytes = 0;
-    // The first block replaces a file of the same name; the rest append to it.
-    if (started) await Filesystem.appendFile({ path, data });
-    else await Filesystem.writeFile({ path, data });
-    started = true;
-  };
-  return {
-    async write(chunk) {
-      pending.push(chunk);
-      pendingBytes += chunk.length;
-      if (pendingBytes >= WRITE_BLOCK) await flush();
-    },
-    async close() {
-      if (pendingBytes > 0 || !started) await flush();
-    },
-  };
-}
-
-function toBase64(chunks: Uint8Array[], length: number): string {
-  const all = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    all.set(c, at);
-    at += c.length;
-  }
-  let binary = '';
-  for (let i = 0; i < all.length; i += 0x8000) binary += String.fromCharCode(...all.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
