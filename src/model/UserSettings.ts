@@ -1,4 +1,3 @@
-import type { Callbacks } from '../utils/Callbacks';
 import { SettingsTable } from '../utils/settingsTable';
 
 /**
@@ -8,14 +7,6 @@ import { SettingsTable } from '../utils/settingsTable';
 export class UserSettingsModel extends SettingsTable {
   constructor() {
     super({ table: 'UserSettings', createFirst: true, logReads: false });
-  }
-
-  override getSetting(key: string, callbacks: Callbacks, scope?: unknown): void {
-    super.getSetting(key, callbacks, scope);
-  }
-
-  override setSetting(key: string, value: unknown, callbacks: Callbacks, scope?: unknown): void {
-    super.setSetting(key, value, callbacks, scope);
   }
 }
 
