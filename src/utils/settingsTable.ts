@@ -32,7 +32,6 @@ export class SettingsTable {
     return this.opts.table;
   }
 
-
   createTable(): void {
     queryUserDB(`CREATE TABLE IF NOT EXISTS ${this.opts.table} (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, key, value)`);
   }
