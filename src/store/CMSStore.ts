@@ -162,23 +162,29 @@ export class CMSStore<R extends ContentRecord<object>> {
     return this.loaded;
   }
 
-  /** Records in store order, filters applied. */
+  /** Records in store order, filters applied; a list of the caller's own. */
   getRange(): R[] {
-    if (this.filters.length === 0) return [...this.records];
-    return this.records.filter((r) => this.filters.every((f) => f(r)));
+    const records = this.visible();
+    return records === this.records ? [...records] : records;
   }
 
   getCount(): number {
-    return this.getRange().length;
+    return this.visible().length;
   }
 
   getAt(index: number): R | undefined {
-    return this.getRange()[index];
+    return this.visible()[index];
   }
 
   /** The first record, in store order and through the filters, whose field equals `value`. */
   findRecord(field: string, value: unknown): R | undefined {
-    return this.getRange().find((r) => sameValue(valueOf(r, field), value));
+    return this.visible().find((r) => sameValue(valueOf(r, field), value));
+  }
+
+  /** The records the filters let through: the store's own list itself while no filter is set, so reads need no copy. */
+  private visible(): R[] {
+    if (this.filters.length === 0) return this.records;
+    return this.records.filter((r) => this.filters.every((f) => f(r)));
   }
 
   /** Adds a predicate; while any is set, lists and lookups see only the records that pass all. */
