@@ -1,1 +1,0 @@
-export { LeftBtn } from './HeaderBtn';

@@ -1,1 +1,0 @@
-export { RightBtn } from './HeaderBtn';
