@@ -7,6 +7,7 @@ import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { AppImg } from './AppImg';
 import type { ImageEntry } from '../../model/ContentRecord';
+import { encodeFileName } from '../../model/fields';
 
 /**
  * The framed carousel: a frame holding a row of pictures swiped sideways,
@@ -80,9 +81,9 @@ export class Carousel extends Container {
   }
 }
 
-/** Pictures of content image entries, located in the package in use. */
+/** Pictures of content image entries, located in the package in use; file names encoded as the records encode their `image`. */
 export function picturesOf(images: readonly ImageEntry[], imageBase: string): Carousel['pictures'] {
-  return images.map((image) => ({ imagePath: imageBase + encodeURIComponent(image.filename), altText: image.title ?? null }));
+  return images.map((image) => ({ imagePath: imageBase + encodeFileName(image.filename), altText: image.title ?? null }));
 }
 
 registerType(Carousel);
