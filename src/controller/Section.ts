@@ -22,7 +22,11 @@ class SectionController extends Controller {
   oldPage: PageView | null = null;
   newPage: PageView | null = null;
   tapCount = 0;
-  private section: SectionView | null = null;
+
+  /** The section shown; AppVars holds it for the rest of the app. */
+  private get section(): SectionView | null {
+    return AppVars.currentSection as SectionView | null;
+  }
 
   protected bindings(): Binding[] {
     return [
@@ -74,7 +78,6 @@ class SectionController extends Controller {
 
   private sectionChange(_main: Main, section: SectionView, previous: SectionView | undefined): void {
     const leaving = AppVars.currentPage as PageView | null;
-    this.section = section;
     AppVars.currentSection = section;
     this.leftBtn = section.leftBtn;
     this.rightBtn = section.rightBtn;
