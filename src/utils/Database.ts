@@ -46,7 +46,7 @@ function startsStatement(piece: string): boolean {
 }
 
 /** Runs a caller's callback; whatever it throws is dropped so later statements are not disturbed. */
-function guarded(fn: () => void): void {
+export function guarded(fn: () => void): void {
   try {
     fn();
   } catch {

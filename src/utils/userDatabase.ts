@@ -1,5 +1,5 @@
 import { DatabaseManager } from './DatabaseManager';
-import type { Database } from './Database';
+import { guarded, type Database } from './Database';
 
 type QueryArgs = Parameters<Database['queryDB']>;
 
@@ -14,12 +14,5 @@ export function queryUserDB(...[sql, success, error, values]: QueryArgs): void {
   if (db) return db.queryDB(sql, success, error, values);
   console.error(sql);
   console.error(new Error('the database "user" is not open'));
-  if (error)
-    queueMicrotask(() => {
-      try {
-        error();
-      } catch {
-        // a faulty callback never breaks the caller
-      }
-    });
+  if (error) queueMicrotask(() => guarded(error));
 }
