@@ -18,7 +18,7 @@ const EVENT_EMAIL = 3;
 /** Marks a rewritten content link; the delegated click handler reads it. */
 const LINK_ATTR = 'data-app-link';
 
-/** The Section controller pulls in the whole screen framework, so it is loaded on first use only. */
+/** Imported on first use: the Section controller imports this module, so a static import would make a cycle. */
 async function pushOnStack(config: ComponentRecord): Promise<void> {
   const { Section } = await import('../controller/Section');
   Section.pushOnStack(config);
