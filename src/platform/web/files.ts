@@ -1,6 +1,6 @@
 import type { DirEntry, FilesFacility } from '../types';
 import { fileUrlPath, rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
-import { opfsDir, opfsRoot } from './zipOpfs';
+import { opfsDir, opfsRoot } from './opfs';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
 const DATABASE_DIR = 'databases/';

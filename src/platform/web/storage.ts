@@ -1,4 +1,4 @@
-import { opfsRoot } from './zipOpfs';
+import { opfsRoot } from './opfs';
 
 /** Whether the page can write to OPFS (private windows may have none). */
 export async function opfsUsable(): Promise<boolean> {

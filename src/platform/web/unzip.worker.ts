@@ -2,7 +2,8 @@
 // Extraction in the background: checks the archive, or writes a share of its
 // entries, reading from and writing to OPFS. See zip.ts for how shares are dealt.
 import { extractEntries, foldersOf, readCentralDirectory } from '../../utils/zip';
-import { opfsDir, opfsRoot, opfsSink, opfsSource } from './zipOpfs';
+import { opfsDir, opfsRoot } from './opfs';
+import { opfsSink, opfsSource } from './zipOpfs';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -1,16 +1,5 @@
 import type { ZipFileWriter, ZipSink, ZipSource } from '../../utils/zip/types';
-import { OPFS_ROOT_DIR } from './storageRoot';
-
-/** The storage root's OPFS directory. */
-export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  return (await navigator.storage.getDirectory()).getDirectoryHandle(OPFS_ROOT_DIR, { create: true });
-}
-
-export async function opfsDir(root: FileSystemDirectoryHandle, segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = root;
-  for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
-  return dir;
-}
+import { opfsDir } from './opfs';
 
 /**
  * Random-access reads of an OPFS file. In a worker a read-only sync access
