@@ -46,13 +46,14 @@ export interface TrailsData {
  * a duration; one without it is still read (with no walking time, sorting
  * last) rather than failing the whole store.
  */
-function fromDuration<V>(type: FieldDef['type'], derive: (d: Duration) => V, empty: V): FieldDef {
+function fromDuration<V>(type: FieldDef['type'], derive: (d: Duration) => V, empty: V, warn = false): FieldDef {
   return {
     type,
     derive: (_value: unknown, raw: Raw) => {
       const d = parseDuration(typeof raw.duration === 'string' ? raw.duration : String(raw.duration ?? ''));
       if (!d) {
-        console.warn('Trails: record without a valid duration', raw.id);
+        // Said once per record, by the first of the three walking times.
+        if (warn) console.warn('Trails: record without a valid duration', raw.id);
         return empty;
       }
       return derive(d);
@@ -70,7 +71,7 @@ const fields: FieldTable<TrailsData> = {
   directions: text(),
   distance: number(),
   duration: text(),
-  durationSort: fromDuration('number', durationSort, 0),
+  durationSort: fromDuration('number', durationSort, 0, true),
   durationLabel: fromDuration('text', durationLabel, ''),
   durationDisplay: fromDuration('text', durationDisplay, ''),
   difficulty: text(),
