@@ -12,7 +12,7 @@ import { checkFileName, collectJobs, narrationScript, parseCallName } from '../.
 import { encodeMp3, readMp3Frames } from '../../tools/content/sounds/mp3.mjs';
 import { renderNarration } from '../../tools/content/sounds/narration.mjs';
 import { compileSpeechModule } from '../../tools/content/sounds/speech.mjs';
-import { decodeInBrowser } from '../../tools/content/sounds/inspect.mjs';
+import { decodeInBrowser } from '../../tools/content/sounds/decodeCheck.mjs';
 
 const RATE = 22050;
 const hash = (a: ArrayBufferView) => createHash('sha1').update(new Uint8Array(a.buffer, a.byteOffset, a.byteLength)).digest('hex');

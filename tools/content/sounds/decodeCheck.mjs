@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Decodes built MP3s with Chromium's own decoder and prints what they hold:
-// node tools/content/sounds/inspect.mjs [--spectrograms dir] file.mp3 [...]
+// node tools/content/sounds/decodeCheck.mjs [--spectrograms dir] file.mp3 [...]
 // A check for developers; the build itself needs no browser.
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
