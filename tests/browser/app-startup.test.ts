@@ -107,13 +107,23 @@ afterEach(() => {
 });
 
 describe('the device-ready race', () => {
-  it('starts on the signal at 500 ms, setting the status bar to light content; the 3000 ms timer then does nothing', async () => {
+  /** Launches an app on fake timers whose database never opens, so its start-up goes no further. */
+  function launchRace() {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { shell, raiseDeviceReady, back } = testShell();
     install(shell, contentHttp().http, neverOpens);
     const create = vi.spyOn(DatabaseManager, 'create');
     const app = new Application();
     app.launch();
+    const done = () => {
+      create.mockRestore();
+      DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+    };
+    return { shell, raiseDeviceReady, back, create, app, done };
+  }
+
+  it('starts on the signal at 500 ms, setting the status bar to light content; the 3000 ms timer then does nothing', async () => {
+    const { shell, raiseDeviceReady, back, create, app, done } = launchRace();
 
     vi.advanceTimersByTime(499);
     expect(create).not.toHaveBeenCalled();
@@ -128,17 +138,11 @@ describe('the device-ready race', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(back).toHaveLength(1);
     await vi.waitFor(() => expect(shell.statusBar.setLightContent).toHaveBeenCalledTimes(1));
-    create.mockRestore();
-    DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+    done();
   });
 
   it('starts at 3000 ms without the signal, and a late signal changes nothing', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { shell, raiseDeviceReady, back } = testShell();
-    install(shell, contentHttp().http, neverOpens);
-    const create = vi.spyOn(DatabaseManager, 'create');
-    const app = new Application();
-    app.launch();
+    const { shell, raiseDeviceReady, back, create, app, done } = launchRace();
 
     vi.advanceTimersByTime(2999);
     expect(app.deviceReady).toBe(false);
@@ -150,8 +154,7 @@ describe('the device-ready race', () => {
     raiseDeviceReady();
     expect(shell.statusBar.show).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledTimes(1);
-    create.mockRestore();
-    DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+    done();
   });
 });
 
