@@ -65,7 +65,7 @@ export class FavouritesModel {
     queryUserDB(
       SELECT_ALL,
       (_tx, result) => callSuccess(callbacks, rowsOf(result)),
-      () => callError(callbacks),
+      () => callError(callbacks as Callbacks),
     );
   }
 
