@@ -152,4 +152,11 @@ export interface Platform {
   /** Opens a URL in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
   geolocation: GeolocationFacility;
+  /** The app's version; null where the shell offers none. */
+  appVersion: AppVersionFacility | null;
+}
+
+/** The app's own version text, shown as the app reports it. */
+export interface AppVersionFacility {
+  get(): Promise<string>;
 }

@@ -92,6 +92,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     openExternal: () => {},
     openInAppBrowser: async () => {},
     geolocation: { getCurrentPosition: unused, watchPosition: unused },
+    appVersion: null,
     ...more,
   });
 }

@@ -43,6 +43,7 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     openExternal: () => {},
     openInAppBrowser: async () => {},
     geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
+    appVersion: { get: async () => '1.0.3' },
   };
 }
 

@@ -38,6 +38,7 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     },
     openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
     geolocation: missing('geolocation') as Platform['geolocation'],
+    appVersion: null,
     ...parts,
   };
 }

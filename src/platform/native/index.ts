@@ -8,6 +8,7 @@ import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeGeolocation } from './geolocation';
+import { NativeAppVersion } from './appVersion';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -25,6 +26,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     openExternal,
     openInAppBrowser,
     geolocation: new NativeGeolocation(),
+    appVersion: new NativeAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

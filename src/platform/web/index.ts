@@ -12,6 +12,7 @@ import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
+import { WebAppVersion } from './appVersion';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -35,6 +36,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openExternal,
     openInAppBrowser,
     geolocation: new WebGeolocation(),
+    appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -4,3 +4,6 @@ import './Walk';
 import './View';
 import './Plan';
 import './MyFavourites';
+import './ItinerariesList';
+import './Itinerary';
+import './Settings';
