@@ -5,6 +5,7 @@ import type { AppVersionFacility } from '../../src/platform/types';
 import { CMSManager } from '../../src/utils/CMSManager';
 import { getStore } from '../../src/store';
 import { Favourites } from '../../src/model/Favourites';
+import { Section } from '../../src/controller/Section';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import type { Plan } from '../../src/view/page/Plan';
@@ -186,6 +187,19 @@ describe('the itineraries', () => {
     expect(page.carousel!.el.querySelectorAll('.qb-appImg')).toHaveLength(pictures);
     expect(page.carousel!.el.querySelector('.swiper-pagination') !== null).toBe(indicator);
     expect(page.carousel!.el.offsetHeight).toBe(200);
+  });
+
+  it('build from an older stored copy that lacks its pictures and texts', async () => {
+    vi.spyOn(console, 'error');
+    await showPlan();
+    Section.pushPage({ itemType: 'itineraryPage', pageTitle: 'Old plan', data: { id: 8, title: 'Old plan', images: 'not a list' } });
+    await afterSlide();
+    const page = top() as Itinerary;
+    expect(page.isBuilt).toBe(true);
+    expect(page.carousel!.el.querySelectorAll('.qb-appImg')).toHaveLength(0);
+    expect(page.el.querySelector('.qb-itinerary-intro h2')!.textContent).toBe('Old plan');
+    expect(page.el.querySelectorAll('.qb-copy-block')).toHaveLength(9);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('show every heading of both day plans when their texts are empty', async () => {

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { Page } from '../Page';
 import { Component, create } from '../framework/Component';
 import { DataList } from '../framework/DataList';
+import { dropBrokenPicture } from '../framework/Image';
 import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
 import { CMSManager } from '../../utils/CMSManager';
@@ -37,18 +38,13 @@ export class ItinerariesList extends Page {
         itemTpl: (r: Itineraries) =>
           html`<div class="qb-itinerary-card">
             <div class="qb-itinerary-picture">
-              ${r.get('image') ? html`<img src=${imageBase + r.get('image')} alt="" decoding="async" @error=${hideBroken} />` : ''}
+              ${r.get('image') ? html`<img src=${imageBase + r.get('image')} alt="" decoding="async" @error=${dropBrokenPicture} />` : ''}
             </div>
             <h2>${r.get('title')}</h2>
           </div>`,
       }),
     );
   }
-}
-
-/** A picture missing from the package leaves its frame empty rather than showing a broken-image sign. */
-function hideBroken(ev: Event): void {
-  (ev.target as HTMLElement).remove();
 }
 
 registerType(ItinerariesList);

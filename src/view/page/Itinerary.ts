@@ -55,7 +55,9 @@ export class Itinerary extends Page {
 
   override openView(): void {
     const record = this.data;
-    this.carousel = this.add(create(Carousel, { pictures: picturesOf(record?.images ?? [], CMSManager.getCMSImageURL()) }));
+    // A stored copy of an older record may lack its pictures.
+    const images = Array.isArray(record?.images) ? record.images : [];
+    this.carousel = this.add(create(Carousel, { pictures: picturesOf(images, CMSManager.getCMSImageURL()) }));
     this.carousel.setSize(FRAME_PX, CAROUSEL_PX);
     this.add(create(FavIconBtn));
 
