@@ -3,3 +3,5 @@ import './Explore';
 import './Walk';
 import './View';
 import './Plan';
+import './HistoricalMap';
+import './TownsMap';
