@@ -4,3 +4,5 @@ import './Walk';
 import './View';
 import './Plan';
 import './Trail';
+import './HistoricalMap';
+import './TownsMap';
