@@ -6,3 +6,4 @@ import './Plan';
 import './Trail';
 import './HistoricalMap';
 import './TownsMap';
+import './MyFavourites';
