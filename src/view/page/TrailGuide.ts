@@ -10,6 +10,7 @@ import { Carousel, picturesOf } from '../ui/Carousel';
 import { FeatureRows, type FeatureRow } from '../ui/FeatureRows';
 import { PictureList } from '../ui/PictureList';
 import { Footer } from '../ui/Footer';
+import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { getStore } from '../../store';
 import { CMSManager } from '../../utils/CMSManager';
 import type { WalkTrail } from '../../model/trailLookups';
@@ -70,6 +71,7 @@ export class TrailGuide extends Page {
 
     const carousel = this.add(create(Carousel, { pictures: picturesOf(trail.images ?? [], imageBase), cls: 'qb-trail-carousel' }));
     carousel.setSize(200, 192);
+    this.add(create(FavIconBtn));
 
     const intro = this.add(create(Component, { cls: 'qb-trail-intro' }));
     render(html`<h2>${trail.title}</h2>`, intro.el);
@@ -95,6 +97,7 @@ export class TrailGuide extends Page {
       );
     }
 
+    this.add(create(FavBtn));
     this.add(create(Footer));
   }
 }
