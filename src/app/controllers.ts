@@ -3,6 +3,7 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Walk } from '../controller/Walk';
 import { Favourites } from '../controller/Favourites';
 import { Plan } from '../controller/Plan';
 
@@ -11,7 +12,7 @@ import { Plan } from '../controller/Plan';
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Plan, Favourites, Audio];
+export const controllers = [Page, PageMenu, Section, Explore, Walk, Plan, Favourites, Audio];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();
