@@ -10,6 +10,7 @@ const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 const aboutTitles = (JSON.parse(readFileSync('public/resources/cms/about.json', 'utf8')) as { title: string }[]).map((r) => r.title);
 const itineraries = JSON.parse(readFileSync('public/resources/cms/itinerary.json', 'utf8')) as { title: string; images: unknown[] }[];
 const first = itineraries[0]!;
+const trails = JSON.parse(readFileSync('public/resources/cms/trail.json', 'utf8')) as { title: string }[];
 
 type Handle = { quellbrook: { app: { mainView: { getActiveSection(): { getStackSize(): number; getTopPage(): { itemType: string } } } } } };
 
@@ -36,8 +37,12 @@ async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('splash'));
 }
 
+/** The Plan tab at its first page; a second tap on the tab takes a section back there. */
 async function toPlan(page: Page): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Plan' }).click();
+  const tab = page.locator('ion-tab-button', { hasText: 'Plan' });
+  await tab.click();
+  await page.waitForTimeout(100);
+  if ((await top(page)).type !== 'planPage') await tab.click();
   await onTop(page, 'planPage', 'Plan');
 }
 
@@ -45,14 +50,6 @@ async function openFavourites(page: Page): Promise<void> {
   await toPlan(page);
   await page.locator('.qb-planPage .qb-bigButton', { hasText: 'My Favourites' }).click();
   await onTop(page, 'myFavouritesPage', 'My Favourites');
-}
-
-async function openFirstItinerary(page: Page): Promise<void> {
-  await toPlan(page);
-  await page.locator('.qb-planPage .qb-bigButton', { hasText: 'Suggested Itineraries' }).click();
-  await onTop(page, 'itinerariesListPage', 'Suggested Itineraries');
-  await page.locator('.qb-itinerariesListPage ion-item').first().click();
-  await onTop(page, 'itineraryPage', 'Suggested Itineraries');
 }
 
 /** Screenshots at both phone sizes, and no serious accessibility violation. */
@@ -166,21 +163,45 @@ describe('the Plan tab', () => {
     await expect.poll(() => heart(page).getAttribute('class')).toContain('isFav');
   });
 
-  it('keeps the favourite across a reload with the network off, and a restart of the browser', async () => {
+  let trail = '';
+
+  it('adds a trail from its guide and reopens it from the list as a trail page titled "Trail"', async () => {
+    const { page } = session;
+    await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
+    const card = page.locator('.qb-walkPage .qb-trail-card').first();
+    await card.waitFor();
+    await card.click();
+    await onTop(page, 'trailPage');
+    const guide = page.locator(`${shown} .qb-trailPage .qb-trailGuidePage`);
+    trail = await guide.locator('h2').first().innerText();
+    expect(trails.map((t) => t.title)).toContain(trail);
+    await guide.locator('.qb-favIconBtn').click();
+    await expect.poll(() => guide.locator('.qb-favBtn').innerText()).toBe('Remove from Favourites');
+
+    await openFavourites(page);
+    expect(await favTitles(page)).toEqual([first.title, trail]);
+    await page.locator('.qb-fav-open', { hasText: trail }).click();
+    await onTop(page, 'trailPage', 'Trail');
+    await expect.poll(() => guide.locator('h2').first().innerText()).toBe(trail);
+    await expect.poll(() => guide.locator('.qb-favIconBtn').getAttribute('class')).toContain('isFav');
+    await back(page);
+  });
+
+  it('keeps the favourites across a reload with the network off, and a restart of the browser', async () => {
     await session.context.setOffline(true);
     await session.page.reload();
     await started(session.page);
     await openFavourites(session.page);
-    expect(await favTitles(session.page)).toEqual([first.title]);
+    expect(await favTitles(session.page)).toEqual([first.title, trail]);
     await session.context.setOffline(false);
 
     const page = await session.restart();
     await started(page);
     await openFavourites(page);
-    expect(await favTitles(page)).toEqual([first.title]);
+    expect(await favTitles(page)).toEqual([first.title, trail]);
   });
 
-  it('removes it with the heart: "Removed", and the list comes back empty', async () => {
+  it('removes the itinerary with the heart: "Removed", and the list comes back without it', async () => {
     const { page } = session;
     await page.locator('.qb-fav-open').first().click();
     await onTop(page, 'itineraryPage', first.title);
@@ -189,22 +210,14 @@ describe('the Plan tab', () => {
     await expect.poll(() => page.locator('.qb-fav-msg.favRemovedMsg').count()).toBe(1);
     await expect.poll(() => favBtn(page).innerText()).toBe('Add to Favourites');
     await back(page);
-    await expect.poll(() => page.locator('.qb-myFavouritesPage .qb-noFavourites').count()).toBe(1);
-    expect(await favTitles(page)).toEqual([]);
+    await expect.poll(() => favTitles(page)).toEqual([trail]);
   });
 
-  it('removes it from the list after the question, keeping it on "Cancel"', async () => {
+  it('removes the trail from the list after the question, keeping it on "Cancel"', async () => {
     const { page } = session;
-    await openFirstItinerary(page);
-    await favBtn(page).click();
-    await expect.poll(() => favBtn(page).innerText()).toBe('Remove from Favourites');
-    await back(page);
-    await back(page);
-    await page.locator('.qb-planPage .qb-bigButton', { hasText: 'My Favourites' }).click();
-    await onTop(page, 'myFavouritesPage', 'My Favourites');
-    await expect.poll(() => favTitles(page)).toEqual([first.title]);
-
-    await page.getByRole('button', { name: `Remove ${first.title} from favourites` }).click();
+    // The badge of the last removal has gone.
+    await expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 3000 }).toBe(0);
+    await page.getByRole('button', { name: `Remove ${trail} from favourites` }).click();
     const sheet = page.locator('.qb-question-sheet');
     await expect.poll(() => sheet.locator('.qb-question').innerText()).toBe('Remove from favourites?');
     await page.waitForTimeout(300);
@@ -213,9 +226,9 @@ describe('the Plan tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await sheet.locator('ion-button', { hasText: 'Cancel' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    expect(await favTitles(page)).toEqual([first.title]);
+    expect(await favTitles(page)).toEqual([trail]);
 
-    await page.getByRole('button', { name: `Remove ${first.title} from favourites` }).click();
+    await page.getByRole('button', { name: `Remove ${trail} from favourites` }).click();
     await sheet.locator('ion-button', { hasText: 'Remove' }).click();
     await expect.poll(() => page.locator('.qb-myFavouritesPage .qb-noFavourites').count()).toBe(1);
     await lookAt(page, 'plan-favourites-empty');
