@@ -180,6 +180,9 @@ describe('the Plan tab', () => {
 
     await openFavourites(page);
     expect(await favTitles(page)).toEqual([first.title, trail]);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-fav-thumb img')].every((i) => i.complete && i.naturalWidth > 0));
+    await lookAt(page, 'plan-favourites-two');
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.locator('.qb-fav-open', { hasText: trail }).click();
     await onTop(page, 'trailPage', 'Trail');
     await expect.poll(() => guide.locator('h2').first().innerText()).toBe(trail);

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import '../../styles/plan.css';
 import { Page } from '../Page';
 import { Component, create } from '../framework/Component';
 import { DataList } from '../framework/DataList';

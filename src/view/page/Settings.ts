@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import '../../styles/plan.css';
 import { Page } from '../Page';
 import { Component, create } from '../framework/Component';
 import { registerType } from '../framework/registry';

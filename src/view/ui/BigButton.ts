@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import '../../styles/plan.css';
 import { Button } from '../framework/Button';
 import { registerType } from '../framework/registry';
 

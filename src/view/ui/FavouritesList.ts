@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import '../../styles/favourites.css';
 import { DataList } from '../framework/DataList';
 import { dropBrokenPicture } from '../framework/Image';
 import { registerType } from '../framework/registry';
