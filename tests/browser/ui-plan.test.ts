@@ -5,20 +5,26 @@ import type { AppVersionFacility } from '../../src/platform/types';
 import { CMSManager } from '../../src/utils/CMSManager';
 import { getStore } from '../../src/store';
 import { Favourites } from '../../src/model/Favourites';
+import { queryUserDB } from '../../src/utils/userDatabase';
 import { Section } from '../../src/controller/Section';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import type { Plan } from '../../src/view/page/Plan';
 import type { Itinerary } from '../../src/view/page/Itinerary';
 import type { NodeSql } from '../support/sqliteNode';
-import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
 let main: Main;
 let realAppVersion: AppVersionFacility | null;
 const top = () => main.getActiveSection()!.getTopPage() as Page;
 const headerTitle = () => main.getActiveSection()!.topText!.text;
 const stackSize = () => main.getActiveSection()!.getStackSize();
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Statements issued so far (and those their answers issued) have answered: one connection runs them in order. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => queryUserDB('SELECT 1', () => resolve(), () => resolve()));
+}
+/** The slides have ended and the page on top is built (whatever the machine's load). */
+const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
 const bigButton = (text: string) => [...document.querySelectorAll('.qb-planPage .qb-bigButton')].find((b) => b.textContent?.trim() === text);
 const load = (storeId: 'about' | 'itineraries') => new Promise<void>((resolve) => getStore(storeId).load({ callback: () => resolve() }));
@@ -32,9 +38,9 @@ async function showPlan(): Promise<Plan> {
 async function openItinerary(index: number): Promise<Itinerary> {
   await showPlan();
   tap(bigButton('Suggested Itineraries'));
-  await afterSlide();
+  await landed();
   tap(document.querySelectorAll('.qb-itinerariesListPage ion-item')[index]);
-  await afterSlide();
+  await landed();
   await settle();
   return top() as Itinerary;
 }
@@ -94,7 +100,7 @@ describe('the Plan page', () => {
     await showPlan();
     tap(bigButton('My Favourites'));
     tap(bigButton('My Favourites'));
-    await afterSlide();
+    await landed();
     expect(top().itemType).toBe('myFavouritesPage');
     expect(stackSize()).toBe(2);
   });
@@ -104,7 +110,7 @@ describe('Information about App', () => {
   it('lists the about records by title, whatever their order in the file, with their texts cleaned', async () => {
     await showPlan();
     tap(main.getActiveSection()!.rightBtn.el);
-    await afterSlide();
+    await landed();
     expect(top().itemType).toBe('settingPage');
     expect(headerTitle()).toBe('Information about App');
     const items = [...document.querySelectorAll('.qb-settingPage .qb-about-item')];
@@ -118,7 +124,7 @@ describe('the itineraries', () => {
   it('list every itinerary in store order under the introduction, its picture from the package', async () => {
     await showPlan();
     tap(bigButton('Suggested Itineraries'));
-    await afterSlide();
+    await landed();
     expect(headerTitle()).toBe('Suggested Itineraries');
     expect(main.getActiveSection()!.rightBtn.isHidden()).toBe(true);
     expect(document.querySelector('.qb-itinerariesListPage .qb-intro')!.textContent).toBe(
@@ -193,7 +199,7 @@ describe('the itineraries', () => {
     vi.spyOn(console, 'error');
     await showPlan();
     Section.pushPage({ itemType: 'itineraryPage', pageTitle: 'Old plan', data: { id: 8, title: 'Old plan', images: 'not a list' } });
-    await afterSlide();
+    await landed();
     const page = top() as Itinerary;
     expect(page.isBuilt).toBe(true);
     expect(page.carousel!.el.querySelectorAll('.qb-appImg')).toHaveLength(0);
@@ -229,12 +235,12 @@ describe('the itineraries', () => {
       { record_id: 3, title: 'No pictures and no plans' },
     ]);
     main.getActiveSection()!.popToRoot();
-    await afterSlide();
+    await landed();
     tap(bigButton('My Favourites'));
-    await afterSlide();
+    await landed();
     await settle();
     tap(document.querySelector('.qb-fav-open'));
-    await afterSlide();
+    await landed();
     await settle();
     expect(top().itemType).toBe('itineraryPage');
     expect(headerTitle()).toBe('No pictures and no plans');
