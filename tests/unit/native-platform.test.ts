@@ -21,6 +21,8 @@ vi.mock('@capacitor/core', () => ({
     isNativePlatform: () => true,
     convertFileSrc: (url: string) => url.replace('file://', 'https://localhost/_capacitor_file_'),
   },
+  // Plugins this file does not replace come up as empty objects rather than reaching for a bridge.
+  registerPlugin: () => new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : async () => ({})) }),
   CapacitorHttp: {
     request: async (options: unknown) => {
       plugins.http.push(options);
@@ -274,6 +276,19 @@ describe('the shell', () => {
     await shell.hideSplash();
     expect(ready).toEqual(['early', 'late']);
     expect(plugins.calls).toEqual(['StatusBar.show', 'StatusBar.setStyle DARK', 'SplashScreen.hide']);
+  });
+});
+
+describe('inside the phone shell', () => {
+  it('installs the phone facilities, not the browser ones', async () => {
+    const { installPlatform } = await import('../../src/platform');
+    const installed = await installPlatform();
+    expect(installed.files).toBeInstanceOf(NativeFiles);
+    expect(installed.zip).toBeInstanceOf(NativeZip);
+    expect(installed.sqlitePlugin).toBeInstanceOf(NativeSqlite);
+    expect(installed.shell).toBeInstanceOf(NativeShell);
+    expect(installed.http).toBeInstanceOf(NativeHttp);
+    expect(installed.webSql).toBeNull();
   });
 });
 
