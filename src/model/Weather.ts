@@ -213,7 +213,7 @@ export class WeatherModel {
         },
         (e: unknown) => {
           console.warn('Weather: no forecast', e);
-          callError(callbacks);
+          callError(callbacks as Callbacks);
         },
       )
       .catch((e: unknown) => console.error('Weather: a forecast callback failed', e));
