@@ -176,7 +176,8 @@ export class WeatherModel {
     const located = options.getClosest ? this.locate() : Promise.resolve();
     void located
       .then(() => (this.degrees === undefined ? new Promise<void>((done) => this.checkDegrees(done)) : undefined))
-      .then(() => this.doRequest(options));
+      .then(() => this.doRequest(options))
+      .catch((e: unknown) => this.failed(options, e));
   }
 
   /** Reads the unit from the settings: Celsius unless it says "false" or 0, or cannot be read. */
@@ -190,33 +191,32 @@ export class WeatherModel {
   }
 
   /** Asks the service for the forecast of `stationId` (the first station when none is set). */
-  doRequest(callbacks: Callbacks<Forecast>): void {
-    const site = this.stationId ?? this.weatherStations[0]?.stationId;
-    const url = `${AppSettings().weatherServiceUrl}weather/forecast?site=${encodeURIComponent(String(site))}&nocache=${Date.now()}`;
-    let request: Promise<{ status: number; text: string }>;
+  async doRequest(callbacks: Callbacks<Forecast>): Promise<void> {
+    let forecast: Forecast;
     try {
-      request = platform().http.get(url);
+      const site = this.stationId ?? this.weatherStations[0]?.stationId;
+      if (site === undefined) throw new Error('no weather station configured');
+      const url = `${AppSettings().weatherServiceUrl}weather/forecast?site=${encodeURIComponent(String(site))}&nocache=${Date.now()}`;
+      const res = await timeLimit(platform().http.get(url), REQUEST_LIMIT_MS, 'weather forecast');
+      if (res.status < 200 || res.status >= 300) throw new Error(`weather forecast: HTTP ${res.status}`);
+      forecast = parseForecast(res.text);
     } catch (e) {
-      request = Promise.reject(e);
+      this.failed(callbacks, e);
+      return;
     }
-    timeLimit(request, REQUEST_LIMIT_MS, 'weather forecast')
-      .then((res) => {
-        if (res.status < 200 || res.status >= 300) throw new Error(`weather forecast: HTTP ${res.status}`);
-        return parseForecast(res.text);
-      })
-      .then(
-        (forecast) => {
-          this.cache = forecast;
-          if (this.degrees === false) this.convert();
-          if (isReading(forecast.siteId)) this.saveStation(forecast.siteId);
-          callSuccess(callbacks, forecast);
-        },
-        (e: unknown) => {
-          console.warn('Weather: no forecast', e);
-          callError(callbacks as Callbacks);
-        },
-      )
-      .catch((e: unknown) => console.error('Weather: a forecast callback failed', e));
+    this.cache = forecast;
+    if (this.degrees === false) this.convert();
+    if (isReading(forecast.siteId)) this.saveStation(forecast.siteId);
+    try {
+      callSuccess(callbacks, forecast);
+    } catch (e) {
+      console.error('Weather: the forecast could not be shown', e);
+    }
+  }
+
+  private failed(callbacks: Callbacks<Forecast>, e: unknown): void {
+    console.warn('Weather: no forecast', e);
+    callError(callbacks as Callbacks);
   }
 
   /** Converts the cached forecast into the current unit, in place; the missing-value markers stay. */
@@ -246,23 +246,19 @@ export class WeatherModel {
   }
 
   /** Takes the station nearest to a position fix; without a fix within the limit nothing changes. */
-  private locate(): Promise<void> {
-    let fix: Promise<GeoPosition>;
+  private async locate(): Promise<void> {
+    let p: GeoPosition;
     try {
-      fix = platform().geolocation.getCurrentPosition({ timeoutMs: POSITION_LIMIT_MS });
+      p = await timeLimit(platform().geolocation.getCurrentPosition({ timeoutMs: POSITION_LIMIT_MS }), POSITION_LIMIT_MS, 'position');
     } catch (e) {
-      fix = Promise.reject(e);
+      console.warn('Weather: no position fix', e);
+      return;
     }
-    return timeLimit(fix, POSITION_LIMIT_MS, 'position').then(
-      (p) => {
-        const nearest = nearestStation(this.weatherStations, { lat: p.latitude, lon: p.longitude });
-        if (!nearest) return;
-        this.closestName = nearest.name;
-        this.closestId = nearest.stationId;
-        this.stationId = nearest.stationId;
-      },
-      (e: unknown) => console.warn('Weather: no position fix', e),
-    );
+    const nearest = nearestStation(this.weatherStations, { lat: p.latitude, lon: p.longitude });
+    if (!nearest) return;
+    this.closestName = nearest.name;
+    this.closestId = nearest.stationId;
+    this.stationId = nearest.stationId;
   }
 
   /** Writes the saved station when it differs from the value last written since start. */
