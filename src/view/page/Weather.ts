@@ -105,6 +105,10 @@ export class Weather extends Page {
 
     const shownDays = forecast.days.slice(1).filter(hasLimits).map(shown);
     const strip = this.add(create(Container, { itemId: 'weatherForcast' }));
+    // A region of its own that scrolls sideways, reachable from the keyboard.
+    strip.el.setAttribute('role', 'region');
+    strip.el.setAttribute('aria-label', 'The next days');
+    strip.el.tabIndex = 0;
     const row = strip.add(create(Component, { itemId: 'weatherForcastContainer' }));
     row.el.style.width = `${shownDays.length * DAY_CARD_WIDTH}px`;
     render(shownDays.map((day) => this.dayCard(day)), row.el);
@@ -118,7 +122,7 @@ export class Weather extends Page {
     const showWind = worthShowing(forecast.windSpeedKmh) && typeof forecast.windDirection === 'string' && forecast.windDirection !== '';
     return html`<div class="qb-today-text">
       <div class="qb-today-temps">
-        <span class="qb-now"><span class="qb-sr-only">Now </span>${degreesText(forecast.currentTemperature)}</span>
+        <span class="qb-now"><span class="qb-sr-only">Now </span>${forecast.currentTemperature === MISSING_READING ? '-' : degreesText(forecast.currentTemperature)}</span>
         ${hasLimits(today) ? this.highLow(shown(today)) : nothing}
       </div>
       ${today.term ? html`<h2 class="qb-today-term">${today.term}</h2>` : nothing}

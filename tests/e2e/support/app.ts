@@ -24,7 +24,13 @@ export async function serveApp(): Promise<{ url: string; close(): Promise<void> 
   return startServer({ root: 'dist', port: 0 });
 }
 
-export async function openApp(url: string, viewport = { width: 390, height: 844 }): Promise<AppSession> {
+/** What the browser grants beyond a fresh profile. */
+export interface OpenOptions {
+  /** A granted position fix. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'quellbrook-e2e-'));
   const consoleErrors: string[] = [];
   const launch = async () => {
@@ -33,6 +39,7 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
       args: chromiumArgs(),
       headless: true,
       viewport,
+      ...(options.geolocation ? { permissions: ['geolocation'], geolocation: options.geolocation } : {}),
     });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
