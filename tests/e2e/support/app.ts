@@ -28,6 +28,10 @@ export async function serveApp(): Promise<{ url: string; close(): Promise<void> 
 export interface OpenOptions {
   /** A granted position fix. */
   geolocation?: { latitude: number; longitude: number };
+  /** Further permissions granted, such as "clipboard-read". */
+  permissions?: string[];
+  /** A script run in every page before the app's own, to stand in for browser features. */
+  initScript?: string;
 }
 
 export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
@@ -39,8 +43,10 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
       args: chromiumArgs(),
       headless: true,
       viewport,
-      ...(options.geolocation ? { permissions: ['geolocation'], geolocation: options.geolocation } : {}),
+      permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.permissions ?? [])],
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });
+    if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
