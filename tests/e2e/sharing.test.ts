@@ -1,7 +1,7 @@
 // Sharing from the built app: what reaches the Web Share API, the clipboard and its notice where a browser has no
 // share sheet, and no registration request on the way.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { useServedApp, waitForMainView } from './support/app';
 import { screenshot, seriousViolations } from './support/screens';
 
 const DEFAULT_MSG = "Here's an app that's a great companion to your next Quellbrook (Victoria) trip";
@@ -15,20 +15,10 @@ const WEB_SHARE = `Object.defineProperty(Navigator.prototype, 'share', {
 const NO_WEB_SHARE = 'delete Navigator.prototype.share; delete Navigator.prototype.canShare;';
 
 describe('sharing', () => {
-  let server: { url: string; close(): Promise<void> };
-  const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
-  });
+  const server = useServedApp();
 
   async function open(initScript: string, size = { width: 390, height: 844 }, permissions: string[] = []) {
-    const session = await openApp(server.url, size, { initScript, permissions });
-    sessions.push(session);
+    const session = await server.open(size, { initScript, permissions });
     const registrations: string[] = [];
     session.page.on('request', (r) => {
       if (r.url().includes('/services/registration/')) registrations.push(r.url());

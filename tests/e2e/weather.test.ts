@@ -1,8 +1,8 @@
 // The weather as a visitor meets it in the built app: today's icon on the Explore header, the forecast page,
 // its station and unit choices, offline and with the service failing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { useServedApp, waitForMainView } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 /** Near "Reva Zaruza" (0.3425 degrees against 0.3670 to "Vizororode"). */
@@ -49,20 +49,10 @@ const toF = (c: number) => Math.floor(c * 1.8 + 32 + 0.5);
 const degrees = (v: number) => `${v}°`;
 
 describe('the weather', () => {
-  let server: { url: string; close(): Promise<void> };
-  const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
-  });
+  const server = useServedApp();
 
   it.each(phoneSizes)('shows the forecast of the nearest station and its choices at $width x $height', async (size) => {
-    const session = await openApp(server.url, size, { geolocation: NEAR_REVA });
-    sessions.push(session);
+    const session = await server.open(size, { geolocation: NEAR_REVA });
     const { page } = session;
     const requested: string[] = [];
     page.on('request', (r) => {
@@ -147,8 +137,7 @@ describe('the weather', () => {
   });
 
   it('asks for the first station without a position and lists both stations', async () => {
-    const session = await openApp(server.url, { width: 390, height: 844 });
-    sessions.push(session);
+    const session = await server.open({ width: 390, height: 844 });
     const { page } = session;
     const reva = await serviceForecast(server.url, 88023);
     await waitForMainView(page);

@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end tests: the built app (dist/) behind the
 // local server, and Chromium with a profile of its own per test, so each test
 // starts as a fresh install and a reload or restart keeps its storage.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -81,4 +82,30 @@ export async function waitForMainView(page: Page, timeout = 45_000): Promise<voi
     undefined,
     { timeout },
   );
+}
+
+/**
+ * Serves the app for the tests of one file (call it inside `describe`), and
+ * afterwards closes every session they opened and the server.
+ */
+export function useServedApp(): { readonly url: string; open(viewport?: { width: number; height: number }, options?: OpenOptions): Promise<AppSession> } {
+  let server: { url: string; close(): Promise<void> } | undefined;
+  const sessions: AppSession[] = [];
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+    await server?.close();
+  });
+  return {
+    get url() {
+      return server!.url;
+    },
+    async open(viewport, options) {
+      const session = await openApp(server!.url, viewport, options);
+      sessions.push(session);
+      return session;
+    },
+  };
 }
