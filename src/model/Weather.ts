@@ -190,11 +190,13 @@ export class WeatherModel {
     });
   }
 
-  /** Asks the service for the forecast of `stationId` (the first station when none is set). */
+  /** Asks the service for the forecast of `stationId` (the first station when none, or an unknown one, is set). */
   async doRequest(callbacks: Callbacks<Forecast>): Promise<void> {
     let forecast: Forecast;
     try {
-      const site = this.stationId ?? this.weatherStations[0]?.stationId;
+      // A station no longer configured counts as none.
+      const stations = this.weatherStations;
+      const site = stations.some((s) => s.stationId === this.stationId) ? this.stationId : stations[0]?.stationId;
       if (site === undefined) throw new Error('no weather station configured');
       const url = `${AppSettings().weatherServiceUrl}weather/forecast?site=${encodeURIComponent(String(site))}&nocache=${Date.now()}`;
       const res = await timeLimit(platform().http.get(url), REQUEST_LIMIT_MS, 'weather forecast');

@@ -138,6 +138,7 @@ describe('the weather page', () => {
     ['without a fix: every station, the forecast\'s selected', undefined, 86383, ['Reva Zaruza', 'Vizororode'], '86383'],
     ['with "Reva Zaruza" nearest', 'Reva Zaruza', 88023, ['Closest (Reva Zaruza)', 'Vizororode'], '88023'],
     ['with "Vizororode" nearest', 'Vizororode', 86383, ['Closest (Vizororode)', 'Reva Zaruza'], '86383'],
+    ['for an answer naming a station not in the list, the first selected', undefined, 12345, ['Reva Zaruza', 'Vizororode'], '88023'],
   ])('lists the locations %s', async (_name, closestName, siteId, texts, selected) => {
     Object.assign(WeatherModel, { closestName, closestId: STATIONS.find((s) => s.name === closestName)?.stationId });
     serve(json({ ...FORECAST, siteId }));

@@ -347,6 +347,13 @@ describe('the saved station', () => {
     expect(model.stationId).toBe(88023);
   });
 
+  it('asks for the first station when the one set is no longer configured', async () => {
+    const model = new WeatherModel();
+    model.setStation(12345);
+    await get(model);
+    expect(requests[0]!.url).toContain('site=88023&');
+  });
+
   it('never reads the saved station back: a new run starts with none', async () => {
     await new Promise((resolve) => UserSettings.setSetting('weatherStationId', 86383, { success: resolve }));
     const model = new WeatherModel();

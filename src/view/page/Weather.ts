@@ -100,7 +100,10 @@ export class Weather extends Page {
     render(html`${weatherIcon(forecast.days[0]?.icon, 'lge')}${this.buildTodaysWeather(forecast)}`, today.el);
 
     const options = this.add(create(Container, { cls: 'qb-weather-options' }));
-    options.add(create(SelectField, { label: 'Location', name: 'location', options: this.locationOptions(), value: forecast.siteId as number }));
+    const locations = this.locationOptions();
+    // The forecast's station, or the first when the answer names one that is not in the list.
+    const selected = locations.find((o) => o.value === forecast.siteId) ?? locations[0];
+    options.add(create(SelectField, { label: 'Location', name: 'location', options: locations, value: selected?.value }));
     options.add(create(UnitToggle, { position: WeatherModel.isDegrees === true ? 1 : 0 }));
 
     const shownDays = forecast.days.slice(1).filter(hasLimits).map(shown);
