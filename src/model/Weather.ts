@@ -218,7 +218,11 @@ export class WeatherModel {
 
   private failed(callbacks: Callbacks<Forecast>, e: unknown): void {
     console.warn('Weather: no forecast', e);
-    callError(callbacks as Callbacks);
+    try {
+      callError(callbacks as Callbacks);
+    } catch (err) {
+      console.error('Weather: the failure could not be shown', err);
+    }
   }
 
   /** Converts the cached forecast into the current unit, in place; the missing-value markers stay. */
