@@ -31,9 +31,21 @@ async function settled(): Promise<void> {
 }
 const storedIds = () => sql.select('user', "SELECT key, value FROM UserSettings WHERE key IN ('DevID', 'RegID') ORDER BY id");
 
-/** Runs `check` and resolves with the callback it called ("none" when neither came within a moment). */
+/** The request under way, if any; it settles with its answer, whatever that is. */
+let inFlight: Promise<unknown> = Promise.resolve();
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Runs `check` and resolves with the callback it called ("none" when neither came once its work was done). */
 function check(register: RegisterModel): Promise<{ called: string; scope?: unknown }> {
   const scope = { name: 'caller' };
+  const quiet = async () => {
+    await settled();
+    await pause(10);
+    await inFlight;
+    await pause(20);
+    await settled();
+    return { called: 'none' };
+  };
   return new Promise((resolve) => {
     register.check(
       {
@@ -46,7 +58,7 @@ function check(register: RegisterModel): Promise<{ called: string; scope?: unkno
       },
       scope,
     );
-    setTimeout(() => resolve({ called: 'none' }), 300);
+    void quiet().then(resolve);
   });
 }
 
@@ -60,7 +72,9 @@ beforeAll(async () => {
     get: () => Promise.reject(new Error('no get')),
     post: (url, body, headers) => {
       posts.push({ url, body, headers });
-      return answer ? answer() : http.post(url, body, headers);
+      const res = answer ? answer() : http.post(url, body, headers);
+      inFlight = res.catch(() => undefined);
+      return res;
     },
   };
   setPlatform(testPlatform({ sqlitePlugin: sql, http: recording, device: { getInfo: async () => device } }));
