@@ -3,6 +3,8 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Weather } from '../controller/Weather';
+import { Sharing } from '../controller/Sharing';
 import { Walk } from '../controller/Walk';
 import { Favourites } from '../controller/Favourites';
 import { Plan } from '../controller/Plan';
@@ -12,7 +14,7 @@ import { Plan } from '../controller/Plan';
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Walk, Plan, Favourites, Audio];
+export const controllers = [Page, PageMenu, Section, Explore, Walk, Plan, Weather, Favourites, Audio, Sharing];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

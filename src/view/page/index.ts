@@ -3,6 +3,7 @@ import './Explore';
 import './Walk';
 import './View';
 import './Plan';
+import './Weather';
 import './Trail';
 import './HistoricalMap';
 import './TownsMap';
