@@ -7,6 +7,8 @@ import { getStore } from '../../src/store';
 import { Favourites } from '../../src/model/Favourites';
 import { queryUserDB } from '../../src/utils/userDatabase';
 import { Section } from '../../src/controller/Section';
+import { Sharing } from '../../src/controller/Sharing';
+import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import type { Plan } from '../../src/view/page/Plan';
@@ -145,11 +147,11 @@ describe('the itineraries', () => {
     expect(headerTitle()).toBe('Suggested Itineraries');
     expect(page.data).toBe(getStore('itineraries').getAt(0)!.getData());
     expect(main.getActiveSection()!.rightBtn.action).toBe('share');
-    expect([page.type, page.shareMsg, page.shareImg]).toEqual([
-      'itinerary',
-      "Here's an app that shows you there's so much more to Quellbrook, Victoria",
-      null,
-    ]);
+    expect(page.type).toBe('itinerary');
+    // Shared with its own message and no picture.
+    setAppSettings({ redirectServiceUrl: '/redirect/' } as AppSettingsRecord);
+    const shared = Sharing.buildShareRecord(page, 'ios');
+    expect([shared.msg, shared.image]).toEqual(["Here's an app that shows you there's so much more to Quellbrook, Victoria", '']);
   });
 
   it('lay out pictures, heart, introduction, both day plans closed, the text button and the footer, in that order', async () => {
