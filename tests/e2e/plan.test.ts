@@ -235,6 +235,7 @@ describe('the Plan tab', () => {
     await sheet.locator('ion-button', { hasText: 'Remove' }).click();
     await expect.poll(() => page.locator('.qb-myFavouritesPage .qb-noFavourites').count()).toBe(1);
     await lookAt(page, 'plan-favourites-empty');
-    expect(session.consoleErrors).toEqual([]);
+    // Offline, the browser itself logs each request it could not send (the forecast); the app logged nothing.
+    expect(session.consoleErrors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(e))).toEqual([]);
   });
 });
