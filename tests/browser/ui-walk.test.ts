@@ -181,3 +181,53 @@ describe('a trail page', () => {
     expect(map.el.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(2);
   });
 });
+
+describe('"You are here"', () => {
+  it('watches the position only while a map is on screen, shows each fix and nothing after an error', async () => {
+    const { platform } = await import('../../src/platform/platform');
+    const geo = platform().geolocation;
+    const watches = new Set<{ fix: (p: { latitude: number; longitude: number; accuracy: number }) => void; fail: (e: Error) => void }>();
+    const original = geo.watchPosition;
+    geo.watchPosition = (fix, fail) => {
+      const w = { fix, fail: fail ?? (() => {}) };
+      watches.add(w);
+      return () => watches.delete(w);
+    };
+    try {
+      const page = main.getSections()[1]!.navigationView!.items[0] as Walk;
+      page.menu!.setActiveItem(1);
+      await afterSlide();
+      const map = await builtMap(page);
+      await expect.poll(() => watches.size).toBe(1);
+      const dot = () => map.el.querySelector('[aria-label="You are here"]');
+      expect(dot()).toBeNull();
+      for (const w of watches) w.fix({ latitude: -37.5, longitude: 145.76, accuracy: 30 });
+      expect(dot()).not.toBeNull();
+      expect(map.el.querySelector<HTMLElement>('.qb-locate-btn')!.classList.contains('qb-hidden')).toBe(false);
+      // The dot is no marker of the widget's: fitting and clearing the markers leave it alone.
+      expect(markers(map).some((m) => m.getElement()?.querySelector('[aria-label="You are here"]'))).toBe(false);
+      for (const w of watches) w.fail(new Error('denied'));
+      expect(dot()).toBeNull();
+      expect(map.el.querySelector<HTMLElement>('.qb-locate-btn')!.classList.contains('qb-hidden')).toBe(true);
+
+      page.menu!.setActiveItem(0);
+      await afterSlide();
+      await expect.poll(() => watches.size).toBe(0);
+      page.menu!.setActiveItem(1);
+      await afterSlide();
+      await expect.poll(() => watches.size).toBe(1);
+      main.setActiveTab(0);
+      await expect.poll(() => watches.size).toBe(0);
+      main.setActiveTab(1);
+      await expect.poll(() => watches.size).toBe(1);
+      // A trail opened over the map: the map below is gone from the screen.
+      const { Walk: WalkController } = await import('../../src/controller/Walk');
+      WalkController.showTrailFromMap(getStore('trails').findRecord('id', 702)!.getData());
+      await afterSlide();
+      expect(top().itemType).toBe('trailPage');
+      await expect.poll(() => watches.size).toBe(0);
+    } finally {
+      geo.watchPosition = original;
+    }
+  });
+});
