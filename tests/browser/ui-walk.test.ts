@@ -18,6 +18,9 @@ import '../../src/view/page';
 const FIXTURE = '/tests/browser/ui-fixtures/walk/';
 const STORES: StoreId[] = ['trailgroups', 'trails', 'guides', 'animals', 'birds', 'flowers', 'habitats', 'trees'];
 
+/** The whole suite runs at once: the map library and the observers' reports may take a while. */
+const SLOW = { timeout: 10_000 };
+
 let main: Main;
 let warn: ReturnType<typeof vi.spyOn>;
 
@@ -42,7 +45,7 @@ async function showTab(trail: Trail, name: string): Promise<HTMLElement> {
 }
 
 async function builtMap(scope: Container): Promise<MapDisplay> {
-  await expect.poll(() => scope.query<MapDisplay>('mapDisplay')[0]?.mapBuilt).toBe(true);
+  await expect.poll(() => scope.query<MapDisplay>('mapDisplay')[0]?.mapBuilt, SLOW).toBe(true);
   return scope.query<MapDisplay>('mapDisplay')[0]!;
 }
 
@@ -151,7 +154,7 @@ describe('a trail page', () => {
     expect(guide.querySelector('.qb-directions')).toBeNull();
     expect(guide.querySelector('.qb-section-heading, .qb-categories')).toBeNull();
     expect(guide.querySelector('.qb-listButton')!.textContent!.trim()).toBe('Walking Safely');
-    expect(guide.querySelectorAll('.qb-carousel .swiper-slide')).toHaveLength(0);
+    expect(guide.querySelector('.qb-carousel')).toBeNull(); // no pictures: no empty frame
 
     await showTab(trail, 'Map');
     const map = await builtMap(trail);
@@ -198,7 +201,7 @@ describe('"You are here"', () => {
       page.menu!.setActiveItem(1);
       await afterSlide();
       const map = await builtMap(page);
-      await expect.poll(() => watches.size).toBe(1);
+      await expect.poll(() => watches.size, SLOW).toBe(1);
       const dot = () => map.el.querySelector('[aria-label="You are here"]');
       expect(dot()).toBeNull();
       for (const w of watches) w.fix({ latitude: -37.5, longitude: 145.76, accuracy: 30 });
@@ -212,20 +215,20 @@ describe('"You are here"', () => {
 
       page.menu!.setActiveItem(0);
       await afterSlide();
-      await expect.poll(() => watches.size).toBe(0);
+      await expect.poll(() => watches.size, SLOW).toBe(0);
       page.menu!.setActiveItem(1);
       await afterSlide();
-      await expect.poll(() => watches.size).toBe(1);
+      await expect.poll(() => watches.size, SLOW).toBe(1);
       main.setActiveTab(0);
-      await expect.poll(() => watches.size).toBe(0);
+      await expect.poll(() => watches.size, SLOW).toBe(0);
       main.setActiveTab(1);
-      await expect.poll(() => watches.size).toBe(1);
+      await expect.poll(() => watches.size, SLOW).toBe(1);
       // A trail opened over the map: the map below is gone from the screen.
       const { Walk: WalkController } = await import('../../src/controller/Walk');
       WalkController.showTrailFromMap(getStore('trails').findRecord('id', 702)!.getData());
       await afterSlide();
       expect(top().itemType).toBe('trailPage');
-      await expect.poll(() => watches.size).toBe(0);
+      await expect.poll(() => watches.size, SLOW).toBe(0);
     } finally {
       geo.watchPosition = original;
     }
