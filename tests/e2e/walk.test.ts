@@ -182,6 +182,13 @@ describe('the Walk tab', () => {
       await back(page);
       expect(await title(page)).toBe('Walk');
     }
+    // The browser's (or the phone's) Back pops the trail too, and then leaves Walk for Explore.
+    await openTrail(page, 'Heritage Town Walk');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual({ id: 'walkSection', size: 1, top: 'walkPage' });
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual({ id: 'exploreSection', size: 1, top: 'explorePage' });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -329,22 +336,25 @@ describe('the Walk tab', () => {
 
   it('fetches no map library nor tile on the way to the Explore home, and afterwards only tiles that ship', async () => {
     const { page, consoleErrors } = await open();
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
-    const before = await fetched();
-    expect(before.filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
-
+    // Every request from a fresh start of the app on (the page's own, the service worker's and those it answers).
+    const requested: string[] = [];
     const failed: string[] = [];
-    page.on('response', (r) => r.status() >= 400 && failed.push(r.url()));
+    page.context().on('request', (r) => requested.push(new URL(r.url()).pathname));
+    page.context().on('response', (r) => r.status() >= 400 && failed.push(r.url()));
+    await page.reload();
+    await homeReady(page);
+    const fetched = () => [...new Set(requested)];
+    expect(fetched().some((p) => p.includes('/resources/cms') || p.includes('/files/'))).toBe(true); // the requests are seen
+    expect(fetched().filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
+
     await openWalk(page);
-    expect((await fetched()).filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
+    expect(fetched().filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
     await openWalkMap(page);
-    expect((await fetched()).some((p) => /leaflet.*\.js$/.test(p))).toBe(true);
+    expect(fetched().some((p) => /leaflet.*\.js$/.test(p))).toBe(true);
 
     // Zoom out to 9 and in to 17 and pan about: no tile outside the shipped set is ever asked for.
     await page.evaluate(async () => {
       const map = document.querySelector('.qb-walkPage .leaflet-container') as HTMLElement;
-      const leaflet = (window as unknown as { L?: unknown }).L;
-      void leaflet;
       const wheel = (deltaY: number) => map.dispatchEvent(new WheelEvent('wheel', { deltaY, clientX: 200, clientY: 300, bubbles: true }));
       for (let i = 0; i < 8; i++) {
         wheel(400);
@@ -360,7 +370,7 @@ describe('the Walk tab', () => {
     await page.mouse.move(60, 250, { steps: 8 });
     await page.mouse.up();
     await page.waitForTimeout(800);
-    const tiles = (await fetched()).filter((p) => p.includes('/maptiles/'));
+    const tiles = fetched().filter((p) => p.includes('/maptiles/'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const path of tiles) {
       const [z, x, y] = path.match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!.slice(1).map(Number) as [number, number, number];
