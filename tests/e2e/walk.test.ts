@@ -381,6 +381,27 @@ describe('the Walk tab', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('works with the network off: the Walk tab and its map come from the app itself', async () => {
+    const { page, context, consoleErrors } = await open();
+    // Seen once while online (the app's full offline copy is the service worker's precache).
+    await openWalk(page);
+    await openTrail(page, 'Quell River Walk');
+    await back(page);
+    await openWalkMap(page);
+    await context.setOffline(true);
+    await page.reload();
+    await homeReady(page);
+    await openWalk(page);
+    await openWalkMap(page);
+    expect(await page.locator(`${walkPage} .leaflet-marker-icon`).count()).toBe(14);
+    expect(await page.locator(`${walkPage} img.leaflet-tile`).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await page.locator(`${walkPage} .qb-page-menu-tab`, { hasText: 'Trails' }).click();
+    await openTrail(page, 'Quell River Walk');
+    expect(await page.locator(`${trailPage} .qb-feature-row h3`).count()).toBeGreaterThanOrEqual(2);
+    await context.setOffline(false);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('shows "You are here" with location allowed, and nothing (and no error) with it denied', async () => {
     const granted = await open();
     await granted.context.grantPermissions(['geolocation'], { origin: new URL(server.url).origin });
