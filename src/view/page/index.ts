@@ -7,3 +7,4 @@ import './Trail';
 import './HistoricalMap';
 import './TownsMap';
 import './MyFavourites';
+import './Weather';
