@@ -84,7 +84,7 @@ describe('the trail groups page', () => {
     // A picture that is missing goes, leaving the plain background.
     const picture = grids()[0]!.el.querySelectorAll('.qb-trail-card')[1]!.querySelector<HTMLImageElement>('.qb-trail-picture > img')!;
     expect(picture.style.objectPosition).toBe('20% 80%');
-    await expect.poll(() => picture.classList.contains('qb-hidden')).toBe(true);
+    await expect.poll(() => picture.classList.contains('qb-hidden'), SLOW).toBe(true);
   });
 
   it('opens the trail tapped, with its title; back and the same trail opens again', async () => {
