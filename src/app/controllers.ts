@@ -3,10 +3,10 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
-import { Weather } from '../controller/Weather';
-import { Sharing } from '../controller/Sharing';
 import { Walk } from '../controller/Walk';
 import { Favourites } from '../controller/Favourites';
+import { Weather } from '../controller/Weather';
+import { Sharing } from '../controller/Sharing';
 import { Plan } from '../controller/Plan';
 
 /**
