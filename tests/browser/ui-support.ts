@@ -42,6 +42,8 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    download: { download: refuse('download') },
+    diffUpdater: { combineFiles: refuse('diffUpdater') },
   };
 }
 

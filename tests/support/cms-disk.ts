@@ -2,7 +2,7 @@ import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FilesFacility, ZipFacility } from '../../src/platform/types';
-import { extractArchive } from '../../src/utils/zip';
+import { extractArchive, readCentralDirectory, verifyExtracted } from '../../src/utils/zip';
 import type { ZipSink, ZipSource } from '../../src/utils/zip/types';
 
 /** Random-access reads of a file on disk. */
@@ -91,6 +91,12 @@ export function diskPlatform(rootDir: string, databaseDir: string, options: { io
       const source = await diskSource(pathOf(zipUrl));
       try {
         await extractArchive(source, diskSink(pathOf(destDirUrl)), { onProgress });
+        await verifyExtracted((await readCentralDirectory(source)).entries, (segments) =>
+          stat(join(pathOf(destDirUrl), ...segments)).then(
+            (s) => s.size,
+            () => null,
+          ),
+        );
         return 0;
       } finally {
         await source.close();

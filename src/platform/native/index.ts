@@ -7,6 +7,8 @@ import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { NativeDownload } from './download';
+import { NativeDiffUpdater } from './diffUpdater';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -23,6 +25,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new NativeDownload(),
+    diffUpdater: new NativeDiffUpdater(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -11,6 +11,8 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
+import { WebDownload } from './download';
+import { WebDiffUpdater } from './diffUpdater';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -33,6 +35,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new WebDownload(files),
+    diffUpdater: new WebDiffUpdater(),
   };
   return { platform, ready: () => shell.markReady() };
 }
