@@ -32,7 +32,7 @@ export async function changedPackage(): Promise<string> {
   await writeFile(join(dir, 'overview.json'), JSON.stringify(overview));
   const picture = (await readdir(join(dir, 'images'))).sort()[0]!;
   const bytes = await readFile(join(dir, 'images', picture));
-  bytes[bytes.length - 10] ^= 0xff;
+  bytes[bytes.length - 10] = bytes[bytes.length - 10]! ^ 0xff;
   await writeFile(join(dir, 'images', picture), bytes);
   return dir;
 }
