@@ -190,9 +190,10 @@ export class CMSManagerClass extends Observable {
       success: (storedPath?: unknown) => {
         const stored = storedPath as string | undefined;
         this.removeLeftovers();
-        // The version is stored first when switching, and only once its folder is complete; a path
-        // naming another folder is one the switch did not get to write.
-        if (!this.onIOS && typeof stored === 'string' && stored.endsWith(`cms${version}/`)) {
+        // A switch stores the version first, and only once its folder is complete; a path naming the
+        // folder of another version is one the switch did not get to write.
+        const otherFolder = typeof stored === 'string' && /\/cms[^/]+\/$/.test(stored) && !stored.endsWith(`/cms${version}/`);
+        if (!this.onIOS && !otherFolder) {
           this.cmsPath = stored;
           callSuccess(callbacks);
           return;
@@ -214,20 +215,30 @@ export class CMSManagerClass extends Observable {
   }
 
   /**
-   * Removes what an update cut short left in the storage root (partial
-   * downloads, archives and half-extracted folders of versions not in use)
-   * and the package an interrupted switch did not finish deleting. Only
-   * package names are touched; the visitor's files are not.
+   * Removes what an update cut short left in the storage root: partial
+   * files, archives and folders of versions newer than the one in use (an
+   * unfinished download, combination or extraction), and the package that a
+   * finished switch replaced but did not get to delete. Older packages kept
+   * when a new app build brought a newer one stay. Only package names are
+   * touched; the visitor's files are not.
    */
   private removeLeftovers(): void {
     const inUse = String(this.cmsVersion);
-    const keep = new Set([`cms${inUse}.zip`, `cms${inUse}`]);
+    const inUseNumber = Number(inUse);
     const files = platform().files;
-    this.leftoversRemoved = files
-      .getRootUrl()
-      .then(async (root) => {
+    this.leftoversRemoved = new Promise<unknown>((resolve) => UserSettings.getSetting('cmsReplaced', { success: (v?: unknown) => resolve(v) }))
+      .then(async (replaced) => {
+        const root = await files.getRootUrl();
+        const leftover = (name: string) => {
+          if (!PACKAGE_ENTRY.test(name) || name === `cms${inUse}` || name === `cms${inUse}.zip`) return false;
+          if (name.endsWith('.part')) return true;
+          const version = name.slice(3).replace(/\.zip$/, '');
+          if (replaced !== undefined && replaced !== null && version === String(replaced)) return true;
+          // Versions only grow; a name that is no plain number (a delta, a preview) is no package to keep.
+          return !/^\d+$/.test(version) || !(Number(version) <= inUseNumber);
+        };
         for (const e of await files.list(root)) {
-          if (!PACKAGE_ENTRY.test(e.name) || keep.has(e.name)) continue;
+          if (!leftover(e.name)) continue;
           const url = root + encodeURIComponent(e.name);
           await (e.isFile ? files.removeFile(url) : files.removeDir(url + '/')).catch((err: unknown) =>
             console.error(`Removing ${e.name} failed: ${errorText(err)}`),
@@ -553,6 +564,8 @@ export class CMSManagerClass extends Observable {
   }
 
   private async switchTo(root: string, newVersion: string, oldVersion: string, diffName: string | undefined): Promise<void> {
+    // Stored ahead of the version, so a start after a cut-off deletion finishes it.
+    if (oldVersion !== newVersion) UserSettings.setSetting('cmsReplaced', oldVersion);
     this.cmsVersion = asNumber(newVersion) ?? newVersion;
     const dash = newVersion.indexOf('-');
     this.previewCmsVersion = this.isPreview && dash >= 0 ? asNumber(newVersion.slice(dash + 1)) : undefined;
