@@ -20,3 +20,4 @@ export function publish(options: {
   shipped?: string;
   now?: Date;
 }): Promise<{ version: number; archive: string; archiveSize: number; delta: string; deltaSize: number; changed: string[]; dropped: string[] }>;
+export function writePackageArchive(dir: string, outFile: string): Promise<{ files: number; bytes: number }>;

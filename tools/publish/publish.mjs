@@ -36,6 +36,11 @@ async function listFiles(dir, prefix = '') {
   return out;
 }
 
+/** Writes the archive of a package folder, as the content build writes the shipped one. */
+export async function writePackageArchive(dir, outFile) {
+  return writeZip(outFile, await listFiles(dir));
+}
+
 /** The central directory of an archive on disk, by entry name. */
 async function entriesOf(path) {
   const { readCentralDirectory } = await appZip();

@@ -106,6 +106,9 @@ export async function combineArchives(
   const encoder = new TextEncoder();
   let offset = 0;
   let copied = 0;
+  // One buffer, reused, so that memory does not grow with the package; as in extraction, a source
+  // that reads into it hands out views of it, and writers are done with a chunk once written.
+  const scratch = new Uint8Array(COPY_CHUNK);
   const write = async (bytes: Uint8Array) => {
     await out.write(bytes);
     offset += bytes.length;
@@ -134,9 +137,8 @@ export async function combineArchives(
     const start = await dataStart(source, entry);
     const stop = start + entry.compressedSize;
     for (let p = start; p < stop; ) {
-      const chunk = await source.read(p, Math.min(COPY_CHUNK, stop - p));
+      const chunk = await source.read(p, Math.min(COPY_CHUNK, stop - p), scratch);
       if (chunk.length === 0) throw new ZipError(`truncated archive: data of ${entry.name}`);
-      // The writer may keep the chunk, so every piece is a fresh read.
       await write(chunk);
       p += chunk.length;
       copied += chunk.length;

@@ -1,7 +1,8 @@
-// Shared pieces of the content update tests: a modified copy of the shipped
+// Shared pieces of the content update tests: a changed copy of the shipped
 // package to publish, looks into the running app's settings, database and
 // storage root, and the return to the foreground.
-import { cp, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp } from 'node:fs/promises';
+import { CHANGED_TITLE, changedCopy } from '../../../bench/update/changed.mjs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -18,23 +19,12 @@ type Handle = {
 };
 
 /** The overview's first title in the published test version, so a screen or a file shows which package is in use. */
-export const NEW_TITLE = 'Quellbrook in winter';
+export const NEW_TITLE = CHANGED_TITLE;
 
-/**
- * A copy of the shipped package with one text and one picture changed, the
- * change a maker typically publishes. Returns its folder.
- */
+/** A copy of the shipped package with one text and one picture changed, the change a maker typically publishes. */
 export async function changedPackage(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'quellbrook-cms33-'));
-  await cp('dist/resources/cms', dir, { recursive: true });
-  const overview = JSON.parse(await readFile(join(dir, 'overview.json'), 'utf8')) as { title: string }[];
-  overview[0]!.title = NEW_TITLE;
-  await writeFile(join(dir, 'overview.json'), JSON.stringify(overview));
-  const picture = (await readdir(join(dir, 'images'))).sort()[0]!;
-  const bytes = await readFile(join(dir, 'images', picture));
-  bytes[bytes.length - 10] = bytes[bytes.length - 10]! ^ 0xff;
-  await writeFile(join(dir, 'images', picture), bytes);
-  return dir;
+  return changedCopy('dist/resources/cms', dir);
 }
 
 export const readSetting = (page: Page, key: string) =>
