@@ -154,3 +154,46 @@ describe('a required update', () => {
     expect(await readSetting(session.page, 'cmsVersion')).toBe(33);
   });
 });
+
+describe('a download that fails', () => {
+  let published: string;
+  let source: string;
+  let server: { url: string; close(): Promise<void> };
+  let session: AppSession;
+
+  beforeAll(async () => {
+    ({ published, server } = await withServer());
+    source = await changedPackage();
+    const r = await publish({ version: 33, source, out: published, required: true });
+    // The server names files it no longer has: both answer 404.
+    await rm(r.archive);
+    await rm(r.delta);
+    session = await openApp(server.url, phoneSizes[0]);
+    await waitForMainView(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+    await rm(published, { recursive: true, force: true });
+    await rm(source, { recursive: true, force: true });
+  });
+
+  it('says so in place of the strip and leaves the screens and the package as they were', async () => {
+    await session.page.evaluate(() => {
+      const w = window as unknown as { quellbrook: { app: { mainView: object } }; e2eMain?: object };
+      w.e2eMain = w.quellbrook.app.mainView;
+    });
+    await session.page.getByText('The update could not be downloaded. Quellbrook will try again later.').waitFor({ timeout: 15_000 });
+    await screenshot(session.page, 'update-failed');
+    expect(await seriousViolations(session.page)).toEqual([]);
+    const same = await session.page.evaluate(() => {
+      const w = window as unknown as { quellbrook: { app: { mainView: object } }; e2eMain?: object };
+      return w.e2eMain === w.quellbrook.app.mainView;
+    });
+    expect(same).toBe(true);
+    expect(await readSetting(session.page, 'cmsVersion')).toBe(32);
+    expect((await storageRoot(session.page)).filter((n) => n.startsWith('cms'))).toEqual(['cms32', 'cms32.zip']);
+    // The message goes by itself.
+    await expect.poll(() => strip(session.page).count(), { timeout: 10_000 }).toBe(0);
+  });
+});
