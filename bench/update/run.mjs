@@ -6,17 +6,14 @@
 // package twice as large, to see that memory stays flat.
 // Usage: node bench/update/run.mjs   (BENCH_RUNS, default 5, sets the runs)
 import { execFileSync } from 'node:child_process';
-import { copyFile, cp, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../../tools/chromium.mjs';
-import { startServer } from '../../tools/server/server.mjs';
+import { openBenchPage } from '../browserPage.mjs';
 import { publish, writePackageArchive } from '../../tools/publish/publish.mjs';
 import { changedCopy } from './changed.mjs';
-import { rendererPids, sampleMemory } from '../extract/memory.mjs';
+import { sampleMemory } from '../extract/memory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TARGETS = { deltaShare: 0.05, timeRatio: 2 };
@@ -56,22 +53,14 @@ async function main() {
     { label: 'the same entries twice over', ...(await publishedPair('doubled', doubled32, doubled33)) },
   ];
 
-  const dist = join(work, 'dist');
-  await build({ configFile: false, root: resolve('bench/update/page'), base: './', logLevel: 'warn', worker: { format: 'es' }, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
-  for (const [i, p] of pairs.entries()) {
-    await copyFile(p.origin, join(dist, `origin${i}.zip`));
-    await copyFile(p.delta, join(dist, `delta${i}.zip`));
-  }
-  const server = await startServer({ root: dist, port: 0 });
-  const profile = join(work, 'profile');
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await openBenchPage({
+    pageDir: 'bench/update/page',
+    work,
+    files: pairs.flatMap((p, i) => [[p.origin, `origin${i}.zip`], [p.delta, `delta${i}.zip`]]),
+  });
+  const { page, pids } = bench;
   const results = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => console.error('page:', e));
-    await page.goto(new URL('index.html', server.url).href);
-    await page.waitForFunction(() => 'bench' in window);
-    const pids = rendererPids(profile);
     for (const [i, p] of pairs.entries()) {
       for (const name of [`origin${i}.zip`, `delta${i}.zip`]) await page.evaluate((n) => window.bench.put(n, n), name);
       const unzip = [];
@@ -97,8 +86,7 @@ async function main() {
       results.push({ ...p, unzip, web, combine, rise, combineRise });
     }
   } finally {
-    await context.close();
-    await server.close();
+    await bench.close();
   }
 
   console.log(`Content update, median of ${RUNS} alternating runs; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);

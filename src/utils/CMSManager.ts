@@ -1,9 +1,10 @@
 import { Observable } from './Observable';
 import { callError, callSuccess, type Callbacks } from './Callbacks';
+import { toNumber } from './toNumber';
 import { UserSettings } from './UserSettings';
 import { platform } from '../platform/platform';
 import type { DeviceInfo } from '../platform/types';
-import { asNumber, deltaFileName, parseVersionDocument, updateIsDue, usesDelta, type VersionDocument } from './versionDocument';
+import { deltaFileName, parseVersionDocument, updateIsDue, usesDelta, type VersionDocument } from './versionDocument';
 
 /** Options of `setUp`; every flag is off and every text absent unless given. */
 export interface CMSSetUpOptions {
@@ -566,9 +567,9 @@ export class CMSManagerClass extends Observable {
   private async switchTo(root: string, newVersion: string, oldVersion: string, diffName: string | undefined): Promise<void> {
     // Stored ahead of the version, so a start after a cut-off deletion finishes it.
     if (oldVersion !== newVersion) UserSettings.setSetting('cmsReplaced', oldVersion);
-    this.cmsVersion = asNumber(newVersion) ?? newVersion;
+    this.cmsVersion = toNumber(newVersion) ?? newVersion;
     const dash = newVersion.indexOf('-');
-    this.previewCmsVersion = this.isPreview && dash >= 0 ? asNumber(newVersion.slice(dash + 1)) : undefined;
+    this.previewCmsVersion = this.isPreview && dash >= 0 ? (toNumber(newVersion.slice(dash + 1)) ?? undefined) : undefined;
     // Set-up reads it back; without it a preview would be offered again on every start.
     if (this.isPreview) UserSettings.setSetting('previewCmsVersion', this.previewCmsVersion ?? '');
     this.updateDate();

@@ -1,3 +1,5 @@
+import { toNumber } from './toNumber';
+
 /**
  * The content server's version document: the newest published package, as
  * `checkForUpdates` receives it. It comes from outside, so it is checked
@@ -15,16 +17,6 @@ export interface VersionDocument {
   serverVersion?: number;
 }
 
-/** A number, or a text of one ("34"); anything else is not. */
-export function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** The document in a response's text, or null when it is no JSON object with a numeric `version` and a `url`. */
 export function parseVersionDocument(text: string): VersionDocument | null {
   let json: unknown;
@@ -35,13 +27,12 @@ export function parseVersionDocument(text: string): VersionDocument | null {
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
   const doc = json as Record<string, unknown>;
-  const version = asNumber(doc['version']);
-  if (version === undefined || typeof doc['url'] !== 'string' || doc['url'] === '') return null;
-  const previewVersion = asNumber(doc['previewVersion']);
+  const version = toNumber(doc['version']);
+  if (version === null || typeof doc['url'] !== 'string' || doc['url'] === '') return null;
   return {
     ...doc,
     version,
-    previewVersion: previewVersion === undefined ? undefined : previewVersion,
+    previewVersion: toNumber(doc['previewVersion']) ?? undefined,
     isRequired: doc['isRequired'] === true,
     url: doc['url'],
   } as VersionDocument;
@@ -54,14 +45,14 @@ export function parseVersionDocument(text: string): VersionDocument | null {
  * never smaller.
  */
 export function updateIsDue(doc: VersionDocument, cmsVersion: unknown, previewCmsVersion: number | undefined): boolean {
-  const inUse = typeof cmsVersion === 'number' ? cmsVersion : asNumber(cmsVersion);
-  if (inUse !== undefined && doc.version > inUse) return true;
+  const inUse = toNumber(cmsVersion);
+  if (inUse !== null && doc.version > inUse) return true;
   return Boolean(doc.previewVersion) && doc.previewVersion! > (previewCmsVersion ?? 0);
 }
 
 /** Whether the document's delta is the one to fetch: never in preview mode, and only with a URL and a size that is a number. */
 export function usesDelta(doc: VersionDocument, isPreview: boolean): boolean {
-  return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && asNumber(doc.patchSize) !== undefined;
+  return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && toNumber(doc.patchSize) !== null;
 }
 
 /**
