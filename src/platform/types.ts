@@ -131,6 +131,30 @@ export interface DiffUpdaterFacility {
   combineFiles(directory: string, origin: string, delta: string, output: string): Promise<void>;
 }
 
+/** A position fix, in degrees and metres. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Radius of the fix's uncertainty, in metres. */
+  accuracy: number;
+}
+
+export interface GeolocationOptions {
+  /** Give up after this many milliseconds (the fix rejects). */
+  timeoutMs?: number;
+  enableHighAccuracy?: boolean;
+}
+
+/**
+ * The device position. A fix that is denied, unavailable or too late rejects
+ * (or, for a watch, reaches `onError`); nothing is asked until a caller asks.
+ */
+export interface GeolocationFacility {
+  getCurrentPosition(options?: GeolocationOptions): Promise<GeoPosition>;
+  /** Reports every new fix until the returned function is called. */
+  watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
+}
+
 export interface Platform {
   shell: ShellFacility;
   device: DeviceFacility;
@@ -150,4 +174,5 @@ export interface Platform {
   openInAppBrowser(url: string): Promise<void>;
   download: DownloadFacility;
   diffUpdater: DiffUpdaterFacility;
+  geolocation: GeolocationFacility;
 }

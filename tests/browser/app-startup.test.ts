@@ -93,6 +93,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     openInAppBrowser: async () => {},
     download: { download: unused },
     diffUpdater: { combineFiles: unused },
+    geolocation: { getCurrentPosition: unused, watchPosition: unused },
     ...more,
   });
 }

@@ -44,6 +44,7 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     openInAppBrowser: async () => {},
     download: { download: refuse('download') },
     diffUpdater: { combineFiles: refuse('diffUpdater') },
+    geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
   };
 }
 

@@ -39,6 +39,7 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
     download: missing('download') as Platform['download'],
     diffUpdater: missing('diffUpdater') as Platform['diffUpdater'],
+    geolocation: missing('geolocation') as Platform['geolocation'],
     ...parts,
   };
 }

@@ -13,6 +13,7 @@ import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
+import { WebGeolocation } from './geolocation';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -37,6 +38,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openInAppBrowser,
     download: new WebDownload(files),
     diffUpdater: new WebDiffUpdater(),
+    geolocation: new WebGeolocation(),
   };
   return { platform, ready: () => shell.markReady() };
 }
