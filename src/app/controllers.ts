@@ -3,6 +3,8 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Weather } from '../controller/Weather';
+import { Sharing } from '../controller/Sharing';
 import { CMS } from '../controller/CMS';
 
 /**
@@ -10,7 +12,7 @@ import { CMS } from '../controller/CMS';
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Audio, CMS];
+export const controllers = [Page, PageMenu, Section, Explore, Audio, Weather, Sharing, CMS];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

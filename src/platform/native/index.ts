@@ -10,6 +10,8 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
 import { NativeDiffUpdater } from './diffUpdater';
 import { NativeGeolocation } from './geolocation';
+import { NativeShare } from './share';
+import { NativeClipboard } from './clipboard';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -29,6 +31,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     download: new NativeDownload(),
     diffUpdater: new NativeDiffUpdater(),
     geolocation: new NativeGeolocation(),
+    share: new NativeShare(),
+    clipboard: new NativeClipboard(),
   };
   return { platform, ready: () => shell.markReady() };
 }
