@@ -28,6 +28,7 @@ class CMSController extends Controller {
   private app: UpdatableApp | null = null;
   private dialog: UpdateDialog | null = null;
   private strip: UpdatingMsg | null = null;
+  private resumeWatched = false;
 
   protected bindings(): Binding[] {
     return [
@@ -38,19 +39,25 @@ class CMSController extends Controller {
 
   override init(): void {
     super.init();
-    platform().shell.onResume(() => CMSManager.checkForUpdates());
     CMSManager.on('hasUpdate', this.showUpdateDialog, this);
     CMSManager.on('updating', this.showUpdateMsg, this);
     CMSManager.on('downloadProgress', (percent: number) => this.strip?.updatePercentage(percent));
     // The download is all the percentage counts; the rest takes a moment more.
     CMSManager.on('downloaded', () => this.strip?.nowExtracting());
+    CMSManager.on('extracting', () => this.strip?.nowExtracting());
     CMSManager.on('updated', this.cmsUpdated, this);
     CMSManager.on('updateError', this.updateFailed, this);
   }
 
-  /** The application whose stores and main view an update renews. */
+  /**
+   * The application whose stores and main view an update renews. Its start
+   * comes after the shell is installed, so the resume signal is taken here.
+   */
   attach(app: UpdatableApp): void {
     this.app = app;
+    if (this.resumeWatched) return;
+    this.resumeWatched = true;
+    platform().shell.onResume(() => CMSManager.checkForUpdates());
   }
 
   showUpdateDialog(size?: unknown): void {

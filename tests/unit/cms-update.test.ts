@@ -12,7 +12,8 @@ import { setPlatform } from '../../src/platform/platform';
 import type { DiffUpdaterFacility, DownloadFacility, HttpFacility } from '../../src/platform/types';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { CMSManagerClass } from '../../src/utils/CMSManager';
-import { combineArchives, crc32, DELTA_FORMAT, DELTA_MANIFEST } from '../../src/utils/zip';
+import { combineArchives } from '../../src/utils/zip';
+import { bytesOf, deltaOf } from '../support/delta';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 import { diskPlatform } from '../support/cms-disk';
@@ -22,21 +23,6 @@ const SERVER = 'https://cms.test/public/projects/1/';
 const pic = (n: number) => [new Uint8Array(3000).fill(n), { level: 0 }] as [Uint8Array, { level: 0 }];
 const V32: Zippable = { 'overview.json': strToU8('[{"id":1,"title":"Summer"}]'), 'images/a.jpg': pic(1), 'images/b.jpg': pic(2) };
 const V33: Zippable = { 'overview.json': strToU8('[{"id":1,"title":"Winter"}]'), 'images/a.jpg': pic(1), 'images/c.jpg': pic(3) };
-
-const bytesOf = (v: Zippable[string]) => (v instanceof Uint8Array ? v : ((v as unknown as [Uint8Array])[0]));
-
-/** The delta from one package to another, as the publishing tool makes it. */
-function deltaOf(from: Zippable, to: Zippable): Uint8Array {
-  const changed = Object.keys(to).filter((n) => !(n in from) || crc32(bytesOf(from[n]!)) !== crc32(bytesOf(to[n]!)));
-  const manifest = {
-    format: DELTA_FORMAT,
-    from: 32,
-    to: 33,
-    drop: Object.keys(from).filter((n) => !(n in to)),
-    entries: Object.entries(to).map(([name, v]) => ({ name, crc: crc32(bytesOf(v)), size: bytesOf(v).length })),
-  };
-  return zipSync({ ...Object.fromEntries(changed.map((n) => [n, to[n]!])), [DELTA_MANIFEST]: strToU8(JSON.stringify(manifest)) });
-}
 
 let sql: NodeSql;
 let tmp: string;
