@@ -208,7 +208,7 @@ describe('extracting into the data directory', () => {
 });
 
 describe('a content update on the phone', () => {
-  const archive = bytes(1_300_000);
+  const archive = bytes(300_000);
   const v32 = { 'overview.json': new TextEncoder().encode('[{"title":"Summer"}]'), 'images/a.jpg': [bytes(90_000), { level: 0 }] as [Uint8Array, { level: 0 }] };
   const v33 = { ...v32, 'overview.json': new TextEncoder().encode('[{"title":"Winter"}]') };
   const loaded = (name: string) => `https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/${name}`;
@@ -224,7 +224,7 @@ describe('a content update on the phone', () => {
 
   it.each([
     ['the server answers 404', {}, {}],
-    ['the connection breaks off', { 'https://cms.test/cms33.zip': archive }, { failAfter: 700_000 }],
+    ['the connection breaks off', { 'https://cms.test/cms33.zip': archive }, { failAfter: 150_000 }],
   ])('leaves nothing behind when %s', async (_case, bodies, options) => {
     serve(bodies, options);
     await expect(new NativeDownload().download('https://cms.test/cms33.zip', ROOT + 'cms33.zip')).rejects.toThrow();
