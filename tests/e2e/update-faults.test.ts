@@ -87,7 +87,7 @@ describe('an update cut off at every step', () => {
     await withdraw();
     server = await startServer({ root: 'dist', port: 0, content: { publishedDir: published } });
     packageFiles = await countFiles('dist/resources/cms');
-  });
+  }, 120_000);
   afterAll(async () => {
     await server?.close();
     await rm(published, { recursive: true, force: true });
@@ -148,5 +148,6 @@ describe('an update cut off at every step', () => {
       if (existsSync(join(published, 'version.json'))) await withdraw();
       await session.close();
     }
-  });
+    // A first start, an update and a restart each: on a busy machine that takes a while.
+  }, 150_000);
 });

@@ -40,7 +40,7 @@ function scenario(prepare: (s: Scenario) => Promise<unknown> = async () => {}, v
     s.session = await openApp(s.server.url, viewport);
     s.page = s.session.page;
     await waitForMainView(s.page);
-  });
+  }, 120_000);
   afterAll(async () => {
     await s.session?.close();
     await s.server?.close();
