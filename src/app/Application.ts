@@ -9,6 +9,7 @@ import { CMSManager } from '../utils/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
+import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
 import { Favourites } from '../model/Favourites';
 
@@ -24,6 +25,11 @@ export class Application {
   mainView: Main | null = null;
   readonly stores = appStores;
   private databaseReady = false;
+
+  constructor() {
+    // A content update reloads these stores and replaces the main view.
+    CMS.attach(this);
+  }
 
   /** Called once, after every controller is initialised. */
   launch(): void {
@@ -101,10 +107,7 @@ export class Application {
       console.error(e);
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
-    setTimeout(() => {
-      const check = (CMSManager as { checkForUpdates?: () => void }).checkForUpdates;
-      check?.call(CMSManager);
-    }, FIRST_UPDATE_CHECK_MS);
+    setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }
 
   /** Back: pop the top page, else go to Explore, else leave the app; always stop audio. */

@@ -7,6 +7,8 @@ import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { NativeDownload } from './download';
+import { NativeDiffUpdater } from './diffUpdater';
 import { NativeGeolocation } from './geolocation';
 import { NativeShare } from './share';
 import { NativeClipboard } from './clipboard';
@@ -27,6 +29,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new NativeDownload(),
+    diffUpdater: new NativeDiffUpdater(),
     geolocation: new NativeGeolocation(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),

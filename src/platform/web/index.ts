@@ -11,6 +11,8 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
+import { WebDownload } from './download';
+import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
@@ -38,6 +40,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new WebDownload(files),
+    diffUpdater: new WebDiffUpdater(),
     geolocation: new WebGeolocation(),
     share: new WebShare(clipboard),
     clipboard,
