@@ -12,6 +12,8 @@ import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
+import { WebCamera } from './camera';
+import { WebDialog } from './dialog';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -35,6 +37,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openExternal,
     openInAppBrowser,
     geolocation: new WebGeolocation(),
+    camera: new WebCamera(files),
+    dialog: new WebDialog(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -5,3 +5,6 @@ import './View';
 import './Plan';
 import './HistoricalMap';
 import './TownsMap';
+import './GalleryList';
+import './Gallery';
+import './MyPhotos';
