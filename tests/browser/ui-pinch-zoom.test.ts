@@ -2,6 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../src/view/framework/Component';
 import { PinchZoomImage } from '../../src/view/ui/PinchZoomImage';
+import { createComponent } from '../../src/view/framework/registry';
+import type { Page } from '../../src/view/Page';
+import '../../src/view/page';
+import '../../src/styles/app.css';
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -272,5 +276,22 @@ describe('PinchZoomImage pictures', () => {
     w.el.parentElement!.style.width = '200px';
     await vi.waitFor(() => expect(w.zoomValue).toBe(0));
     expect(w.destWidth).toBe(200);
+  });
+});
+
+describe('the map pages', () => {
+  it.each([
+    ['historicalMapPage', 'Historical Map', 'resources/images/map_historical_large.jpg'],
+    ['townsMapMapPage', 'Towns Map', 'resources/images/map_towns.jpg'],
+  ])('%s: titled "%s", one zoomable picture "pinchzoom" of %s filling the page', async (itemType, title, src) => {
+    const page = createComponent<Page>({ itemType })!;
+    document.body.append(page.el);
+    page.el.style.cssText = 'position:fixed;inset:0';
+    page.openView();
+    expect([page.pageTitle, page.rightBtn, page.pageTypeId, page.pageTrackingId, page.scrollable]).toEqual([title, '', 1, 1, false]);
+    const map = page.getComponent<PinchZoomImage>('pinchzoom')!;
+    expect(map).toBeInstanceOf(PinchZoomImage);
+    expect(map.src).toBe(src);
+    expect(page.items).toEqual([map]);
   });
 });
