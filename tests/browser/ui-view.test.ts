@@ -138,6 +138,20 @@ describe('the viewer', () => {
     expect(viewer().el.querySelectorAll('.qb-captionPanel')).toHaveLength(1);
   });
 
+  it('from the keyboard: the arrows swipe, Enter opens and closes the caption', async () => {
+    await openViewTab();
+    await openGallery(0);
+    const page = viewer();
+    const key = (k: string) => page.carousel!.el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    expect(page.carousel!.el.tabIndex).toBe(0);
+    key('ArrowRight');
+    await vi.waitFor(() => expect(page.shareImgText).toBe('The mill pond'));
+    key('Enter');
+    expect(captionText()).toBe('The mill pond');
+    key('Enter');
+    expect(View.infoOpen).toBe(false);
+  });
+
   it('a gallery of one picture: its share fields and caption, no position indicator', async () => {
     await openViewTab();
     await openGallery(1);

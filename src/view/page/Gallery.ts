@@ -71,10 +71,25 @@ export class Gallery extends Page {
         pictures: this.entries.map((e) => ({ ...e, showInfo: false })),
       }),
     );
+    this.carousel.el.tabIndex = 0;
+    this.carousel.el.addEventListener('keydown', (ev) => this.onKey(ev));
     if (this.entries.length === 0) this.add(create(HtmlText, { cls: 'qb-viewer-empty', html: '<p>There are no pictures here yet.</p>' }));
     this.captionPanel = this.add(create(CaptionPanel, {}));
     const shown = this.entries[this.carousel.getActiveIndex()];
     if (shown) this.setShared(shown);
+  }
+
+  /** Keyboard users: the arrows swipe, Enter or Space taps the picture shown (its caption). */
+  private onKey(ev: KeyboardEvent): void {
+    const swiper = this.carousel?.getSwiper();
+    if (!swiper || !this.carousel) return;
+    if (ev.key === 'ArrowRight') swiper.slideNext();
+    else if (ev.key === 'ArrowLeft') swiper.slidePrev();
+    else if (ev.key === 'Enter' || ev.key === ' ') {
+      const img = this.carousel.items[this.carousel.getActiveIndex()];
+      img?.fireEvent('tap', img, ev);
+    } else return;
+    ev.preventDefault();
   }
 
   /** The share fields follow the picture shown. */
