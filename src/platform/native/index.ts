@@ -10,6 +10,8 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeGeolocation } from './geolocation';
 import { NativeCamera } from './camera';
 import { NativeDialog } from './dialog';
+import { NativeShare } from './share';
+import { NativeClipboard } from './clipboard';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -29,6 +31,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     geolocation: new NativeGeolocation(),
     camera: new NativeCamera(),
     dialog: new NativeDialog(),
+    share: new NativeShare(),
+    clipboard: new NativeClipboard(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -8,3 +8,4 @@ import './TownsMap';
 import './GalleryList';
 import './Gallery';
 import './MyPhotos';
+import './Weather';
