@@ -53,13 +53,13 @@ async function picturesLoaded(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-/** Swipes the viewer one picture on, with the mouse as a finger. */
+/** Swipes the viewer one picture on, with the mouse as a finger: most of the width, so a slow swipe counts too. */
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await page.locator('.qb-viewer-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.move(box.x + box.width * 0.9, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.07 * i), y);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.9 - 0.08 * i), y);
   await page.mouse.up();
   await page.waitForTimeout(500);
 }
