@@ -29,6 +29,8 @@ export class WebCamera implements CameraFacility {
     if (!blobUrl) throw new Error('the camera gave no picture');
     try {
       const picture = await (await fetch(blobUrl)).blob();
+      // The picker can be talked into any file; only pictures are kept.
+      if (!picture.type.startsWith('image/')) throw new Error(`not a picture: ${picture.type || 'unknown type'}`);
       const name = `${crypto.randomUUID()}.${EXTENSIONS[picture.type] ?? 'jpg'}`;
       const dir = await opfsDir(await opfsRoot(), [PHOTOS_DIR], true);
       // The file takes its name only when the write is closed, so a failed write leaves nothing behind.
