@@ -11,6 +11,7 @@ import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
 import { AppVars } from '../utils/AppVars';
 import { Photos } from '../model/Photos';
+import { Favourites } from '../model/Favourites';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
@@ -92,7 +93,8 @@ export class Application {
   }
 
   startApp(): void {
-    // Favourites and Photos create their tables here, before any screen reads them (Favourites joins with its feature).
+    // Favourites and Photos create their tables here, before any screen reads them.
+    Favourites.setUp();
     Photos.setUp();
     try {
       this.mainView = new Main();

@@ -5,6 +5,8 @@ import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
 import { View } from '../controller/View';
 import { Photos } from '../controller/Photos';
+import { Walk } from '../controller/Walk';
+import { Favourites } from '../controller/Favourites';
 import { Weather } from '../controller/Weather';
 import { Sharing } from '../controller/Sharing';
 
@@ -13,7 +15,7 @@ import { Sharing } from '../controller/Sharing';
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, View, Photos, Audio, Weather, Sharing];
+export const controllers = [Page, PageMenu, Section, Explore, View, Favourites, Photos, Audio, Weather, Sharing, Walk];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();
