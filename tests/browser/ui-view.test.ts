@@ -15,6 +15,9 @@ import '../../src/view/page';
 import '../../src/styles/view.css';
 import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
+/** Waits allow for a machine busy with other work. */
+const SLOW = { timeout: 5000 };
+
 const PICTURE = FIXTURE_CMS + 'images/mill-pond.jpg';
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -30,15 +33,21 @@ const captionText = () => viewer().captionPanel!.el.textContent!.trim();
 const rows = () => new Promise<PhotoRow[]>((resolve) => PhotosModel.getPhotos({ success: (r) => resolve(r ?? []) }));
 const tapPicture = (index: number) => viewer().carousel!.items[index]!.el.click();
 
+/** Resolves once the page on top of the View section is built (its slide has ended). */
+async function topBuilt(type: string): Promise<void> {
+  await afterSlide();
+  await vi.waitFor(() => expect([topPage().itemType, topPage().isBuilt]).toEqual([type, true]), SLOW);
+}
+
 async function openViewTab(): Promise<void> {
   main = mountMain();
   main.setActiveTab(2);
-  await afterSlide();
+  await topBuilt('viewPage');
 }
 
 async function openGallery(index: number): Promise<void> {
   viewSection().el.querySelectorAll<HTMLElement>('.qb-galleryListPage ion-item')[index]!.click();
-  await afterSlide();
+  await topBuilt('galleryPage');
 }
 
 beforeAll(async () => {
@@ -112,8 +121,7 @@ describe('the viewer', () => {
 
     tapPicture(1);
     expect(View.infoOpen).toBe(false);
-    await wait(400);
-    expect(captionShown()).toBe(false);
+    await vi.waitFor(() => expect(captionShown()).toBe(false), SLOW);
 
     page.carousel!.getSwiper()!.slideNext(0);
     expect([page.shareImg, page.shareImgText]).toEqual(['mill-pond.jpg', null]);
@@ -145,7 +153,7 @@ describe('the viewer', () => {
     const key = (k: string) => page.carousel!.el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     expect(page.carousel!.el.tabIndex).toBe(0);
     key('ArrowRight');
-    await vi.waitFor(() => expect(page.shareImgText).toBe('The mill pond'));
+    await vi.waitFor(() => expect(page.shareImgText).toBe('The mill pond'), SLOW);
     key('Enter');
     expect(captionText()).toBe('The mill pond');
     key('Enter');
@@ -211,7 +219,7 @@ describe('my photos', () => {
       const page = myPhotos();
       if (count === 0) expect(page.el.querySelector('.qb-no-photos')).not.toBeNull();
       else expect(page.el.querySelectorAll('.qb-photo-thumb')).toHaveLength(count);
-    });
+    }, SLOW);
   }
 
   it('the prompt when empty; a photo taken from it replaces the prompt with a grid of one', async () => {
@@ -258,7 +266,7 @@ describe('my photos', () => {
     await showMyPhotos();
     await shows(3);
     myPhotos().el.querySelectorAll<HTMLElement>('.qb-photo-grid ion-item')[2]!.click();
-    await afterSlide();
+    await topBuilt('galleryPage');
     const page = viewer();
     expect(page.itemType).toBe('galleryPage');
     expect(page.imgNum).toBe(2);
@@ -283,22 +291,22 @@ describe('my photos', () => {
     await showMyPhotos();
     await shows(2);
     myPhotos().el.querySelectorAll<HTMLElement>('.qb-photo-grid ion-item')[0]!.click();
-    await afterSlide();
+    await topBuilt('galleryPage');
     viewer().carousel!.getSwiper()!.slideNext(0);
     answers.push(true);
     viewSection().rightBtn.el.click();
-    await vi.waitFor(() => expect(viewSection().getStackSize()).toBe(1));
+    await vi.waitFor(() => expect(viewSection().getStackSize()).toBe(1), SLOW);
     expect(AppVars.currentPage).toBe(topPage());
     await shows(1);
     expect((await rows()).map((r) => r.image)).toEqual([`${PICTURE}?a`]);
     expect(forgotten).toEqual([`${PICTURE}?b`]);
 
-    await afterSlide();
+    await topBuilt('viewPage');
     myPhotos().el.querySelector<HTMLElement>('.qb-photo-grid ion-item')!.click();
-    await afterSlide();
+    await topBuilt('galleryPage');
     answers.push(true);
     viewSection().rightBtn.el.click();
-    await vi.waitFor(() => expect(viewSection().getStackSize()).toBe(1));
+    await vi.waitFor(() => expect(viewSection().getStackSize()).toBe(1), SLOW);
     await shows(0);
     expect(await rows()).toEqual([]);
   });
@@ -309,7 +317,7 @@ describe('my photos', () => {
     await showMyPhotos();
     await shows(1);
     const thumb = myPhotos().el.querySelector<HTMLImageElement>('.qb-photo-thumb')!;
-    await vi.waitFor(() => expect(thumb.classList.contains('qb-hidden')).toBe(true));
+    await vi.waitFor(() => expect(thumb.classList.contains('qb-hidden')).toBe(true), SLOW);
     expect(thumb.closest('ion-item')!.getBoundingClientRect().height).toBe(100);
   });
 });

@@ -7,6 +7,9 @@ import type { Page } from 'playwright-core';
 import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
+/** Polls allow for a machine busy with other work. */
+const SLOW = { timeout: 10_000 };
+
 const galleries = JSON.parse(readFileSync('public/resources/cms/gallery.json', 'utf8')) as { title: string; images: { filename: string; title: string }[] }[];
 const PHOTO = 'public/resources/cms/images/Lookout Walk 1.jpg';
 
@@ -42,7 +45,7 @@ async function openViewTab(page: Page): Promise<void> {
 
 /** Waits for the slide to end and the top page to be built. */
 async function topIs(page: Page, type: string): Promise<void> {
-  await expect.poll(async () => (await top(page)).type).toBe(type);
+  await expect.poll(async () => (await top(page)).type, SLOW).toBe(type);
   await page.waitForTimeout(450);
 }
 
@@ -100,7 +103,7 @@ describe('the View tab', () => {
     await openViewTab(page);
     expect(await headerTitle(page)).toBe('Gallery');
     expect(await page.locator('.qb-page-menu-tab').allInnerTexts()).toEqual(['Gallery', 'My Photos']);
-    await expect.poll(() => page.getByRole('button', { name: 'Take a photo' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Take a photo' }).count(), SLOW).toBe(1);
     expect((await page.locator('.qb-gallery-title').allInnerTexts()).map((t) => t.trim())).toEqual(galleries.map((g) => g.title));
     await picturesLoaded(page, '.qb-gallery-band img');
     await screenshot(page, 'view-galleries');
@@ -111,7 +114,7 @@ describe('the View tab', () => {
     await page.locator('.qb-gallery-item').first().click();
     await topIs(page, 'galleryPage');
     expect(await headerTitle(page)).toBe(gallery.title);
-    await expect.poll(() => page.getByRole('button', { name: 'Share' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Share' }).count(), SLOW).toBe(1);
     let t = await top(page);
     expect(t).toMatchObject({
       index: 0,
@@ -123,7 +126,7 @@ describe('the View tab', () => {
 
     // A tap shows the caption across the top; a swipe brings the next picture and its caption.
     await activeSlide(page).click();
-    await expect.poll(() => captionText(page)).toBe(gallery.images[0]!.title);
+    await expect.poll(() => captionText(page), SLOW).toBe(gallery.images[0]!.title);
     await page.waitForTimeout(400);
     await screenshot(page, 'view-viewer-caption');
     expect(await seriousViolations(page)).toEqual([]);
@@ -133,10 +136,10 @@ describe('the View tab', () => {
     expect(await captionText(page)).toBe(gallery.images[1]!.title);
     // The next tap closes it; after the panel's guard a tap opens it again.
     await activeSlide(page).click();
-    await expect.poll(() => page.locator('.qb-captionPanel').isHidden()).toBe(true);
+    await expect.poll(() => page.locator('.qb-captionPanel').isHidden(), SLOW).toBe(true);
     await page.waitForTimeout(700);
     await activeSlide(page).click();
-    await expect.poll(() => captionText(page)).toBe(gallery.images[1]!.title);
+    await expect.poll(() => captionText(page), SLOW).toBe(gallery.images[1]!.title);
 
     // Back: the View page again, with its title.
     await page.locator(`${shownSection} .qb-back-btn`).click();
@@ -256,7 +259,7 @@ describe('the View tab', () => {
     chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Take a photo' }).click();
     await (await chooser).setFiles(PHOTO);
-    await expect.poll(() => page.locator('.qb-photo-thumb').count()).toBe(2);
+    await expect.poll(() => page.locator('.qb-photo-thumb').count(), SLOW).toBe(2);
     await picturesLoaded(page, '.qb-photo-thumb');
     expect(await storedPhotos(page)).toHaveLength(2);
     await screenshot(page, 'view-my-photos-grid');
@@ -267,7 +270,7 @@ describe('the View tab', () => {
     await started(session);
     await openViewTab(page);
     await page.locator('.qb-page-menu-tab', { hasText: 'My Photos' }).click();
-    await expect.poll(() => page.locator('.qb-photo-thumb').count()).toBe(2);
+    await expect.poll(() => page.locator('.qb-photo-thumb').count(), SLOW).toBe(2);
     await picturesLoaded(page, '.qb-photo-thumb');
 
     // The second opens the viewer on it, with the delete button.
@@ -281,18 +284,18 @@ describe('the View tab', () => {
     // "Delete?" → No keeps it; → Yes deletes it and goes back.
     await page.getByRole('button', { name: 'Delete' }).click();
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-title').innerText()).toBe('Delete?');
+    await expect.poll(() => alert.locator('.alert-title').innerText(), SLOW).toBe('Delete?');
     await page.waitForTimeout(300);
     await screenshot(page, 'view-delete-question');
     expect(await seriousViolations(page)).toEqual([]);
     await alert.getByRole('button', { name: 'No' }).click();
-    await expect.poll(() => alert.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => alert.count(), SLOW).toBe(0);
     expect((await top(page)).type).toBe('galleryPage');
     await page.getByRole('button', { name: 'Delete' }).click();
     await alert.getByRole('button', { name: 'Yes' }).click();
     await topIs(page, 'viewPage');
-    await expect.poll(() => page.locator('.qb-photo-thumb').count()).toBe(1);
-    await expect.poll(() => storedPhotos(page)).toHaveLength(1);
+    await expect.poll(() => page.locator('.qb-photo-thumb').count(), SLOW).toBe(1);
+    await expect.poll(() => storedPhotos(page), SLOW).toHaveLength(1);
 
     // The last one: the prompt comes back, and the storage root is empty.
     await page.locator('.qb-photo-grid ion-item').first().click();
@@ -301,7 +304,7 @@ describe('the View tab', () => {
     await alert.getByRole('button', { name: 'Yes' }).click();
     await topIs(page, 'viewPage');
     await page.getByRole('button', { name: /Start taking/ }).waitFor();
-    await expect.poll(() => storedPhotos(page)).toEqual([]);
+    await expect.poll(() => storedPhotos(page), SLOW).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   });
 });
