@@ -206,4 +206,11 @@ export interface Platform {
   dialog: DialogFacility;
   share: ShareFacility;
   clipboard: ClipboardFacility;
+  /** The app's version; null where the shell offers none. */
+  appVersion: AppVersionFacility | null;
+}
+
+/** The app's own version text, shown as the app reports it. */
+export interface AppVersionFacility {
+  get(): Promise<string>;
 }

@@ -96,6 +96,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     dialog: { confirm: unused },
     share: { canShare: unused, share: unused },
     clipboard: { writeText: unused },
+    appVersion: null,
     ...more,
   });
 }

@@ -47,6 +47,7 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     dialog: { confirm: refuse('dialog') },
     share: { canShare: () => false, share: refuse('share') },
     clipboard: { writeText: refuse('clipboard') },
+    appVersion: { get: async () => '1.0.3' },
   };
 }
 

@@ -42,6 +42,7 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     dialog: missing('dialog') as Platform['dialog'],
     share: missing('share') as Platform['share'],
     clipboard: missing('clipboard') as Platform['clipboard'],
+    appVersion: null,
     ...parts,
   };
 }

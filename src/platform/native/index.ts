@@ -12,6 +12,7 @@ import { NativeCamera } from './camera';
 import { NativeDialog } from './dialog';
 import { NativeShare } from './share';
 import { NativeClipboard } from './clipboard';
+import { NativeAppVersion } from './appVersion';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -33,6 +34,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     dialog: new NativeDialog(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
+    appVersion: new NativeAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

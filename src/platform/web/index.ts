@@ -16,6 +16,7 @@ import { WebCamera } from './camera';
 import { WebDialog } from './dialog';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
+import { WebAppVersion } from './appVersion';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -44,6 +45,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     dialog: new WebDialog(),
     share: new WebShare(clipboard),
     clipboard,
+    appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

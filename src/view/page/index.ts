@@ -10,4 +10,7 @@ import './MyFavourites';
 import './GalleryList';
 import './Gallery';
 import './MyPhotos';
+import './ItinerariesList';
+import './Itinerary';
+import './Settings';
 import './Weather';
