@@ -1,10 +1,10 @@
 // The View tab of the built app, as a visitor uses it: galleries, the viewer
 // with its captions and share fields, the zoomable historical map, and the
 // user's own photos chosen with the file picker.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 /** Polls allow for a machine busy with other work. */
@@ -85,20 +85,10 @@ const storedPhotos = (page: Page) =>
   });
 
 describe('the View tab', () => {
-  let server: { url: string; close(): Promise<void> };
-  const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
-  });
+  const app = useServedApp();
 
   it.each(phoneSizes.map((s) => [s.width, s.height]))('galleries and the viewer at %i x %i', async (width, height) => {
-    const session = await openApp(server.url, { width, height });
-    sessions.push(session);
+    const session = await app.open({ width, height });
     const page = await started(session);
     await openViewTab(page);
     expect(await headerTitle(page)).toBe('Gallery');
@@ -149,8 +139,7 @@ describe('the View tab', () => {
   });
 
   it.each(phoneSizes.map((s) => [s.width, s.height]))('the historical map zooms about the fingers at %i x %i', async (width, height) => {
-    const session = await openApp(server.url, { width, height });
-    sessions.push(session);
+    const session = await app.open({ width, height });
     const page = await started(session);
     await page.evaluate(() => (window as unknown as Handle).quellbrook.Section.pushPage({ itemType: 'historicalMapPage' }));
     await topIs(page, 'historicalMapPage');
@@ -232,8 +221,7 @@ describe('the View tab', () => {
   });
 
   it('my photos: the prompt, a picture from the file picker, kept across a reload, opened and deleted', async () => {
-    const session = await openApp(server.url, { width: 390, height: 844 });
-    sessions.push(session);
+    const session = await app.open({ width: 390, height: 844 });
     let page = await started(session);
     await openViewTab(page);
     await page.locator('.qb-page-menu-tab', { hasText: 'My Photos' }).click();
