@@ -155,6 +155,31 @@ export interface GeolocationFacility {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
 }
 
+/** One picture from the camera; quality is the camera's 0 to 100 scale. */
+export interface CameraOptions {
+  quality: number;
+  /** Turn the picture upright; the camera's default where not given. */
+  correctOrientation?: boolean;
+}
+
+/**
+ * The camera. `takePicture` resolves with an address of the picture that
+ * pages can show and that stays valid across starts, or null when the user
+ * cancelled; it rejects when the camera fails. Phones keep the picture in
+ * the photo album; the browser, which has none, in the storage root.
+ */
+export interface CameraFacility {
+  takePicture(options: CameraOptions): Promise<string | null>;
+  /** The app no longer lists a picture: in the browser its file goes (it is kept nowhere else); a phone's album keeps it. */
+  forgetPicture(address: string): Promise<void>;
+}
+
+/** Questions to the user. */
+export interface DialogFacility {
+  /** A question answered yes or no; resolves true on yes. */
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
 /** What the share sheet hands on: a message, its subject, a picture link (possibly empty) and a link. */
 export interface ShareSheet {
   message: string;
@@ -200,6 +225,8 @@ export interface Platform {
   download: DownloadFacility;
   diffUpdater: DiffUpdaterFacility;
   geolocation: GeolocationFacility;
+  camera: CameraFacility;
+  dialog: DialogFacility;
   share: ShareFacility;
   clipboard: ClipboardFacility;
   /** The app's version; null where the shell offers none. */

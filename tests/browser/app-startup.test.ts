@@ -94,6 +94,8 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     download: { download: unused },
     diffUpdater: { combineFiles: unused },
     geolocation: { getCurrentPosition: unused, watchPosition: unused },
+    camera: { takePicture: unused, forgetPicture: unused },
+    dialog: { confirm: unused },
     share: { canShare: unused, share: unused },
     clipboard: { writeText: unused },
     appVersion: null,

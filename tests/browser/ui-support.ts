@@ -45,6 +45,8 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     download: { download: refuse('download') },
     diffUpdater: { combineFiles: refuse('diffUpdater') },
     geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
+    camera: { takePicture: refuse('camera'), forgetPicture: refuse('camera') },
+    dialog: { confirm: refuse('dialog') },
     share: { canShare: () => false, share: refuse('share') },
     clipboard: { writeText: refuse('clipboard') },
     appVersion: { get: async () => '1.0.3' },

@@ -40,6 +40,8 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     download: missing('download') as Platform['download'],
     diffUpdater: missing('diffUpdater') as Platform['diffUpdater'],
     geolocation: missing('geolocation') as Platform['geolocation'],
+    camera: missing('camera') as Platform['camera'],
+    dialog: missing('dialog') as Platform['dialog'],
     share: missing('share') as Platform['share'],
     clipboard: missing('clipboard') as Platform['clipboard'],
     appVersion: null,

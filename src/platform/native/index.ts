@@ -10,6 +10,8 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
 import { NativeDiffUpdater } from './diffUpdater';
 import { NativeGeolocation } from './geolocation';
+import { NativeCamera } from './camera';
+import { NativeDialog } from './dialog';
 import { NativeShare } from './share';
 import { NativeClipboard } from './clipboard';
 import { NativeAppVersion } from './appVersion';
@@ -32,6 +34,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     download: new NativeDownload(),
     diffUpdater: new NativeDiffUpdater(),
     geolocation: new NativeGeolocation(),
+    camera: new NativeCamera(),
+    dialog: new NativeDialog(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
     appVersion: new NativeAppVersion(),

@@ -14,6 +14,8 @@ import { askPersistentStorage, opfsUsable } from './storage';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
+import { WebCamera } from './camera';
+import { WebDialog } from './dialog';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
 import { WebAppVersion } from './appVersion';
@@ -43,6 +45,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     download: new WebDownload(files),
     diffUpdater: new WebDiffUpdater(),
     geolocation: new WebGeolocation(),
+    camera: new WebCamera(files),
+    dialog: new WebDialog(),
     share: new WebShare(clipboard),
     clipboard,
     appVersion: new WebAppVersion(),

@@ -16,8 +16,10 @@ import { encodeFileName } from '../../model/fields';
 export class Carousel extends Container {
   static override itemType = 'carousel';
 
-  /** The pictures: address and caption of each. */
-  pictures: { imagePath: string; altText: string | null }[] = [];
+  /** The pictures: address and caption of each (and whether a tap shows the caption; by default it does). */
+  pictures: { imagePath: string; altText: string | null; showInfo?: boolean }[] = [];
+  /** The picture shown first. */
+  activeIndex = 0;
   private swiper: Swiper | null = null;
   private readonly wrapper = document.createElement('div');
   private readonly swiperEl = document.createElement('div');
@@ -48,6 +50,12 @@ export class Carousel extends Container {
     this.swiper = new Swiper(this.swiperEl, {
       modules: [Pagination],
       pagination: pagination ? { el: pagination, clickable: true } : false,
+      initialSlide: this.activeIndex,
+    });
+    // "activeItemChange" (carousel, index): another picture is shown.
+    this.swiper.on('slideChange', (sw) => {
+      this.activeIndex = sw.activeIndex;
+      this.fireEvent('activeItemChange', this, sw.activeIndex);
     });
     this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
   }
@@ -69,6 +77,11 @@ export class Carousel extends Container {
     this.el.style.height = `${frame}px`;
     this.swiperEl.style.height = `${carousel}px`;
     this.swiper?.update();
+  }
+
+  /** The index of the picture shown. */
+  getActiveIndex(): number {
+    return this.swiper?.activeIndex ?? this.activeIndex;
   }
 
   getSwiper(): Swiper | null {
