@@ -3,3 +3,6 @@ import './Explore';
 import './Walk';
 import './View';
 import './Plan';
+import './FloraAndFaunaList';
+import './FloraAndFauna';
+import './Safety';
