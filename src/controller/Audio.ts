@@ -44,7 +44,6 @@ class AudioController extends Controller {
   private pendingSeek: number | null = null;
   /** The card whose recording `media` plays; none for the header's audio button. */
   private mediaCard: AudioCard | null = null;
-  private mediaControlsReady = false;
 
   protected bindings(): Binding[] {
     return [
@@ -62,9 +61,9 @@ class AudioController extends Controller {
       { within: 'audioCard', itemType: 'slider-with-bars', event: 'change', handler: this.positionUpdate },
       { within: 'trailPage', itemType: 'mapDisplay', event: 'markerSelected', handler: (_map: unknown, data: unknown) => this.showMarkerAudio(data) },
       // A panel must not outlive the page or tab it was opened over (Back takes that page away under it).
-      { itemType: 'navigationView', event: 'push', handler: this.closeAudioDisplay },
-      { itemType: 'navigationView', event: 'pop', handler: this.closeAudioDisplay },
-      { itemType: 'main', event: 'activeItemChange', handler: this.closeAudioDisplay },
+      { itemType: 'navigationView', event: 'push', handler: this.closePanelLeftBehind },
+      { itemType: 'navigationView', event: 'pop', handler: this.closePanelLeftBehind },
+      { itemType: 'main', event: 'activeItemChange', handler: this.closePanelLeftBehind },
     ];
   }
 
@@ -100,6 +99,11 @@ class AudioController extends Controller {
       console.warn('closeAudioDisplay():', e);
     }
     this.stopAudio();
+  }
+
+  /** The page or tab under an open panel changed: the panel goes with it. */
+  private closePanelLeftBehind(): void {
+    if (this.audioDisplay && !this.audioDisplay.isDestroyed()) this.closeAudioDisplay();
   }
 
   trailAudioSelected(record: unknown): void {
@@ -275,11 +279,10 @@ class AudioController extends Controller {
     this.stopAudio();
   }
 
-  /** What the phone's media controls show; their actions are wired on first use. */
+  /** What the phone's media controls show, and their actions, wired with each new sound. */
   private showNowPlaying(info: NowPlaying | null): void {
     const controls = platform().mediaControls;
-    if (!this.mediaControlsReady && info) {
-      this.mediaControlsReady = true;
+    if (info) {
       controls.setHandlers({
         play: () => this.unPause(),
         pause: () => this.pauseAudio(false),
