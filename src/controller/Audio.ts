@@ -59,7 +59,7 @@ class AudioController extends Controller {
       { within: 'audioCard', itemType: 'slider-with-bars', event: 'dragstart', handler: this.dragStart },
       { within: 'audioCard', itemType: 'slider-with-bars', event: 'dragend', handler: this.dragEnd },
       { within: 'audioCard', itemType: 'slider-with-bars', event: 'change', handler: this.positionUpdate },
-      { within: 'trailPage', itemType: 'mapDisplay', event: 'markerSelected', handler: (_map: unknown, data: unknown) => this.showMarkerAudio(data) },
+      { within: 'trailPage', itemType: 'mapDisplay', event: 'markerSelected', handler: this.showMarkerAudio },
       // A panel must not outlive the page or tab it was opened over (Back takes that page away under it).
       { itemType: 'navigationView', event: 'push', handler: this.closePanelLeftBehind },
       { itemType: 'navigationView', event: 'pop', handler: this.closePanelLeftBehind },
