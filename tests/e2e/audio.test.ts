@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
 
@@ -71,4 +72,228 @@ describe('sound files over the service worker', () => {
       expect(session.consoleErrors).toEqual([]);
     },
   );
+});
+
+// ---- the player as a visitor uses it ----
+
+const walkPage = '.qb-walkPage';
+const trailPage = '.qb-trailPage';
+const panelSel = '.qb-audio-panel';
+const card = (i: number) => `${panelSel} .qb-audioCard >> nth=${i}`;
+
+type StackHandle = { quellbrook: { app: { mainView: { getActiveSection(): { getStackSize(): number; getTopPage(): { itemType: string } } } } } };
+const top = (page: Page) => page.evaluate(() => (window as unknown as StackHandle).quellbrook.app.mainView.getActiveSection().getTopPage().itemType);
+
+/**
+ * Keeps every media element the page starts, so a test can tell how many
+ * sound at once (the player's elements are never in the document).
+ */
+function watchPlayers(): void {
+  const started = new Set<HTMLMediaElement>();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    started.add(this);
+    return play.call(this);
+  };
+  Object.assign(window, { soundingPlayers: () => [...started].filter((m) => !m.paused && !m.ended && m.currentSrc !== '').map((m) => decodeURIComponent(m.currentSrc.split('/').pop()!)) });
+}
+const sounding = (page: Page) => page.evaluate(() => (window as unknown as { soundingPlayers(): string[] }).soundingPlayers());
+const session_ = (page: Page) => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null, artist: navigator.mediaSession.metadata?.artist ?? null, artwork: navigator.mediaSession.metadata?.artwork[0]?.src ?? null }));
+const cardState = (page: Page, i: number) =>
+  page.locator(card(i)).evaluate((el) => (['playBtn', 'unPauseBtn', 'pauseBtn'] as const).find((id) => !el.querySelector(`[data-item-id="${id}"]`)!.classList.contains('qb-hidden')));
+const sliderValue = (page: Page, i: number) => page.locator(`${card(i)} input[type=range]`).evaluate((el) => Number((el as HTMLInputElement).value));
+
+async function homeReady(page: Page): Promise<void> {
+  await waitForMainView(page);
+  await page.waitForFunction(() => !document.getElementById('splash'));
+}
+
+async function openTrail(page: Page, name: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
+  await page.locator(`${walkPage} .qb-trail-card`, { hasText: name }).first().click();
+  await page.locator(`${trailPage} .qb-trailGuidePage h2`, { hasText: name }).waitFor();
+}
+
+async function openStop(page: Page, stop: string): Promise<number> {
+  await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Audio' }).click();
+  const row = page.locator(`${trailPage} .qb-trailAudioPage ion-item`, { hasText: stop });
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  const tapped = Date.now();
+  await row.click();
+  await page.locator(panelSel).waitFor();
+  return tapped;
+}
+
+describe('the audio player in the app', () => {
+  let server: { url: string; close(): Promise<void> };
+  const sessions: AppSession[] = [];
+  const open = async (size: { width: number; height: number } = phoneSizes[1]) => {
+    const s = await openApp(server.url, size);
+    sessions.push(s);
+    await s.page.addInitScript(watchPlayers);
+    await s.page.reload();
+    await homeReady(s.page);
+    return s;
+  };
+
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+    await server?.close();
+  });
+
+  it('plays an audio stop: one card each, the first by itself, one sound at a time, seeking, silenced by a tap outside and by Back', async () => {
+    const { page, consoleErrors } = await open();
+    await openTrail(page, 'Cascade Falls Walk');
+    const tapped = await openStop(page, 'Cascade Falls Lookout');
+
+    expect(await page.locator(`${panelSel} .qb-audio-title`).innerText()).toBe('Cascade Falls Lookout');
+    expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(3);
+    expect(await page.locator(`${panelSel} .swiper-pagination-bullet`).count()).toBe(3);
+    // The first starts by itself, not before its delay.
+    await expect.poll(() => cardState(page, 0), { timeout: 3000 }).toBe('pauseBtn');
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(500);
+    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
+    expect(await session_(page)).toMatchObject({ state: 'playing', artist: 'Cascade Falls Lookout' });
+    expect((await session_(page)).artwork).toMatch(/\/files\/cms\d+\/images\/.+\.jpg$/);
+    await expect.poll(() => sliderValue(page, 0), { timeout: 8000 }).toBeGreaterThan(0);
+
+    // The second card: shown ready; its play pauses the first.
+    await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
+    await page.waitForTimeout(500);
+    expect(await cardState(page, 1)).toBe('playBtn');
+    await page.locator(card(1)).locator('[data-item-id="playBtn"]').click();
+    expect(await cardState(page, 0)).toBe('playBtn');
+    expect(await cardState(page, 1)).toBe('pauseBtn');
+    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+    expect((await session_(page)).title).toBe(await page.locator(`${card(1)} .qb-audio-card-title`).innerText());
+
+    // Pause and resume.
+    await page.locator(card(1)).locator('[data-item-id="pauseBtn"]').click();
+    expect(await cardState(page, 1)).toBe('unPauseBtn');
+    await expect.poll(() => sounding(page)).toEqual([]);
+    expect((await session_(page)).state).toBe('paused');
+    await page.locator(card(1)).locator('[data-item-id="unPauseBtn"]').click();
+    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+
+    // A drag of the thumb to the middle seeks there.
+    const track = (await page.locator(`${card(1)} input[type=range]`).boundingBox())!;
+    await page.mouse.move(track.x + 15, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(1200);
+    expect(await sliderValue(page, 1)).toBeGreaterThanOrEqual(45);
+    expect(await sliderValue(page, 1)).toBeLessThan(80);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // A tap outside the panel silences it at once.
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width / 2, size.height - 60);
+    await expect.poll(() => page.locator(panelSel).count()).toBe(0);
+    expect(await sounding(page)).toEqual([]);
+    expect((await session_(page)).state).toBe('none');
+
+    // Back while a recording plays: silence, and the panel goes with the page.
+    await openStop(page, 'Fern Gully Bridge');
+    await expect.poll(() => sounding(page), { timeout: 3000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe('walkPage');
+    expect(await sounding(page)).toEqual([]);
+    expect(await page.locator(panelSel).count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))('shows the panel at %i x %i', async (_w, _h, size) => {
+    const { page, consoleErrors } = await open(size);
+    await openTrail(page, 'Cascade Falls Walk');
+    await openStop(page, 'Cascade Falls Lookout');
+    await expect.poll(() => cardState(page, 0), { timeout: 3000 }).toBe('pauseBtn');
+    await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((i) => i.complete), panelSel);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'audio-panel');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))(
+    'leads from the guide to the birds, a bird with its call, and walking safely at %i x %i',
+    async (_w, _h, size) => {
+      const { page, consoleErrors } = await open(size);
+      await openTrail(page, 'Cascade Falls Walk');
+      const guide = `${trailPage} .qb-trailGuidePage`;
+      await page.locator(`${guide} .qb-categories ion-item`, { hasText: 'Birds' }).click();
+      await page.locator('.qb-floraAndFaunaListPage ion-item').first().waitFor();
+      await page.waitForTimeout(400);
+      expect(await page.locator('.qb-floraAndFaunaListPage ion-label').allInnerTexts()).toEqual(['Eastern Whipbird', 'Grey Shrike-thrush', 'Superb Lyrebird']);
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-floraAndFaunaListPage img')].every((i) => i.complete && i.naturalWidth > 0));
+      await screenshot(page, 'nature-list');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.locator('.qb-floraAndFaunaListPage ion-item', { hasText: 'Superb Lyrebird' }).click();
+      await page.locator('.qb-floraAndFaunaPage h2', { hasText: 'Superb Lyrebird' }).waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-floraAndFaunaPage img')].every((i) => i.complete));
+      await page.waitForTimeout(300);
+      await screenshot(page, 'nature-bird');
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await page.locator('.qb-floraAndFaunaPage .qb-nature-block h3').allInnerTexts()).toEqual(['WATCH OR LISTEN OUT FOR', 'WHERE TO FIND', 'SEASONS']);
+
+      // The header's audio button plays the call; a second tap starts it again, never two at once.
+      const audioBtn = page.getByRole('button', { name: 'Play the sound' });
+      await audioBtn.click();
+      await expect.poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
+      expect(await session_(page)).toMatchObject({ state: 'playing', title: 'Superb Lyrebird' });
+      await page.waitForTimeout(800);
+      await audioBtn.click();
+      await expect.poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
+      // Another tab silences it.
+      await page.locator('ion-tab-button', { hasText: 'Explore' }).click();
+      await expect.poll(() => sounding(page)).toEqual([]);
+      await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
+      await page.locator('.qb-floraAndFaunaPage h2').waitFor();
+      await audioBtn.click();
+      await expect.poll(() => sounding(page)).toHaveLength(1);
+      // Going back silences it too; a bird without a call has no audio button.
+      await page.goBack();
+      await expect.poll(() => top(page)).toBe('floraAndFaunaListPage');
+      expect(await sounding(page)).toEqual([]);
+      await page.goBack();
+      await expect.poll(() => top(page)).toBe('trailPage');
+
+      await page.locator(`${guide} .qb-listButton`, { hasText: 'Walking Safely' }).click();
+      await page.locator('.qb-safetyPage .qb-safety-row').first().waitFor();
+      await page.waitForTimeout(400);
+      expect(await page.locator('.qb-section:not(.qb-hidden) .qb-title-btn').innerText()).toBe('Walking Safely');
+      expect(await page.locator('.qb-safetyPage .qb-safety-row').count()).toBe(7);
+      await screenshot(page, 'nature-safety');
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it('leaves a card whose recording is missing ready with a note, the other card working', async () => {
+    const { page, consoleErrors } = await open();
+    await page.evaluate(async () => {
+      const folder = (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL().split('/').filter(Boolean).pop()!;
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+      await (await (await root.getDirectoryHandle(folder)).getDirectoryHandle('sounds')).removeEntry('stop-platypus-pool-1.mp3');
+    });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await openTrail(page, 'Quell River Walk');
+    await openStop(page, 'Platypus Pool');
+    await expect.poll(() => page.locator(`${card(0)} .qb-audio-note:not(.qb-hidden)`).count(), { timeout: 5000 }).toBe(1);
+    expect(await page.locator(`${card(0)} .qb-audio-note`).innerText()).toBe('This recording is not available');
+    expect(await cardState(page, 0)).toBe('playBtn');
+    await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
+    await page.waitForTimeout(400);
+    await page.locator(card(1)).locator('[data-item-id="playBtn"]').click();
+    await expect.poll(() => sounding(page)).toEqual(['stop-platypus-pool-2.mp3']);
+    expect(pageErrors).toEqual([]);
+    // The browser itself reports the missing file; nothing else may.
+    expect(consoleErrors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
+  });
 });
