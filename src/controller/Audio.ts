@@ -213,7 +213,8 @@ class AudioController extends Controller {
     media.getCurrentPosition().then(
       (seconds) => {
         if (media !== this.media || seconds === -1) return;
-        this.applyPendingSeek();
+        // The position was read before the waiting seek: the next tick shows where it went.
+        if (this.applyPendingSeek()) return;
         this.updatePositionDisplay(seconds);
       },
       (e: unknown) => console.warn('Error getting pos=' + String(e)),
@@ -259,8 +260,11 @@ class AudioController extends Controller {
     this.setPosition((length * 1000) / 100 * percent);
   }
 
-  private applyPendingSeek(): void {
-    if (this.pendingSeek !== null && this.media && this.media.getDuration() > 0) this.seekToPercent(this.pendingSeek);
+  /** Makes the seek that waited for the length, once the length is known; true when it did. */
+  private applyPendingSeek(): boolean {
+    if (this.pendingSeek === null || !this.media || this.media.getDuration() <= 0) return false;
+    this.seekToPercent(this.pendingSeek);
+    return true;
   }
 
   /** The end raises nothing on the card: it keeps showing playing and the slider stays. */
