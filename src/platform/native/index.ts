@@ -9,6 +9,7 @@ import { NativeSqlite } from './sqlite';
 import { NativeAudio, nativeContentUrl } from './audio';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { NativeGeolocation } from './geolocation';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -27,6 +28,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    geolocation: new NativeGeolocation(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -6,3 +6,7 @@ import './Plan';
 import './FloraAndFaunaList';
 import './FloraAndFauna';
 import './Safety';
+import './Trail';
+import './HistoricalMap';
+import './TownsMap';
+import './MyFavourites';
