@@ -1,7 +1,7 @@
 // The flora and fauna lists and pages and the walking safely page, on the
 // Walk section's stack, over small content fixtures.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WalkNature } from '../../src/controller/WalkNature';
+import { Walk } from '../../src/controller/Walk';
 import { Audio } from '../../src/controller/Audio';
 import { getStore } from '../../src/store';
 import { CMSManager } from '../../src/utils/CMSManager';
@@ -47,16 +47,16 @@ afterEach(() => {
 
 /** Opens a category's list and then one of its records, as the trail guide and the list would. */
 async function openRecord(storeId: string, ids: number[], title: string): Promise<void> {
-  WalkNature.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
+  Walk.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
   await afterSlide();
-  const record = getStore(storeId)!.getRange().find((r) => r.get('title') === title);
-  WalkNature.showFloraAndFaunaDetails(record);
+  const row = [...top().el.querySelectorAll<HTMLElement>('ion-item')].find((i) => i.innerText.trim() === title)!;
+  row.click();
   await afterSlide();
 }
 
 describe('a flora and fauna list', () => {
   it("lists the trail's records of the category alphabetically, passing over ids without a record", async () => {
-    WalkNature.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203, 999, 202] });
+    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203, 999, 202] });
     await afterSlide();
     expect(top().itemType).toBe('floraAndFaunaListPage');
     expect(title()).toBe('Birds');
@@ -65,21 +65,22 @@ describe('a flora and fauna list', () => {
     const img = top().el.querySelector<HTMLImageElement>('ion-item img')!;
     expect(img.getAttribute('src')).toBe(`${NATURE}images/main%20street.jpg`);
     expect(img.style.objectPosition).toBe('50% 50%');
-    expect(WalkNature.faunaType).toBe('birds');
+    expect(top().el.querySelectorAll('ion-item img')[1]!.getAttribute('style')).toBe('object-position: 50% 30%');
+    expect(Walk.faunaType).toBe('birds');
   });
 
   it("shows only the second trail's birds after the first trail's", async () => {
-    WalkNature.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [201, 202] });
+    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [201, 202] });
     await afterSlide();
     main.getActiveSection()!.popPage();
     await afterSlide();
-    WalkNature.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203] });
+    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203] });
     await afterSlide();
     expect(rowTitles()).toEqual(['Crimson Rosella']);
   });
 
   it('says so when none of the ids has a record', async () => {
-    WalkNature.showFloraAndFaunaList({ name: 'Trees', store: 'trees', ids: [999] });
+    Walk.showFloraAndFaunaList({ name: 'Trees', store: 'trees', ids: [999] });
     await afterSlide();
     expect(top().el.querySelector('.qb-nature-empty')?.textContent).toBe('There is nothing to show for this trail.');
   });
@@ -129,7 +130,7 @@ describe('a flora and fauna page', () => {
 
 describe('the walking safely page', () => {
   it('shows every piece of advice in file order, its HTML cleaned', async () => {
-    WalkNature.showWalkingSafely();
+    Walk.showWalkingSafely();
     await afterSlide();
     expect(top().itemType).toBe('safetyPage');
     expect(title()).toBe('Walking Safely');

@@ -1,12 +1,11 @@
-import { html } from 'lit-html';
 import { Page } from '../Page';
 import { Component, create } from '../framework/Component';
-import { DataList } from '../framework/DataList';
 import { registerType } from '../framework/registry';
+import { PictureList } from '../ui/PictureList';
+import { focalPoint } from '../ui/picture';
 import type { CMSStore } from '../../store/CMSStore';
 import type { FlouraAndFauna } from '../../model/FlouraAndFauna';
 import { CMSManager } from '../../utils/CMSManager';
-import { focalPoint } from './focalPoint';
 import './nature.css';
 
 /** The trail's animals, birds, flowers, habitats or trees of one kind, alphabetical, each leading to its page. */
@@ -15,11 +14,10 @@ export class FloraAndFaunaList extends Page {
 
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
-  override scrollable = false;
   /** The category's store, filtered to the trail's records. */
   store: CMSStore<FlouraAndFauna> | null = null;
 
-  list: DataList<FlouraAndFauna> | null = null;
+  list: PictureList<FlouraAndFauna> | null = null;
 
   override openView(): void {
     const records = this.store?.getRange() ?? [];
@@ -29,18 +27,14 @@ export class FloraAndFaunaList extends Page {
     }
     const imageBase = CMSManager.getCMSImageURL();
     this.list = this.add(
-      create(DataList<FlouraAndFauna>, {
+      create(PictureList<FlouraAndFauna>, {
         records,
-        scrollable: true,
         cls: 'qb-nature-list',
-        itemTpl: (r: FlouraAndFauna) =>
-          html`<div class="qb-nature-thumb" slot="start">
-              ${r.get('image')
-                ? html`<img src=${imageBase + r.get('image')} alt="" loading="lazy" style=${'object-position:' + focalPoint(r.get('centerX'), r.get('centerY'))} />`
-                : ''}
-            </div>
-            <ion-label>${r.get('title')}</ion-label>
-            <ion-icon name="chevron-forward" slot="end" aria-hidden="true" class="qb-nature-arrow"></ion-icon>`,
+        rowOf: (r: FlouraAndFauna) => ({
+          picture: r.get('image') ? imageBase + r.get('image') : '',
+          pictureStyle: focalPoint(r.getData()),
+          name: r.get('title'),
+        }),
       }),
     );
   }
