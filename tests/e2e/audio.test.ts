@@ -79,7 +79,7 @@ describe('sound files over the service worker', () => {
 const walkPage = '.qb-walkPage';
 const trailPage = '.qb-trailPage';
 const panelSel = '.qb-audio-panel';
-const card = (i: number) => `${panelSel} .qb-audioCard >> nth=${i}`;
+const card = (page: Page, i: number) => page.locator(`${panelSel} .qb-audioCard`).nth(i);
 
 type StackHandle = { quellbrook: { app: { mainView: { getActiveSection(): { getStackSize(): number; getTopPage(): { itemType: string } } } } } };
 const top = (page: Page) => page.evaluate(() => (window as unknown as StackHandle).quellbrook.app.mainView.getActiveSection().getTopPage().itemType);
@@ -100,8 +100,8 @@ function watchPlayers(): void {
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as { soundingPlayers(): string[] }).soundingPlayers());
 const session_ = (page: Page) => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null, artist: navigator.mediaSession.metadata?.artist ?? null, artwork: navigator.mediaSession.metadata?.artwork[0]?.src ?? null }));
 const cardState = (page: Page, i: number) =>
-  page.locator(card(i)).evaluate((el) => (['playBtn', 'unPauseBtn', 'pauseBtn'] as const).find((id) => !el.querySelector(`[data-item-id="${id}"]`)!.classList.contains('qb-hidden')));
-const sliderValue = (page: Page, i: number) => page.locator(`${card(i)} input[type=range]`).evaluate((el) => Number((el as HTMLInputElement).value));
+  card(page, i).evaluate((el) => (['playBtn', 'unPauseBtn', 'pauseBtn'] as const).find((id) => !el.querySelector(`[data-item-id="${id}"]`)!.classList.contains('qb-hidden')));
+const sliderValue = (page: Page, i: number) => card(page, i).locator('input[type=range]').evaluate((el) => Number((el as HTMLInputElement).value));
 
 async function homeReady(page: Page): Promise<void> {
   await waitForMainView(page);
@@ -165,22 +165,22 @@ describe('the audio player in the app', () => {
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
     await page.waitForTimeout(500);
     expect(await cardState(page, 1)).toBe('playBtn');
-    await page.locator(card(1)).locator('[data-item-id="playBtn"]').click();
+    await card(page, 1).locator('[data-item-id="playBtn"]').click();
     expect(await cardState(page, 0)).toBe('playBtn');
     expect(await cardState(page, 1)).toBe('pauseBtn');
     await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
-    expect((await session_(page)).title).toBe(await page.locator(`${card(1)} .qb-audio-card-title`).innerText());
+    expect((await session_(page)).title).toBe(await card(page, 1).locator('.qb-audio-card-title').innerText());
 
     // Pause and resume.
-    await page.locator(card(1)).locator('[data-item-id="pauseBtn"]').click();
+    await card(page, 1).locator('[data-item-id="pauseBtn"]').click();
     expect(await cardState(page, 1)).toBe('unPauseBtn');
     await expect.poll(() => sounding(page)).toEqual([]);
     expect((await session_(page)).state).toBe('paused');
-    await page.locator(card(1)).locator('[data-item-id="unPauseBtn"]').click();
+    await card(page, 1).locator('[data-item-id="unPauseBtn"]').click();
     await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
 
     // A drag of the thumb to the middle seeks there.
-    const track = (await page.locator(`${card(1)} input[type=range]`).boundingBox())!;
+    const track = (await card(page, 1).locator('input[type=range]').boundingBox())!;
     await page.mouse.move(track.x + 15, track.y + track.height / 2);
     await page.mouse.down();
     await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
@@ -285,12 +285,12 @@ describe('the audio player in the app', () => {
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await openTrail(page, 'Quell River Walk');
     await openStop(page, 'Platypus Pool');
-    await expect.poll(() => page.locator(`${card(0)} .qb-audio-note:not(.qb-hidden)`).count(), { timeout: 5000 }).toBe(1);
-    expect(await page.locator(`${card(0)} .qb-audio-note`).innerText()).toBe('This recording is not available');
+    await expect.poll(() => card(page, 0).locator('.qb-audio-note:not(.qb-hidden)').count(), { timeout: 5000 }).toBe(1);
+    expect(await card(page, 0).locator('.qb-audio-note').innerText()).toBe('This recording is not available');
     expect(await cardState(page, 0)).toBe('playBtn');
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
     await page.waitForTimeout(400);
-    await page.locator(card(1)).locator('[data-item-id="playBtn"]').click();
+    await card(page, 1).locator('[data-item-id="playBtn"]').click();
     await expect.poll(() => sounding(page)).toEqual(['stop-platypus-pool-2.mp3']);
     expect(pageErrors).toEqual([]);
     // The browser itself reports the missing file; nothing else may.

@@ -13,12 +13,14 @@ export class Safety extends Page {
   override pageTitle = 'Walking Safely';
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
-  override scrollable = false;
 
   override openView(): void {
     const advice = getStore('safety').getRange();
-    const list = this.add(create(Component, { cls: 'qb-safety-list qb-scrollable' }));
+    const list = this.add(create(Component, { cls: 'qb-safety-list' }));
     list.el.setAttribute('role', 'list');
+    list.el.setAttribute('aria-label', 'Advice for walkers');
+    // Nothing else on the page takes focus: keyboard users focus the list to scroll it.
+    list.el.tabIndex = 0;
     render(
       advice.length > 0
         ? html`${advice.map(
