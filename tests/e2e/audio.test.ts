@@ -207,6 +207,26 @@ describe('the audio player in the app', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it("opens the player from an audio stop's marker on the trail's map, and nothing from the trail's own marker", async () => {
+    const { page, consoleErrors } = await open();
+    await openTrail(page, 'Cascade Falls Walk');
+    await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Map' }).click();
+    const marker = (name: string) => page.locator(`${trailPage} .leaflet-marker-icon[alt="${name}"]`);
+    await marker('Fern Gully Bridge').waitFor();
+    await page.waitForTimeout(500);
+    await marker('Cascade Falls Walk').click({ force: true });
+    await page.waitForTimeout(700);
+    expect(await page.locator(panelSel).count()).toBe(0);
+    await marker('Fern Gully Bridge').click({ force: true });
+    await page.locator(panelSel).waitFor();
+    expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(2);
+    await expect.poll(() => sounding(page), { timeout: 3000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await page.locator(`${panelSel} .qb-audio-close`).click();
+    await expect.poll(() => page.locator(panelSel).count()).toBe(0);
+    expect(await sounding(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))('shows the panel at %i x %i', async (_w, _h, size) => {
     const { page, consoleErrors } = await open(size);
     await openTrail(page, 'Cascade Falls Walk');
