@@ -1,8 +1,8 @@
 // The audio player in the built app on the shipped package: sound paths over
 // the service worker, and the player as a visitor uses it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { appForTests, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
@@ -11,17 +11,12 @@ type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
 const soundPath = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL() + '/sounds/' + n, name);
 
 describe('sound files over the service worker', () => {
-  let server: { url: string; close(): Promise<void> };
+  const app = appForTests();
   let session: AppSession;
 
   beforeAll(async () => {
-    server = await serveApp();
-    session = await openApp(server.url);
+    session = await app.open();
     await waitForMainView(session.page);
-  });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
   });
 
   it('serves the doubled slash of a sound path as the file, with byte ranges', async () => {
@@ -126,24 +121,14 @@ async function openStop(page: Page, stop: string): Promise<number> {
 }
 
 describe('the audio player in the app', () => {
-  let server: { url: string; close(): Promise<void> };
-  const sessions: AppSession[] = [];
+  const app = appForTests();
   const open = async (size: { width: number; height: number } = phoneSizes[1]) => {
-    const s = await openApp(server.url, size);
-    sessions.push(s);
+    const s = await app.open(size);
     await s.page.addInitScript(watchPlayers);
     await s.page.reload();
     await homeReady(s.page);
     return s;
   };
-
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
-  });
 
   it('plays an audio stop: one card each, the first by itself, one sound at a time, seeking, silenced by a tap outside and by Back', async () => {
     const { page, consoleErrors } = await open();

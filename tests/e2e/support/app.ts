@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end tests: the built app (dist/) behind the
 // local server, and Chromium with a profile of its own per test, so each test
 // starts as a fresh install and a reload or restart keeps its storage.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -68,4 +69,28 @@ export async function waitForMainView(page: Page, timeout = 45_000): Promise<voi
     undefined,
     { timeout },
   );
+}
+
+/**
+ * The built app behind a local server for the tests of one describe block:
+ * `open` starts a fresh install at a phone size; the sessions and the server
+ * close after the block.
+ */
+export function appForTests(): { open(viewport?: { width: number; height: number }): Promise<AppSession> } {
+  let server: { url: string; close(): Promise<void> } | undefined;
+  const sessions: AppSession[] = [];
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+    await server?.close();
+  });
+  return {
+    async open(viewport) {
+      const s = await openApp(server!.url, viewport);
+      sessions.push(s);
+      return s;
+    },
+  };
 }
