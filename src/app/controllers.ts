@@ -5,13 +5,15 @@ import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
 import { Walk } from '../controller/Walk';
 import { Favourites } from '../controller/Favourites';
+import { Weather } from '../controller/Weather';
+import { Sharing } from '../controller/Sharing';
 
 /**
  * The feature controllers, created and initialised before launch in this
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Favourites, Audio, Walk];
+export const controllers = [Page, PageMenu, Section, Explore, Favourites, Audio, Weather, Sharing, Walk];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

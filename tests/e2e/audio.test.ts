@@ -2,7 +2,7 @@
 // the service worker, and the player as a visitor uses it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForTests, waitForMainView, type AppSession } from './support/app';
+import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
@@ -11,7 +11,7 @@ type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
 const soundPath = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL() + '/sounds/' + n, name);
 
 describe('sound files over the service worker', () => {
-  const app = appForTests();
+  const app = useServedApp();
   let session: AppSession;
 
   beforeAll(async () => {
@@ -121,7 +121,7 @@ async function openStop(page: Page, stop: string): Promise<number> {
 }
 
 describe('the audio player in the app', () => {
-  const app = appForTests();
+  const app = useServedApp();
   const open = async (size: { width: number; height: number } = phoneSizes[1]) => {
     const s = await app.open(size);
     await s.page.addInitScript(watchPlayers);

@@ -129,7 +129,7 @@ describe('the Walk tab', () => {
     await screenshot(page, 'walk-trail-map');
     expect(await seriousViolations(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
-  });
+  }, 150_000); // four screens, each looked at by axe-core
 
   it('lists each group shortest walk first with its walking times, colours and audio badges; a trail of two groups shows in both', async () => {
     const { page, consoleErrors } = await open();
@@ -182,6 +182,13 @@ describe('the Walk tab', () => {
       await back(page);
       expect(await title(page)).toBe('Walk');
     }
+    // The browser's (or the phone's) Back pops the trail too, and then leaves Walk for Explore.
+    await openTrail(page, 'Heritage Town Walk');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual({ id: 'walkSection', size: 1, top: 'walkPage' });
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual({ id: 'exploreSection', size: 1, top: 'explorePage' });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -329,22 +336,25 @@ describe('the Walk tab', () => {
 
   it('fetches no map library nor tile on the way to the Explore home, and afterwards only tiles that ship', async () => {
     const { page, consoleErrors } = await open();
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
-    const before = await fetched();
-    expect(before.filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
-
+    // Every request from a fresh start of the app on (the page's own, the service worker's and those it answers).
+    const requested: string[] = [];
     const failed: string[] = [];
-    page.on('response', (r) => r.status() >= 400 && failed.push(r.url()));
+    page.context().on('request', (r) => requested.push(new URL(r.url()).pathname));
+    page.context().on('response', (r) => r.status() >= 400 && failed.push(r.url()));
+    await page.reload();
+    await homeReady(page);
+    const fetched = () => [...new Set(requested)];
+    expect(fetched().some((p) => p.includes('/resources/cms') || p.includes('/files/'))).toBe(true); // the requests are seen
+    expect(fetched().filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
+
     await openWalk(page);
-    expect((await fetched()).filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
+    expect(fetched().filter((p) => /leaflet|maptiles/.test(p))).toEqual([]);
     await openWalkMap(page);
-    expect((await fetched()).some((p) => /leaflet.*\.js$/.test(p))).toBe(true);
+    expect(fetched().some((p) => /leaflet.*\.js$/.test(p))).toBe(true);
 
     // Zoom out to 9 and in to 17 and pan about: no tile outside the shipped set is ever asked for.
     await page.evaluate(async () => {
       const map = document.querySelector('.qb-walkPage .leaflet-container') as HTMLElement;
-      const leaflet = (window as unknown as { L?: unknown }).L;
-      void leaflet;
       const wheel = (deltaY: number) => map.dispatchEvent(new WheelEvent('wheel', { deltaY, clientX: 200, clientY: 300, bubbles: true }));
       for (let i = 0; i < 8; i++) {
         wheel(400);
@@ -360,7 +370,7 @@ describe('the Walk tab', () => {
     await page.mouse.move(60, 250, { steps: 8 });
     await page.mouse.up();
     await page.waitForTimeout(800);
-    const tiles = (await fetched()).filter((p) => p.includes('/maptiles/'));
+    const tiles = fetched().filter((p) => p.includes('/maptiles/'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const path of tiles) {
       const [z, x, y] = path.match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!.slice(1).map(Number) as [number, number, number];
@@ -369,6 +379,30 @@ describe('the Walk tab', () => {
     expect(tiles.some((p) => p.includes('/maptiles/16/'))).toBe(true);
     expect(failed).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  it('works with the network off: the Walk tab and its map come from the app itself', async () => {
+    const { page, context } = await open();
+    // Seen once while online (the app's full offline copy is the service worker's precache).
+    await openWalk(page);
+    await openTrail(page, 'Quell River Walk');
+    await back(page);
+    await openWalkMap(page);
+    await context.setOffline(true);
+    // Only the maker's services may fail offline (the weather forecast asks one); none of the app's own files.
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+    await page.reload();
+    await homeReady(page);
+    await openWalk(page);
+    await openWalkMap(page);
+    expect(await page.locator(`${walkPage} .leaflet-marker-icon`).count()).toBe(14);
+    expect(await page.locator(`${walkPage} img.leaflet-tile`).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await page.locator(`${walkPage} .qb-page-menu-tab`, { hasText: 'Trails' }).click();
+    await openTrail(page, 'Quell River Walk');
+    expect(await page.locator(`${trailPage} .qb-feature-row h3`).count()).toBeGreaterThanOrEqual(2);
+    await context.setOffline(false);
+    expect(failed.filter((p) => !p.includes('/services/'))).toEqual([]);
   });
 
   it('shows "You are here" with location allowed, and nothing (and no error) with it denied', async () => {

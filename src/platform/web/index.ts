@@ -14,6 +14,8 @@ import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
+import { WebShare } from './share';
+import { WebClipboard } from './clipboard';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -24,6 +26,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
   const shell = new WebShell();
   const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
   const files = new OpfsFiles();
+  const clipboard = new WebClipboard();
   const platform: Platform = {
     shell,
     device: new WebDevice(controlled && opfs),
@@ -39,6 +42,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openExternal,
     openInAppBrowser,
     geolocation: new WebGeolocation(),
+    share: new WebShare(clipboard),
+    clipboard,
   };
   return { platform, ready: () => shell.markReady() };
 }

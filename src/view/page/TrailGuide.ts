@@ -69,8 +69,11 @@ export class TrailGuide extends Page {
     }
     const imageBase = CMSManager.getCMSImageURL();
 
-    const carousel = this.add(create(Carousel, { pictures: picturesOf(trail.images ?? [], imageBase), cls: 'qb-trail-carousel' }));
-    carousel.setSize(200, 192);
+    // A trail without pictures shows no empty frame.
+    if ((trail.images ?? []).length > 0) {
+      const carousel = this.add(create(Carousel, { pictures: picturesOf(trail.images, imageBase), cls: 'qb-trail-carousel' }));
+      carousel.setSize(200, 192);
+    }
     this.add(create(FavIconBtn));
 
     const intro = this.add(create(Component, { cls: 'qb-trail-intro' }));

@@ -10,3 +10,4 @@ import './Trail';
 import './HistoricalMap';
 import './TownsMap';
 import './MyFavourites';
+import './Weather';

@@ -25,7 +25,17 @@ export async function serveApp(): Promise<{ url: string; close(): Promise<void> 
   return startServer({ root: 'dist', port: 0 });
 }
 
-export async function openApp(url: string, viewport = { width: 390, height: 844 }): Promise<AppSession> {
+/** What the browser grants beyond a fresh profile. */
+export interface OpenOptions {
+  /** A granted position fix. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Further permissions granted, such as "clipboard-read". */
+  permissions?: string[];
+  /** A script run in every page before the app's own, to stand in for browser features. */
+  initScript?: string;
+}
+
+export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'quellbrook-e2e-'));
   const consoleErrors: string[] = [];
   const launch = async () => {
@@ -34,7 +44,10 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
       args: chromiumArgs(),
       headless: true,
       viewport,
+      permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.permissions ?? [])],
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });
+    if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
@@ -72,11 +85,10 @@ export async function waitForMainView(page: Page, timeout = 45_000): Promise<voi
 }
 
 /**
- * The built app behind a local server for the tests of one describe block:
- * `open` starts a fresh install at a phone size; the sessions and the server
- * close after the block.
+ * Serves the app for the tests of one file (call it inside `describe`), and
+ * afterwards closes every session they opened and the server.
  */
-export function appForTests(): { open(viewport?: { width: number; height: number }): Promise<AppSession> } {
+export function useServedApp(): { readonly url: string; open(viewport?: { width: number; height: number }, options?: OpenOptions): Promise<AppSession> } {
   let server: { url: string; close(): Promise<void> } | undefined;
   const sessions: AppSession[] = [];
   beforeAll(async () => {
@@ -87,10 +99,13 @@ export function appForTests(): { open(viewport?: { width: number; height: number
     await server?.close();
   });
   return {
-    async open(viewport) {
-      const s = await openApp(server!.url, viewport);
-      sessions.push(s);
-      return s;
+    get url() {
+      return server!.url;
+    },
+    async open(viewport, options) {
+      const session = await openApp(server!.url, viewport, options);
+      sessions.push(session);
+      return session;
     },
   };
 }

@@ -26,11 +26,17 @@ export class YouAreHere {
     this.button.innerHTML = '<span class="qb-locate-icon" aria-hidden="true"></span>';
     this.button.addEventListener('click', () => this.centre());
     display.el.append(this.button);
-    // Watching costs battery: only while some of the map is on screen.
-    this.observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) this.start();
-      else this.stop();
-    });
+    // Watching costs battery: only while some of the map is on screen. A map
+    // just beside the screen (the next tab of a page menu) touches its edge,
+    // which counts as intersecting: the visible share decides, and the small
+    // thresholds make the observer report the last step down to none.
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.intersectionRatio > 0)) this.start();
+        else this.stop();
+      },
+      { threshold: [0, 0.0001, 0.01] },
+    );
     this.observer.observe(display.el);
   }
 
