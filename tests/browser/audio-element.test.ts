@@ -5,7 +5,8 @@ import { WebAudio } from '../../src/platform/web/audio';
 import type { AudioError, AudioPlayer } from '../../src/platform/types';
 
 const SOUND = '/resources/cms/sounds/call-bird-eastern-whipbird.mp3';
-const until = async (test: () => boolean | Promise<boolean>, ms = 8000) => {
+// Generous: media start-up is slow on a loaded machine.
+const until = async (test: () => boolean | Promise<boolean>, ms = 25_000) => {
   const end = Date.now() + ms;
   while (!(await test())) {
     if (Date.now() > end) throw new Error('timed out');

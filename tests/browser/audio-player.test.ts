@@ -8,7 +8,7 @@ import { Section } from '../../src/controller/Section';
 import { AppVars } from '../../src/utils/AppVars';
 import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
-import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { FIXTURE_CMS, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { installFakeAudio, type FakeAudio, type FakeMediaControls } from './audio-support';
 import './ui-pages';
 
@@ -325,7 +325,8 @@ describe("the header's audio button and the page change rules", () => {
     main = mountMain();
     main.setActiveTab(1);
     Section.pushPage({ itemType: 'probePage', pageTitle: 'Laughing Kookaburra', rightBtn: 'audio', data: { title: 'Laughing Kookaburra', sound: 'call%20kookaburra.mp3', image: 'bird.jpg' } });
-    await afterSlide();
+    // Built once its slide has ended, however slow the machine.
+    await expect.poll(() => (main.getActiveSection()!.getTopPage() as { isBuilt?: boolean }).isBuilt, { timeout: 10_000 }).toBe(true);
   });
 
   afterEach(() => unmountMain());

@@ -1,6 +1,7 @@
 // The flora and fauna lists and pages and the walking safely page, on the
 // Walk section's stack, over small content fixtures.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Walk } from '../../src/controller/Walk';
 import { Audio } from '../../src/controller/Audio';
 import { getStore } from '../../src/store';
@@ -8,7 +9,7 @@ import { CMSManager } from '../../src/utils/CMSManager';
 import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import { afterSlide, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { mountMain, setUpScreens, unmountMain } from './ui-support';
 import { installFakeAudio, type FakeAudio } from './audio-support';
 
 const NATURE = '/tests/browser/ui-fixtures/nature/';
@@ -24,6 +25,9 @@ const headings = () => [...top().el.querySelectorAll('h3')].map((h) => h.textCon
 const blockText = (heading: string) =>
   [...top().el.querySelectorAll('.qb-nature-block')].find((b) => b.querySelector('h3')?.textContent === heading)?.querySelector('.qb-htmlText')?.textContent;
 
+/** The page of a type is on top and built (its slide has ended), however slow the machine. */
+const opened = (itemType: string) => expect.poll(() => top().itemType === itemType && top().isBuilt, { timeout: 10_000 }).toBe(true);
+
 const load = (storeId: string) => new Promise<void>((resolve) => getStore(storeId)!.load({ callback: () => resolve() }));
 
 beforeAll(async () => {
@@ -37,7 +41,7 @@ beforeEach(async () => {
   ({ audio } = installFakeAudio());
   main = mountMain();
   main.setActiveTab(1);
-  await afterSlide();
+  await opened('walkPage');
 });
 
 afterEach(() => {
@@ -48,16 +52,16 @@ afterEach(() => {
 /** Opens a category's list and then one of its records, as the trail guide and the list would. */
 async function openRecord(storeId: string, ids: number[], title: string): Promise<void> {
   Walk.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
-  await afterSlide();
+  await opened('floraAndFaunaListPage');
   const row = [...top().el.querySelectorAll<HTMLElement>('ion-item')].find((i) => i.innerText.trim() === title)!;
   row.click();
-  await afterSlide();
+  await opened('floraAndFaunaPage');
 }
 
 describe('a flora and fauna list', () => {
   it("lists the trail's records of the category alphabetically, passing over ids without a record", async () => {
     Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203, 999, 202] });
-    await afterSlide();
+    await opened('floraAndFaunaListPage');
     expect(top().itemType).toBe('floraAndFaunaListPage');
     expect(title()).toBe('Birds');
     expect(rightBtn().isHidden()).toBe(true);
@@ -71,17 +75,17 @@ describe('a flora and fauna list', () => {
 
   it("shows only the second trail's birds after the first trail's", async () => {
     Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [201, 202] });
-    await afterSlide();
+    await opened('floraAndFaunaListPage');
     main.getActiveSection()!.popPage();
-    await afterSlide();
+    await opened('walkPage');
     Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203] });
-    await afterSlide();
+    await opened('floraAndFaunaListPage');
     expect(rowTitles()).toEqual(['Crimson Rosella']);
   });
 
   it('says so when none of the ids has a record', async () => {
     Walk.showFloraAndFaunaList({ name: 'Trees', store: 'trees', ids: [999] });
-    await afterSlide();
+    await opened('floraAndFaunaListPage');
     expect(top().el.querySelector('.qb-nature-empty')?.textContent).toBe('There is nothing to show for this trail.');
   });
 });
@@ -131,7 +135,7 @@ describe('a flora and fauna page', () => {
 describe('the walking safely page', () => {
   it('shows every piece of advice in file order, its HTML cleaned', async () => {
     Walk.showWalkingSafely();
-    await afterSlide();
+    await opened('safetyPage');
     expect(top().itemType).toBe('safetyPage');
     expect(title()).toBe('Walking Safely');
     expect([...top().el.querySelectorAll('.qb-safety-row h3')].map((h) => h.textContent)).toEqual(['Tell someone where you are going', 'Plan your walk']);

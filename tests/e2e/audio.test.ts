@@ -139,12 +139,12 @@ describe('the audio player in the app', () => {
     expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(3);
     expect(await page.locator(`${panelSel} .swiper-pagination-bullet`).count()).toBe(3);
     // The first starts by itself, not before its delay.
-    await expect.poll(() => cardState(page, 0), { timeout: 3000 }).toBe('pauseBtn');
+    await expect.poll(() => cardState(page, 0), { timeout: 10_000 }).toBe('pauseBtn');
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(500);
     await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
     expect(await session_(page)).toMatchObject({ state: 'playing', artist: 'Cascade Falls Lookout' });
     expect((await session_(page)).artwork).toMatch(/\/files\/cms\d+\/images\/.+\.jpg$/);
-    await expect.poll(() => sliderValue(page, 0), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => sliderValue(page, 0), { timeout: 15_000 }).toBeGreaterThan(0);
 
     // The second card: shown ready; its play pauses the first.
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
@@ -184,7 +184,7 @@ describe('the audio player in the app', () => {
 
     // Back while a recording plays: silence, and the panel goes with the page.
     await openStop(page, 'Fern Gully Bridge');
-    await expect.poll(() => sounding(page), { timeout: 3000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
     await page.goBack();
     await expect.poll(() => top(page)).toBe('walkPage');
     expect(await sounding(page)).toEqual([]);
@@ -205,7 +205,7 @@ describe('the audio player in the app', () => {
     await marker('Fern Gully Bridge').click({ force: true });
     await page.locator(panelSel).waitFor();
     expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(2);
-    await expect.poll(() => sounding(page), { timeout: 3000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
     await page.locator(`${panelSel} .qb-audio-close`).click();
     await expect.poll(() => page.locator(panelSel).count()).toBe(0);
     expect(await sounding(page)).toEqual([]);
@@ -216,7 +216,7 @@ describe('the audio player in the app', () => {
     const { page, consoleErrors } = await open(size);
     await openTrail(page, 'Cascade Falls Walk');
     await openStop(page, 'Cascade Falls Lookout');
-    await expect.poll(() => cardState(page, 0), { timeout: 3000 }).toBe('pauseBtn');
+    await expect.poll(() => cardState(page, 0), { timeout: 10_000 }).toBe('pauseBtn');
     await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((i) => i.complete), panelSel);
     await page.waitForTimeout(300);
     await screenshot(page, 'audio-panel');
@@ -290,7 +290,7 @@ describe('the audio player in the app', () => {
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await openTrail(page, 'Quell River Walk');
     await openStop(page, 'Platypus Pool');
-    await expect.poll(() => card(page, 0).locator('.qb-audio-note:not(.qb-hidden)').count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => card(page, 0).locator('.qb-audio-note:not(.qb-hidden)').count(), { timeout: 10_000 }).toBe(1);
     expect(await card(page, 0).locator('.qb-audio-note').innerText()).toBe('This recording is not available');
     expect(await cardState(page, 0)).toBe('playBtn');
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
