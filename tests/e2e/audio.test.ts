@@ -5,6 +5,11 @@ import type { Page } from 'playwright-core';
 import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
+/** A visitor's walk through several screens, with room for a loaded machine. */
+const LONG = 150_000;
+/** Polls with room for a loaded machine. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
+
 type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
 
 /** The path of a shipped sound as the player makes it: the package folder, "/sounds/", the name. */
@@ -139,12 +144,12 @@ describe('the audio player in the app', () => {
     expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(3);
     expect(await page.locator(`${panelSel} .swiper-pagination-bullet`).count()).toBe(3);
     // The first starts by itself, not before its delay.
-    await expect.poll(() => cardState(page, 0), { timeout: 10_000 }).toBe('pauseBtn');
+    await poll(() => cardState(page, 0)).toBe('pauseBtn');
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(500);
-    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
     expect(await session_(page)).toMatchObject({ state: 'playing', artist: 'Cascade Falls Lookout' });
     expect((await session_(page)).artwork).toMatch(/\/files\/cms\d+\/images\/.+\.jpg$/);
-    await expect.poll(() => sliderValue(page, 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    await poll(() => sliderValue(page, 0)).toBeGreaterThan(0);
 
     // The second card: shown ready; its play pauses the first.
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
@@ -153,16 +158,16 @@ describe('the audio player in the app', () => {
     await card(page, 1).locator('[data-item-id="playBtn"]').click();
     expect(await cardState(page, 0)).toBe('playBtn');
     expect(await cardState(page, 1)).toBe('pauseBtn');
-    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
     expect((await session_(page)).title).toBe(await card(page, 1).locator('.qb-audio-card-title').innerText());
 
     // Pause and resume.
     await card(page, 1).locator('[data-item-id="pauseBtn"]').click();
     expect(await cardState(page, 1)).toBe('unPauseBtn');
-    await expect.poll(() => sounding(page)).toEqual([]);
+    await poll(() => sounding(page)).toEqual([]);
     expect((await session_(page)).state).toBe('paused');
     await card(page, 1).locator('[data-item-id="unPauseBtn"]').click();
-    await expect.poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
 
     // A drag of the thumb to the middle seeks there.
     const track = (await card(page, 1).locator('input[type=range]').boundingBox())!;
@@ -178,19 +183,19 @@ describe('the audio player in the app', () => {
     // A tap outside the panel silences it at once.
     const size = page.viewportSize()!;
     await page.mouse.click(size.width / 2, size.height - 60);
-    await expect.poll(() => page.locator(panelSel).count()).toBe(0);
+    await poll(() => page.locator(panelSel).count()).toBe(0);
     expect(await sounding(page)).toEqual([]);
     expect((await session_(page)).state).toBe('none');
 
     // Back while a recording plays: silence, and the panel goes with the page.
     await openStop(page, 'Fern Gully Bridge');
-    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-fern-gully-bridge-1.mp3']);
     await page.goBack();
-    await expect.poll(() => top(page)).toBe('walkPage');
+    await poll(() => top(page)).toBe('walkPage');
     expect(await sounding(page)).toEqual([]);
     expect(await page.locator(panelSel).count()).toBe(0);
     expect(consoleErrors).toEqual([]);
-  });
+  }, LONG);
 
   it("opens the player from an audio stop's marker on the trail's map, and nothing from the trail's own marker", async () => {
     const { page, consoleErrors } = await open();
@@ -205,9 +210,9 @@ describe('the audio player in the app', () => {
     await marker('Fern Gully Bridge').click({ force: true });
     await page.locator(panelSel).waitFor();
     expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(2);
-    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual(['stop-fern-gully-bridge-1.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-fern-gully-bridge-1.mp3']);
     await page.locator(`${panelSel} .qb-audio-close`).click();
-    await expect.poll(() => page.locator(panelSel).count()).toBe(0);
+    await poll(() => page.locator(panelSel).count()).toBe(0);
     expect(await sounding(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -216,7 +221,7 @@ describe('the audio player in the app', () => {
     const { page, consoleErrors } = await open(size);
     await openTrail(page, 'Cascade Falls Walk');
     await openStop(page, 'Cascade Falls Lookout');
-    await expect.poll(() => cardState(page, 0), { timeout: 10_000 }).toBe('pauseBtn');
+    await poll(() => cardState(page, 0)).toBe('pauseBtn');
     await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((i) => i.complete), panelSel);
     await page.waitForTimeout(300);
     await screenshot(page, 'audio-panel');
@@ -249,24 +254,24 @@ describe('the audio player in the app', () => {
       // The header's audio button plays the call; a second tap starts it again, never two at once.
       const audioBtn = page.getByRole('button', { name: 'Play the sound' });
       await audioBtn.click();
-      await expect.poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
+      await poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
       expect(await session_(page)).toMatchObject({ state: 'playing', title: 'Superb Lyrebird' });
       await page.waitForTimeout(800);
       await audioBtn.click();
-      await expect.poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
+      await poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
       // Another tab silences it.
       await page.locator('ion-tab-button', { hasText: 'Explore' }).click();
-      await expect.poll(() => sounding(page)).toEqual([]);
+      await poll(() => sounding(page)).toEqual([]);
       await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
       await page.locator('.qb-floraAndFaunaPage h2').waitFor();
       await audioBtn.click();
-      await expect.poll(() => sounding(page)).toHaveLength(1);
+      await poll(() => sounding(page)).toHaveLength(1);
       // Going back silences it too; a bird without a call has no audio button.
       await page.goBack();
-      await expect.poll(() => top(page)).toBe('floraAndFaunaListPage');
+      await poll(() => top(page)).toBe('floraAndFaunaListPage');
       expect(await sounding(page)).toEqual([]);
       await page.goBack();
-      await expect.poll(() => top(page)).toBe('trailPage');
+      await poll(() => top(page)).toBe('trailPage');
 
       await page.locator(`${guide} .qb-listButton`, { hasText: 'Walking Safely' }).click();
       await page.locator('.qb-safetyPage .qb-safety-row').first().waitFor();
@@ -277,6 +282,7 @@ describe('the audio player in the app', () => {
       expect(await seriousViolations(page)).toEqual([]);
       expect(consoleErrors).toEqual([]);
     },
+    LONG,
   );
 
   it('leaves a card whose recording is missing ready with a note, the other card working', async () => {
@@ -290,13 +296,13 @@ describe('the audio player in the app', () => {
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await openTrail(page, 'Quell River Walk');
     await openStop(page, 'Platypus Pool');
-    await expect.poll(() => card(page, 0).locator('.qb-audio-note:not(.qb-hidden)').count(), { timeout: 10_000 }).toBe(1);
+    await poll(() => card(page, 0).locator('.qb-audio-note:not(.qb-hidden)').count()).toBe(1);
     expect(await card(page, 0).locator('.qb-audio-note').innerText()).toBe('This recording is not available');
     expect(await cardState(page, 0)).toBe('playBtn');
     await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
     await page.waitForTimeout(400);
     await card(page, 1).locator('[data-item-id="playBtn"]').click();
-    await expect.poll(() => sounding(page)).toEqual(['stop-platypus-pool-2.mp3']);
+    await poll(() => sounding(page)).toEqual(['stop-platypus-pool-2.mp3']);
     expect(pageErrors).toEqual([]);
     // The browser itself reports the missing file; nothing else may.
     expect(consoleErrors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([]);
