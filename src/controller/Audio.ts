@@ -7,7 +7,6 @@ import { platform } from '../platform/platform';
 import type { AudioError, AudioPlayer, NowPlaying } from '../platform/types';
 import { AppVars } from '../utils/AppVars';
 import { CMSManager } from '../utils/CMSManager';
-import { dataOf } from '../model/dataOf';
 
 /** The first card starts this long after the panel has been built. */
 export const AUTO_PLAY_DELAY_MS = 500;
@@ -47,7 +46,7 @@ class AudioController extends Controller {
 
   protected bindings(): Binding[] {
     return [
-      { within: 'trailAudioPage', event: 'select', handler: (_list: unknown, record: unknown) => this.trailAudioSelected(record) },
+      { within: 'trailAudioPage', event: 'select', handler: (_list: unknown, stop: AudioStop) => this.trailAudioSelected(stop) },
       { action: 'audio', event: 'tap', handler: this.playPageAudio },
       { itemType: 'audioDisplay', event: 'hide', handler: this.stopAudio },
       { itemType: 'audioDisplay', event: 'destroy', handler: this.stopAudio },
@@ -106,19 +105,18 @@ class AudioController extends Controller {
     if (this.audioDisplay && !this.audioDisplay.isDestroyed()) this.closeAudioDisplay();
   }
 
-  trailAudioSelected(record: unknown): void {
-    this.openAudioDisplay(dataOf<AudioStop>(record));
+  trailAudioSelected(stop: AudioStop): void {
+    this.openAudioDisplay(stop);
   }
 
   /** A marker of an audio stop on a trail's map opens the player; any other marker nothing. */
-  showMarkerAudio(data: unknown): void {
-    const stop = dataOf<Partial<AudioStop> | null>(data);
-    if (stop && Array.isArray(stop.sounds) && stop.sounds.length > 0) this.openAudioDisplay(stop as AudioStop);
+  showMarkerAudio(data: Partial<AudioStop> | null): void {
+    if (data && Array.isArray(data.sounds) && data.sounds.length > 0) this.openAudioDisplay(data as AudioStop);
   }
 
   /** The header's audio button: the page's sound from its beginning, without panel, card or timer. */
   playPageAudio(): void {
-    const data = dataOf<PageSound | null>((AppVars.currentPage as { data?: unknown } | null)?.data ?? null);
+    const data = (AppVars.currentPage as { data?: PageSound } | null)?.data;
     if (!data?.sound) return;
     this.playAudio(data.sound);
     if (this.media) this.showNowPlaying({ title: data.title ?? '', artist: 'Quellbrook', artwork: data.image ? CMSManager.getCMSImageURL() + data.image : '' });

@@ -1,8 +1,5 @@
 import type { MediaControlHandlers, MediaControlsFacility, NowPlaying } from '../types';
 
-/** How far the headset's or lock screen's skip buttons move, in seconds. */
-export const SKIP_SECONDS = 10;
-
 /**
  * The phone's media controls through the browser's Media Session, which the
  * web view on a phone offers too. Where it is missing nothing is shown.
