@@ -131,6 +131,58 @@ export interface DiffUpdaterFacility {
   combineFiles(directory: string, origin: string, delta: string, output: string): Promise<void>;
 }
 
+/** What went wrong with a recording, as the player reports it. */
+export interface AudioError {
+  code: number;
+  message: string;
+}
+
+/**
+ * One recording on the platform's audio player. Positions and lengths are
+ * in seconds; -1 means the player cannot tell (not started, stopped, ended,
+ * or the length not known yet).
+ */
+export interface AudioPlayer {
+  play(): void;
+  pause(): void;
+  /** Stops and lets go of the file; the player is not used again. */
+  stop(): void;
+  seekTo(milliseconds: number): void;
+  getCurrentPosition(): Promise<number>;
+  getDuration(): number;
+}
+
+/** The audio player for files of the storage root or the app's own files. */
+export interface AudioFacility {
+  /** A player on a file path (as content paths give it: "/files/cms32//sounds/a.mp3" or "resources/cms//sounds/a.mp3"). */
+  create(path: string, onEnd: () => void, onError: (error: AudioError) => void): AudioPlayer;
+}
+
+/** What the phone's own media controls (lock screen, headset, watch) show. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  /** A picture path as content paths give it, or "" for none. */
+  artwork: string;
+}
+
+export interface MediaControlHandlers {
+  play(): void;
+  pause(): void;
+  seekBackward(): void;
+  seekForward(): void;
+  /** To a point in seconds. */
+  seekTo(seconds: number): void;
+}
+
+/** The phone's own media controls; does nothing where the shell has none. */
+export interface MediaControlsFacility {
+  setHandlers(handlers: MediaControlHandlers): void;
+  /** null clears what is shown. */
+  setNowPlaying(info: NowPlaying | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+}
+
 /** A position fix, in degrees and metres. */
 export interface GeoPosition {
   latitude: number;
@@ -216,6 +268,8 @@ export interface Platform {
   sqlitePlugin: SqlFacility | null;
   /** The web view's own SQL database; null where it is missing. */
   webSql: SqlFacility | null;
+  audio: AudioFacility;
+  mediaControls: MediaControlsFacility;
   /** Opens an e-mail composer; rejects where there is none. */
   composeEmail(address: string): Promise<void>;
   /** Opens a URL with the system's own handler, outside the app. */

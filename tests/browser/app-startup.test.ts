@@ -88,6 +88,8 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     http,
     sqlitePlugin,
     webSql: null,
+    audio: { create: unused },
+    mediaControls: { setHandlers: () => {}, setNowPlaying: () => {}, setPlaybackState: () => {} },
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},

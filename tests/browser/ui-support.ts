@@ -7,6 +7,8 @@ import { CMSManager } from '../../src/utils/CMSManager';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { nodeSql } from '../support/sqliteNode';
+import { WebAudio } from '../../src/platform/web/audio';
+import { BrowserMediaControls } from '../../src/platform/audio/BrowserMediaControls';
 import { getStore } from '../../src/store';
 import { initControllers } from '../../src/app/controllers';
 import { Main } from '../../src/view/Main';
@@ -39,6 +41,8 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     },
     sqlitePlugin: null,
     webSql: await nodeSql(),
+    audio: new WebAudio(),
+    mediaControls: new BrowserMediaControls(),
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},

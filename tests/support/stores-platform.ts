@@ -32,6 +32,8 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     http: missing('http') as Platform['http'],
     sqlitePlugin: null,
     webSql: null,
+    audio: missing('audio') as Platform['audio'],
+    mediaControls: missing('mediaControls') as Platform['mediaControls'],
     composeEmail: () => Promise.reject(new Error('test platform: composeEmail not provided')),
     openExternal: () => {
       throw new Error('test platform: openExternal not provided');

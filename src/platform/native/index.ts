@@ -6,6 +6,8 @@ import { NativeNetwork } from './network';
 import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
+import { NativeAudio, nativeContentUrl } from './audio';
+import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
 import { NativeDiffUpdater } from './diffUpdater';
@@ -28,6 +30,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     http: new NativeHttp(),
     sqlitePlugin: new NativeSqlite(),
     webSql: null,
+    audio: new NativeAudio(),
+    mediaControls: new BrowserMediaControls(nativeContentUrl),
     composeEmail,
     openExternal,
     openInAppBrowser,

@@ -7,6 +7,8 @@ import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
 import { WebSqlite } from './sqlite';
 import { LocalStorageSql } from './webSql';
+import { WebAudio } from './audio';
+import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
@@ -39,6 +41,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     http: new FetchHttp((url) => files.toWebUrl(url)),
     sqlitePlugin: opfs ? new WebSqlite() : null,
     webSql: new LocalStorageSql(),
+    audio: new WebAudio(),
+    mediaControls: new BrowserMediaControls(),
     composeEmail,
     openExternal,
     openInAppBrowser,

@@ -3,7 +3,7 @@ import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Container } from '../framework/Container';
-import { create } from '../framework/Component';
+import { create, type Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { AppImg } from './AppImg';
 import type { ImageEntry } from '../../model/ContentRecord';
@@ -20,6 +20,10 @@ export class Carousel extends Container {
   pictures: { imagePath: string; altText: string | null; showInfo?: boolean }[] = [];
   /** The picture shown first. */
   activeIndex = 0;
+  /** Other slides, after the pictures (the audio player's cards). */
+  slides: Component[] = [];
+  /** Accessible name of the carousel. */
+  label = 'Pictures';
   private swiper: Swiper | null = null;
   private readonly wrapper = document.createElement('div');
   private readonly swiperEl = document.createElement('div');
@@ -36,11 +40,12 @@ export class Carousel extends Container {
     this.el.append(this.swiperEl);
     this.el.setAttribute('role', 'region');
     this.el.setAttribute('aria-roledescription', 'carousel');
-    this.el.setAttribute('aria-label', 'Pictures');
+    this.el.setAttribute('aria-label', this.label);
     for (const picture of this.pictures) {
       const img = this.add(create(AppImg, picture));
       img.addCls('swiper-slide');
     }
+    for (const slide of this.slides) this.add(slide).addCls('swiper-slide');
     let pagination: HTMLElement | null = null;
     if (this.items.length > 1) {
       pagination = document.createElement('div');
