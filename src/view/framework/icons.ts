@@ -1,6 +1,11 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
+  callOutline,
+  cashOutline,
+  expandOutline,
+  globeOutline,
+  mailOutline,
   add,
   alertCircleOutline,
   cameraOutline,
@@ -30,6 +35,11 @@ export function registerIcons(): void {
     'share-social-outline': shareSocialOutline,
     'trash-outline': trashOutline,
     'volume-high-outline': volumeHighOutline,
+    'call-outline': callOutline,
+    'cash-outline': cashOutline,
+    'expand-outline': expandOutline,
+    'globe-outline': globeOutline,
+    'mail-outline': mailOutline,
     // Names used by content and widgets ("plus", "minus", "location").
     plus: add,
     minus: remove,

@@ -37,6 +37,7 @@ export class Explore extends Page {
     const list = this.add(create(Container, { cls: 'qb-list-buttons' }));
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
+    list.add(create(ListButton, { text: "What's On", action: 'events' }));
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {

@@ -1,0 +1,49 @@
+import { Page } from '../Page';
+import { create } from '../framework/Component';
+import { registerType } from '../framework/registry';
+import { ServicesStrip } from '../ui/ServicesStrip';
+import { markerIcon } from '../../model/serviceKinds';
+import type { ServicesData } from '../../model/Services';
+
+/** Height of the strip of service kinds above the map. */
+export const STRIP_HEIGHT = 60;
+/** Height of the header bar, taken off the container's height when the page has none yet. */
+const HEADER_HEIGHT = 44;
+
+/**
+ * The town services map: a strip of service kinds over a map of the services
+ * of the kinds selected. The Explore controller draws the markers. The
+ * selection is kept when the visitor leaves and comes back.
+ */
+export class Services extends Page {
+  static override itemType = 'servicesPage';
+
+  override pageTypeId = 1;
+  override pageTrackingId: number | string = 1;
+  override unSelectLists = false;
+  override scrollable = false;
+
+  strip: ServicesStrip | null = null;
+  /** The services whose markers the map shows now. */
+  shown: ServicesData[] = [];
+
+  override openView(): void {
+    this.strip = this.add(create(ServicesStrip, { cls: 'qb-services-strip' }));
+  }
+
+  /** Replaces the map's markers by one per service, with its kind's picture; tapping one shows its title. */
+  showServices(services: ServicesData[]): void {
+    this.shown = services;
+    // MAP GAP: the markers go onto the map widget once it is in place.
+    void markerIcon;
+  }
+
+  /** The map's height: the page's own, or its container's less the header, less the strip. */
+  mapHeight(): number {
+    const own = this.el.getBoundingClientRect().height;
+    const height = own > 0 ? own : (this.el.parentElement?.getBoundingClientRect().height ?? 0) - HEADER_HEIGHT;
+    return Math.max(height - STRIP_HEIGHT, 0);
+  }
+}
+
+registerType(Services);

@@ -1,0 +1,100 @@
+// The town's information pages and the events, as a visitor uses them in the built app.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { phoneSizes, screenshot, seriousViolations } from './support/screens';
+
+const shown = '.qb-section:not(.qb-hidden)';
+
+/** The page on top of the Explore stack. */
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const main = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { itemType: string } } } } } }).quellbrook.app.mainView;
+    return main.getActiveSection().getTopPage().itemType;
+  });
+
+async function homeReady(page: Page): Promise<void> {
+  await waitForMainView(page);
+  await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('.qb-explorePage .qb-listButton').length === 3);
+}
+
+/** Waits until every picture inside `selector` has loaded (or failed) and the slide is over. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((i) => i.complete), selector);
+  await page.waitForTimeout(450);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${shown} .qb-back-btn`).click();
+  await page.waitForTimeout(450);
+}
+
+describe('the information pages and the events in the built app', () => {
+  let server: { url: string; close(): Promise<void> };
+  const sessions: AppSession[] = [];
+
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+    await server?.close();
+  });
+
+  it.each(phoneSizes.map((s) => [s.width, s.height]))('at %i x %i: About, Local Secrets and What\'s On read as they should', async (width, height) => {
+    const session = await openApp(server.url, { width, height });
+    sessions.push(session);
+    const { page } = session;
+    await homeReady(page);
+    const name = (n: string) => `info-${n}`;
+    const checked: Record<string, string[]> = {};
+    const check = async (n: string, sel: string) => {
+      await settled(page, sel);
+      await screenshot(page, name(n));
+      checked[n] = await seriousViolations(page);
+    };
+
+    // About: its three tabs.
+    await page.locator('.qb-listButton', { hasText: 'About Quellbrook' }).click();
+    await expect.poll(() => topPage(page)).toBe('aboutPage');
+    await expect.poll(async () => (await page.locator('.qb-page-menu-tab').allInnerTexts()).map((t) => t.trim())).toEqual(['Overview', 'Journey', 'Services']);
+    await expect.poll(() => page.locator('.qb-overviewPage .qb-text h2').count()).toBe(3);
+    await check('overview', '.qb-overviewPage');
+
+    await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
+    await expect.poll(() => page.locator('.qb-journeyPage .qb-expandableBlock').count()).toBe(7);
+    await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
+    await check('journey', '.qb-journeyPage');
+
+    await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
+    await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
+    await check('services', '.qb-servicesPage');
+    await back(page);
+
+    // Local Secrets: a group opens with exactly its secrets.
+    await page.locator('.qb-listButton', { hasText: 'Local Secrets' }).click();
+    await expect.poll(() => page.locator('.qb-localSecretsPage ion-item').count()).toBe(4);
+    await check('local-secrets', '.qb-localSecretsPage');
+    await page.locator('.qb-localSecretsPage ion-item').first().click();
+    await expect.poll(() => topPage(page)).toBe('localSecretDetailsPage');
+    expect(await page.locator(`${shown} .qb-title-btn`).innerText()).toBe('Local Secrets');
+    await expect.poll(() => page.locator('.qb-localSecretDetailsPage .qb-secrets h3').allInnerTexts()).toHaveLength(3);
+    await check('local-secret', '.qb-localSecretDetailsPage');
+    await back(page);
+    await back(page);
+
+    // What's On: the feed's events with thumbnails from the redirect service.
+    await page.locator('.qb-listButton', { hasText: "What's On" }).click();
+    await expect.poll(() => page.locator('.qb-eventsPage ion-item').count()).toBe(13);
+    const thumb = await page.locator('.qb-eventsPage .qb-event-thumb img').first().getAttribute('src');
+    expect(thumb).toMatch(/services\/redirect\/qb\/images\/event-twilight-market-stalls\.jpg\?w=66$/);
+    await check('events', '.qb-eventsPage');
+    await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
+    await expect.poll(() => topPage(page)).toBe('eventDetailsPage');
+    await expect.poll(() => page.locator('.qb-eventDetailsPage .qb-call a').getAttribute('href')).toBe('tel:0355500170');
+    await check('event', '.qb-eventDetailsPage');
+
+    for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
