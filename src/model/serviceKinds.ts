@@ -33,15 +33,18 @@ export function markerIcon(kind: string): { iconUrl: string; iconRetinaUrl: stri
   return { iconUrl: base + '.png', iconRetinaUrl: base + '@2x.png' };
 }
 
+/** A service's data as its marker carries it. */
+export type ServiceMarkerData = ServicesData & { tooltip: string; serviceId: string };
+
 /**
  * The data of every service of the selected kinds, in store order, each
  * given the `tooltip` (its title) and `serviceId` (its marker name) that its
  * marker shows.
  */
-export function servicesOfKinds(records: readonly Services[], kinds: readonly string[]): ServicesData[] {
-  const out: ServicesData[] = [];
+export function servicesOfKinds(records: readonly Services[], kinds: readonly string[]): ServiceMarkerData[] {
+  const out: ServiceMarkerData[] = [];
   for (const record of records) {
-    const data = record.getData() as ServicesData & { tooltip?: string; serviceId?: string };
+    const data = record.getData() as ServiceMarkerData;
     if (!kinds.includes(data.serviceType)) continue;
     data.tooltip = data.title;
     data.serviceId = markerName(data.serviceType);

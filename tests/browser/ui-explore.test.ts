@@ -56,11 +56,11 @@ describe('the Explore home', () => {
     expect(swiper.getBoundingClientRect().height).toBe(Math.max(a - 140, 150));
   });
 
-  it('offers "About Quellbrook" and "Local Secrets" with arrows, which ask for their pages', async () => {
+  it('offers "About Quellbrook", "Local Secrets" and "What\'s On" with arrows; the first two ask for their pages', async () => {
     await loadContent(FIXTURE_CMS);
     const page = explore(mountMain());
     const buttons = [...page.el.querySelectorAll<HTMLElement>('.qb-listButton')];
-    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets']);
+    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets', "What's On"]);
     for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
     // A list for assistive technology holds list items only.
     expect(page.el.querySelectorAll('[role="list"] > :not([role="listitem"])')).toHaveLength(0);

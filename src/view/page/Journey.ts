@@ -8,28 +8,10 @@ import { headedText, paragraph } from '../ui/contentText';
 import { getStore } from '../../store';
 import { CMSManager } from '../../utils/CMSManager';
 import { encodeFileName } from '../../model/fields';
-import type { Journey as JourneyRecord } from '../../model/Journey';
+import { journeyParts, type Journey as JourneyRecord } from '../../model/Journey';
 
 /** The towns map picture, shipped with the app. */
 export const TOWNS_MAP_PICTURE = 'resources/images/map_towns.jpg';
-
-export interface JourneyParts {
-  intro: JourneyRecord | undefined;
-  itineraries: JourneyRecord[];
-  towns: JourneyRecord | undefined;
-  townList: JourneyRecord[];
-}
-
-/** The journey records by role: the first "intro", every "itinerary", the first "towns", every "town", each in store order. */
-export function journeyParts(records: readonly JourneyRecord[]): JourneyParts {
-  const role = (r: JourneyRecord) => r.get('subtitle');
-  return {
-    intro: records.find((r) => role(r) === 'intro'),
-    itineraries: records.filter((r) => role(r) === 'itinerary'),
-    towns: records.find((r) => role(r) === 'towns'),
-    townList: records.filter((r) => role(r) === 'town'),
-  };
-}
 
 /** The journey to Quellbrook: how to get there, then the towns along the way and their map. */
 export class Journey extends Page {

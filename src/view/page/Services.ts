@@ -2,8 +2,7 @@ import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { ServicesStrip } from '../ui/ServicesStrip';
-import { markerIcon } from '../../model/serviceKinds';
-import type { ServicesData } from '../../model/Services';
+import { markerIcon, type ServiceMarkerData } from '../../model/serviceKinds';
 
 /** Height of the strip of service kinds above the map. */
 export const STRIP_HEIGHT = 60;
@@ -25,14 +24,14 @@ export class Services extends Page {
 
   strip: ServicesStrip | null = null;
   /** The services whose markers the map shows now. */
-  shown: ServicesData[] = [];
+  shown: ServiceMarkerData[] = [];
 
   override openView(): void {
     this.strip = this.add(create(ServicesStrip, { cls: 'qb-services-strip' }));
   }
 
   /** Replaces the map's markers by one per service, with its kind's picture; tapping one shows its title. */
-  showServices(services: ServicesData[]): void {
+  showServices(services: ServiceMarkerData[]): void {
     this.shown = services;
     // MAP GAP: the markers go onto the map widget once it is in place.
     void markerIcon;
