@@ -64,6 +64,8 @@ describe('the information pages and the events in the built app', () => {
     await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
     await expect.poll(() => page.locator('.qb-journeyPage .qb-expandableBlock').count()).toBe(7);
     await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
+    // The pointer moves on, as a finger lifts: no hover look in the picture.
+    await page.mouse.move(0, 0);
     await check('journey', '.qb-journeyPage');
 
     await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
@@ -96,5 +98,38 @@ describe('the information pages and the events in the built app', () => {
 
     for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('What\'s On lists the package\'s copy with the network off, and says so when the feed fails online', async () => {
+    const session = await openApp(server.url, { width: 390, height: 844 });
+    sessions.push(session);
+    const { page, context } = session;
+    await homeReady(page);
+    const titles = () => page.locator('.qb-eventsPage ion-label h2').allInnerTexts();
+    const openEvents = async () => {
+      await page.locator('.qb-listButton', { hasText: "What's On" }).click();
+      await expect.poll(() => page.locator('.qb-eventsPage ion-item').count()).toBe(13);
+    };
+
+    await context.setOffline(true);
+    await openEvents();
+    expect((await titles())[0]).toBe('Summer Twilight Market');
+    const thumb = await page.locator('.qb-eventsPage .qb-event-thumb img').first().getAttribute('src');
+    expect(thumb).toMatch(/\/cms32\/images\/event-twilight-market-stalls\.jpg\?w=66$/);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-eventsPage img')].some((i) => i.complete && i.naturalWidth > 0));
+    expect(await page.locator('.qb-notice').count()).toBe(0);
+    await settled(page, '.qb-eventsPage');
+    await screenshot(page, 'info-events-offline');
+    await back(page);
+
+    await context.setOffline(false);
+    await page.route('**/qb/events', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await openEvents();
+    await expect.poll(() => page.locator('.qb-notice').innerText()).toContain('may not be the latest');
+    await settled(page, '.qb-eventsPage');
+    await screenshot(page, 'info-events-fallback');
+    expect(await seriousViolations(page)).toEqual([]);
+    // The failed feed is the only error the console saw.
+    expect(session.consoleErrors.filter((e) => !e.includes('503'))).toEqual([]);
   });
 });
