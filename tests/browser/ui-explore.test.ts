@@ -48,7 +48,8 @@ describe('the Explore home', () => {
     await loadContent(FIXTURE_CMS);
     vi.spyOn(platform().device, 'getInfo').mockResolvedValue(device && { ...device, model: 'test', uuid: 'test' });
     const page = explore(mountMain());
-    const a = window.innerHeight - 117 - statusBar;
+    // The third list button ("What's On", 50 px) is taken off too.
+    const a = window.innerHeight - 117 - 50 - statusBar;
     const frame = page.el.querySelector<HTMLElement>('.qb-carousel')!;
     const swiper = page.el.querySelector<HTMLElement>('.swiper')!;
     // Ionic renders the page's scroll area a moment after it is attached.

@@ -41,7 +41,8 @@ export class Explore extends Page {
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {
-    const size = carouselSize(window.innerHeight, info);
+    // "What's On" is a third list button under the two the size allows for.
+    const size = carouselSize(window.innerHeight, info, 1);
     this.carousel?.setSize(size.frame, size.carousel);
   }
 }
