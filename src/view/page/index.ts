@@ -11,3 +11,5 @@ import './LocalSecrets';
 import './LocalSecretDetails';
 import './Events';
 import './EventDetails';
+import './HistoricalMap';
+import './TownsMap';
