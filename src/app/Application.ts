@@ -10,6 +10,7 @@ import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
 import { AppVars } from '../utils/AppVars';
+import { Favourites } from '../model/Favourites';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
@@ -92,6 +93,7 @@ export class Application {
 
   startApp(): void {
     // Favourites and Photos create their tables here once those features exist.
+    Favourites.setUp();
     try {
       this.mainView = new Main();
       document.getElementById('app')!.append(this.mainView.el);

@@ -3,13 +3,14 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Favourites } from '../controller/Favourites';
 
 /**
  * The feature controllers, created and initialised before launch in this
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Audio];
+export const controllers = [Page, PageMenu, Section, Explore, Favourites, Audio];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

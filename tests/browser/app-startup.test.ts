@@ -91,6 +91,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    geolocation: { getCurrentPosition: unused, watchPosition: unused },
     ...more,
   });
 }
@@ -186,6 +187,7 @@ describe('loading the stores', () => {
     expect(Object.keys(byId)).toHaveLength(18);
     expect(app.mainView).not.toBeNull();
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sql.select('user', "SELECT name FROM sqlite_master WHERE name = 'Favourites'")).toHaveLength(1));
     started = { app, shell };
   });
 });

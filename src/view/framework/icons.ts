@@ -19,6 +19,10 @@ import {
   shareSocialOutline,
   trashOutline,
   volumeHighOutline,
+  heart,
+  heartOutline,
+  heartDislikeOutline,
+  mapOutline,
 } from 'ionicons/icons';
 
 /** The ionicons the screens use, by the names they use them by. */
@@ -40,6 +44,10 @@ export function registerIcons(): void {
     'expand-outline': expandOutline,
     'globe-outline': globeOutline,
     'mail-outline': mailOutline,
+    heart,
+    'heart-outline': heartOutline,
+    'heart-dislike-outline': heartDislikeOutline,
+    'map-outline': mapOutline,
     // Names used by content and widgets ("plus", "minus", "location").
     plus: add,
     minus: remove,

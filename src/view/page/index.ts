@@ -13,3 +13,4 @@ import './Events';
 import './EventDetails';
 import './HistoricalMap';
 import './TownsMap';
+import './MyFavourites';
