@@ -37,6 +37,7 @@ class ExploreController extends Controller {
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'activate', handler: this.servicesSetUp },
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'select', handler: this.serviceSelected },
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'deselect', handler: this.serviceSelected },
+      { within: 'servicesPage', itemType: 'mapDisplay', event: 'markerClick', handler: this.markerClick },
       { within: 'overviewPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'historialMap', 'historicalMapPage') },
       { within: 'journeyPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'mapTowns', 'townsMapMapPage') },
     ];
@@ -59,10 +60,8 @@ class ExploreController extends Controller {
 
   /** Filters the store "secrets" to the group's secrets and opens the group's page; favourites reopen a group this way. */
   showLocalSecretsDetails(group: SecretGroupsData): void {
-    const ids = (Array.isArray(group?.secrets) ? group.secrets : []).map(String);
     const store = getStore('secrets');
-    store.clearFilter();
-    store.filter((secret) => ids.includes(String(secret.get('id'))));
+    store.filterToIds(Array.isArray(group?.secrets) ? group.secrets : []);
     Section.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data: group, store });
   }
 
@@ -77,6 +76,9 @@ class ExploreController extends Controller {
     const page = strip.up('servicesPage') as ServicesPage | null;
     page?.showServices(servicesOfKinds(getStore('services').getRange(), strip.getSelectedKinds()));
   }
+
+  /** A tap on a service's marker: its bubble with the title is all it shows. */
+  private markerClick(): void {}
 
   // ---- Events ----
 

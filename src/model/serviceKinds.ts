@@ -27,12 +27,6 @@ export function markerName(kind: string): string {
   return kind.toLowerCase().replace(/ /g, '_');
 }
 
-/** The marker pictures of a kind, for the map. */
-export function markerIcon(kind: string): { iconUrl: string; iconRetinaUrl: string } {
-  const base = 'resources/images/markers/marker_' + markerName(kind);
-  return { iconUrl: base + '.png', iconRetinaUrl: base + '@2x.png' };
-}
-
 /** A service's data as its marker carries it. */
 export type ServiceMarkerData = ServicesData & { tooltip: string; serviceId: string };
 

@@ -10,6 +10,7 @@ import { Section } from '../../src/controller/Section';
 import { Explore } from '../../src/controller/Explore';
 import { getStore, type StoreId } from '../../src/store';
 import { eventsStore } from '../../src/store/Events';
+import { Favourites } from '../../src/model/Favourites';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import type { Services } from '../../src/view/page/Services';
@@ -52,6 +53,7 @@ beforeAll(async () => {
   await setUpScreens();
   setAppSettings({ ...(shipped as unknown as AppSettingsRecord), redirectServiceUrl: REDIRECT });
   CMSManager.cmsPath = CMS;
+  Favourites.setUp();
   await Promise.all((['home-page-carousel', 'overview', 'journey', 'secretGroups', 'secrets', 'services'] as const).map(loadStore));
 });
 
@@ -179,6 +181,42 @@ describe('the services map', () => {
   });
 });
 
+describe('the services map\'s markers', () => {
+  /** The picture of every marker on the map, in the order added. */
+  const markerPictures = (page: Services) =>
+    (page.map!.markerLayer!.getLayers() as import('leaflet').Marker[]).map((m) => (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''));
+
+  it('draws one marker per service of the kinds selected, with its kind\'s picture; a service without a position gets none', async () => {
+    const page = (await openAboutTab(2)) as Services;
+    await vi.waitFor(() => expect(page.map!.mapBuilt).toBe(true), { timeout: 10_000 });
+    // The map fills the page under the strip.
+    expect(page.map!.el.getBoundingClientRect().height).toBe(page.el.getBoundingClientRect().height - 60);
+    await vi.waitFor(() => expect(markerPictures(page)).toEqual(['marker_visitorinformation.png']));
+    const kind = (label: string) => qa('.qb-service-kind').find((b) => b.getAttribute('aria-label') === label)!;
+    kind('Toilet').click();
+    kind('ATM').click();
+    kind('Visitor information').click();
+    expect(markerPictures(page)).toEqual(['marker_atm.png', 'marker_toilet.png']);
+    kind('Toilet').click();
+    kind('ATM').click();
+    expect(markerPictures(page)).toEqual([]);
+  });
+
+  it('keeps its selection when the visitor leaves the tab and comes back', async () => {
+    const about = await openFromHome('About Quellbrook');
+    const tabs = [...about.el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')];
+    tabs[2]!.click();
+    await afterSlide();
+    await vi.waitFor(() => expect(qa('.qb-service-kind[aria-pressed="true"]')).toHaveLength(1));
+    qa('.qb-service-kind')[0]!.click();
+    tabs[0]!.click();
+    await afterSlide();
+    tabs[2]!.click();
+    await afterSlide();
+    expect(qa('.qb-service-kind[aria-pressed="true"]').map((b) => b.getAttribute('aria-label'))).toEqual(['Fuel', 'Visitor information']);
+  });
+});
+
 describe('local secrets', () => {
   it('lists the groups by their first picture and title', async () => {
     await openFromHome('Local Secrets');
@@ -214,11 +252,17 @@ describe('local secrets', () => {
     expect(qa('.swiper-pagination-bullet')).toHaveLength(2);
   });
 
-  it('a favourite\'s stored group reopens the same page, through its JSON copy', async () => {
-    const stored = JSON.parse(JSON.stringify(getStore('secretGroups').getAt(0)!.getData()));
-    Explore.showLocalSecretsDetails(stored);
+  it.each([
+    ['through the Explore controller', (data: unknown) => Explore.showLocalSecretsDetails(data as never)],
+    ['pushed with the stored record alone', (data: unknown) => Section.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data })],
+  ])('a favourite\'s stored group reopens the same page %s', async (_name, reopen) => {
+    getStore('secrets').filterToIds([1]);
+    reopen(JSON.parse(JSON.stringify(getStore('secretGroups').getAt(0)!.getData())));
     await afterSlide();
     expect(texts('.qb-secrets h3')).toEqual(['Secret four', 'Secret nine']);
+    // The heart below the pictures and the text button before the footer.
+    expect(q('.qb-carousel-slot, .qb-carousel')!.nextElementSibling!.classList.contains('qb-favIconBtn')).toBe(true);
+    expect(q('.qb-footer')!.previousElementSibling!.classList.contains('qb-favBtn')).toBe(true);
   });
 });
 
@@ -319,12 +363,12 @@ describe('the events', () => {
     expect(markup(q('.qb-expandableInfo h3')!)).toBe('15 - 17 January, 2027<br>5:30 PM - 9:00 PM');
     expect(markup(q('.qb-address')!)).toBe('Park<br>3788');
     expect(texts('.qb-feature')).toEqual(['Park\n3788', 'Free']);
-    expect(q('.qb-event-map')!.classList.contains('qb-hidden')).toBe(false);
+    expect(q('.qb-event-map')!.getBoundingClientRect().height).toBe(130);
     expect(q('.qb-call a')!.getAttribute('href')).toBe('tel:0355500170');
     const contacts = qa('ion-button.qb-contact') as unknown as { textContent: string }[];
     expect(contacts.map((c) => c.textContent.trim())).toEqual(['run@quellbrook.example', 'https://www.quellbrook.example/run']);
-    const order = [...page.el.querySelector('.qb-page-body')!.children].map((c) => c.className.match(/qb-(carousel-slot|expandableInfo|features|event-map|call|contact|footer)\b/)?.[1]);
-    expect(order).toEqual(['carousel-slot', 'expandableInfo', 'features', 'event-map', 'call', 'contact', 'contact', 'footer']);
+    const order = [...page.el.querySelector('.qb-page-body')!.children].map((c) => c.className.match(/qb-(carousel-slot|favIconBtn|expandableInfo|features|mapDisplay|call|contact|favBtn|footer)\b/)?.[1]);
+    expect(order).toEqual(['carousel-slot', 'favIconBtn', 'expandableInfo', 'features', 'mapDisplay', 'call', 'contact', 'contact', 'favBtn', 'footer']);
   });
 
   it('the e-mail and web lines act through the app\'s helpers', async () => {
@@ -348,12 +392,25 @@ describe('the events', () => {
     expect(body.querySelectorAll('script, [onerror], a[href^="javascript:"]')).toHaveLength(0);
     expect(q('.qb-expandableInfo')!.textContent).toContain('Hello');
     expect(qa('ion-button.qb-contact')).toHaveLength(0);
-    expect(q('.qb-event-map')!.classList.contains('qb-hidden')).toBe(true);
+    expect(q('.qb-mapDisplay')).toBeNull();
     // No pictures: an empty carousel; no address: the location line, empty.
     expect(qa('.qb-carousel img')).toHaveLength(0);
     expect(q('.qb-address')!.innerText).toBe('');
     expect(texts('.qb-feature')).toHaveLength(1);
     expect((window as { __hacked?: unknown }).__hacked).toBeUndefined();
+  });
+
+  it('an event\'s map stands still, centred on the event with a marker there carrying its address', async () => {
+    await openEvents();
+    qa('.qb-eventsPage ion-item')[0]!.click();
+    await afterSlide();
+    const map = (top() as unknown as { map: import('../../src/view/ui/MapDisplay').MapDisplay }).map;
+    await vi.waitFor(() => expect(map.mapBuilt).toBe(true), { timeout: 10_000 });
+    const centre = map.getMap()!.getCenter();
+    expect([centre.lat, centre.lng]).toEqual([-37.5, 145.7]);
+    expect(map.getMap()!.dragging.enabled()).toBe(false);
+    const markers = map.markerLayer!.getLayers() as import('leaflet').Marker[];
+    expect(markers.map((m) => [m.getLatLng().lat, m.getLatLng().lng])).toEqual([[-37.5, 145.7]]);
   });
 
   it('a stored event reopened without a picture base takes the one of the network state now', async () => {

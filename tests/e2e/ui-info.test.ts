@@ -61,6 +61,22 @@ describe('the information pages and the events in the built app', () => {
     await expect.poll(() => page.locator('.qb-overviewPage .qb-text h2').count()).toBe(3);
     await check('overview', '.qb-overviewPage');
 
+    // The historical map opens full screen from the overview, and zooms.
+    await page.locator('[data-item-id="historialMap"]').click();
+    await expect.poll(() => topPage(page)).toBe('historicalMapPage');
+    const zoomScale = () =>
+      page.evaluate(() => {
+        const main = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { getComponent(id: string): { getScale(): number } | undefined } } } } } }).quellbrook.app.mainView;
+        return main.getActiveSection().getTopPage().getComponent('pinchzoom')?.getScale() ?? 0;
+      });
+    await expect.poll(zoomScale).toBeGreaterThan(0);
+    const fitted = await zoomScale();
+    const canvas = await page.locator('.qb-historicalMapPage canvas').boundingBox();
+    await page.mouse.move(canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(zoomScale).toBeGreaterThan(fitted);
+    await back(page);
+
     await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
     await expect.poll(() => page.locator('.qb-journeyPage .qb-expandableBlock').count()).toBe(7);
     await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
@@ -70,6 +86,11 @@ describe('the information pages and the events in the built app', () => {
 
     await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
     await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
+    // The shipped content has two visitor information points, and four toilets.
+    await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(2);
+    await page.locator('.qb-service-kind[aria-label="Toilet"]').click();
+    await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(6);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-servicesPage .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0));
     await check('services', '.qb-servicesPage');
     await back(page);
 
@@ -94,7 +115,26 @@ describe('the information pages and the events in the built app', () => {
     await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
     await expect.poll(() => topPage(page)).toBe('eventDetailsPage');
     await expect.poll(() => page.locator('.qb-eventDetailsPage .qb-call a').getAttribute('href')).toBe('tel:0355500170');
+    await expect.poll(() => page.locator('.qb-eventDetailsPage .leaflet-marker-icon').count()).toBe(1);
     await check('event', '.qb-eventDetailsPage');
+
+    // The web line opens the site in the in-app browser (a new window here).
+    await session.context.route('https://www.quellbrook.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fun run</title>' }));
+    const opened = session.context.waitForEvent('page');
+    await page.locator('.qb-eventDetailsPage ion-button.qb-contact', { hasText: 'quellbrook.example/funrun' }).click();
+    const site = await opened;
+    await site.waitForLoadState();
+    expect(site.url()).toBe('https://www.quellbrook.example/funrun');
+    await site.close();
+    // The favourite button toggles, and the heart with it.
+    const favBtn = page.locator('.qb-eventDetailsPage .qb-favBtn');
+    await favBtn.click();
+    await expect.poll(() => favBtn.innerText()).toBe('Remove from Favourites');
+    expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(1);
+    await page.waitForTimeout(1400);
+    await favBtn.click();
+    await expect.poll(() => favBtn.innerText()).toBe('Add to Favourites');
+    expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(0);
 
     for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
     expect(session.consoleErrors).toEqual([]);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Journey, journeyParts } from '../../src/model/Journey';
 import { Services } from '../../src/model/Services';
-import { SERVICE_KINDS, markerIcon, markerName, servicesOfKinds } from '../../src/model/serviceKinds';
+import { SERVICE_KINDS, markerName, servicesOfKinds } from '../../src/model/serviceKinds';
 
 describe('the journey page\'s parts', () => {
   it('takes the first intro, every itinerary, the first towns record and every town, each in store order', () => {
@@ -38,10 +38,6 @@ describe('the services map', () => {
     ['Visitor Information', 'visitor_information'],
   ])('names the marker of %s "%s"', (kind, name) => {
     expect(markerName(kind)).toBe(name);
-  });
-
-  it('gives each kind its marker picture and high-density twin', () => {
-    expect(markerIcon('ATM')).toEqual({ iconUrl: 'resources/images/markers/marker_atm.png', iconRetinaUrl: 'resources/images/markers/marker_atm@2x.png' });
   });
 
   it('marks the services of the selected kinds only, in store order, with their tooltip and marker name', () => {

@@ -8,6 +8,8 @@ import { registerType } from '../framework/registry';
 import { Carousel } from '../ui/Carousel';
 import { ExpandableInfo } from '../ui/ExpandableInfo';
 import { Footer } from '../ui/Footer';
+import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
+import { MapDisplay } from '../ui/MapDisplay';
 import { contentText } from '../ui/contentText';
 import { eventAddress, eventPosition, type EventsData } from '../../model/Events';
 import { encodeFileName } from '../../model/fields';
@@ -39,8 +41,7 @@ export class EventDetails extends Page {
 
   /** Holds the carousel, which may wait for the picture base. */
   pictures: Container | null = null;
-  /** Holds the map, placed once the map widget is built. */
-  mapSlot: Container | null = null;
+  map: MapDisplay | null = null;
 
   override openView(): void {
     const event = this.data;
@@ -51,6 +52,7 @@ export class EventDetails extends Page {
     this.pictures = this.add(create(Container, { cls: 'qb-carousel-slot' }));
     if (this.imageBase) this.showPictures(this.imageBase);
     else void eventImageBase().then((base) => this.showPictures(base));
+    this.add(create(FavIconBtn));
 
     this.add(
       create(ExpandableInfo, {
@@ -61,14 +63,20 @@ export class EventDetails extends Page {
         showBorder: false,
       }),
     );
-    this.add(featureList(event));
-    this.mapSlot = this.add(create(Container, { cls: 'qb-event-map' }));
-    if (!eventPosition(event)) this.mapSlot.hide();
+    const address = eventAddress(event);
+    this.add(featureList(event, address));
+    const position = eventPosition(event);
+    if (position) {
+      this.map = this.add(
+        create(MapDisplay, { cls: 'qb-event-map', height: 130, interaction: false, lat: position.lat, lon: position.lon, markerAtCenter: true, address }),
+      );
+    }
     if (event.phone) this.add(callLine(event.phone));
     if (event.email) this.add(create(Button, { cls: 'qb-contact', action: 'email', email: event.email, text: event.email, icon: 'mail-outline', fill: 'clear', expand: 'block' }));
     const website = event.website ? webAddress(event.website) : null;
     if (event.website && !website) console.warn('EventDetails: not a web address', event.website);
     if (website) this.add(create(Button, { cls: 'qb-contact', action: 'link', link: website, text: event.website, icon: 'globe-outline', fill: 'clear', expand: 'block' }));
+    this.add(create(FavBtn));
     this.add(create(Footer));
   }
 
@@ -84,11 +92,11 @@ export class EventDetails extends Page {
 }
 
 /** The place (always, though it may be empty) and, when given, the price. */
-function featureList(event: EventsData): Component {
+function featureList(event: EventsData, address: string): Component {
   const list = create(Component, { cls: 'qb-features' });
   list.el.setAttribute('role', 'list');
   render(
-    html`<div class="qb-feature" role="listitem"><ion-icon name="location" aria-label="Address"></ion-icon><span class="qb-address">${contentHtml(eventAddress(event))}</span></div>
+    html`<div class="qb-feature" role="listitem"><ion-icon name="location" aria-label="Address"></ion-icon><span class="qb-address">${contentHtml(address)}</span></div>
       ${event.amount
         ? html`<div class="qb-feature" role="listitem"><ion-icon name="cash-outline" aria-label="Cost"></ion-icon><span>${event.amount}</span></div>`
         : ''}`,

@@ -5,8 +5,10 @@ import { createComponent, registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import { ExpandableInfo } from '../ui/ExpandableInfo';
 import { Footer } from '../ui/Footer';
+import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { contentText, headedText } from '../ui/contentText';
 import { CMSManager } from '../../utils/CMSManager';
+import { getStore } from '../../store';
 import type { SecretGroupsData } from '../../model/SecretGroups';
 import type { Secrets as SecretsStore } from '../../store/Secrets';
 
@@ -20,7 +22,7 @@ export class LocalSecretDetails extends Page {
   override rightBtn = 'share';
   type = 'secret';
   declare data: SecretGroupsData | undefined;
-  /** The store "secrets", filtered to the group. */
+  /** The store "secrets", filtered to the group; filtered here when a page is opened without it. */
   store: SecretsStore | null = null;
   shareMsg = "Here's an app that lets you in on secrets kept by Quellbrook (Victoria) locals";
   shareImg: string | null = null;
@@ -33,6 +35,7 @@ export class LocalSecretDetails extends Page {
     }
     const carousel = this.add(create(Carousel, { pictures: picturesOf(group.images, CMSManager.getCMSImageURL()) }));
     carousel.setSize(200, 192);
+    this.add(create(FavIconBtn));
     this.add(
       create(ExpandableInfo, {
         heading: group.title ?? '',
@@ -42,10 +45,15 @@ export class LocalSecretDetails extends Page {
     );
     const secrets = this.add(create(Container, { cls: 'qb-secrets' }));
     secrets.el.setAttribute('role', 'list');
-    for (const secret of this.store?.getRange() ?? []) {
+    if (!this.store) {
+      this.store = getStore('secrets');
+      this.store.filterToIds(Array.isArray(group.secrets) ? group.secrets : []);
+    }
+    for (const secret of this.store.getRange()) {
       const item = secrets.add(createComponent(headedText(secret.get('title'), secret.get('description'), 3))!);
       item.el.setAttribute('role', 'listitem');
     }
+    this.add(create(FavBtn));
     this.add(create(Footer));
   }
 }

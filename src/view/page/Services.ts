@@ -2,7 +2,8 @@ import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { ServicesStrip } from '../ui/ServicesStrip';
-import { markerIcon, type ServiceMarkerData } from '../../model/serviceKinds';
+import { MapDisplay, markerIcon } from '../ui/MapDisplay';
+import type { ServiceMarkerData } from '../../model/serviceKinds';
 
 /** Height of the strip of service kinds above the map. */
 export const STRIP_HEIGHT = 60;
@@ -23,18 +24,23 @@ export class Services extends Page {
   override scrollable = false;
 
   strip: ServicesStrip | null = null;
+  map: MapDisplay | null = null;
   /** The services whose markers the map shows now. */
   shown: ServiceMarkerData[] = [];
 
   override openView(): void {
     this.strip = this.add(create(ServicesStrip, { cls: 'qb-services-strip' }));
+    this.map = this.add(
+      create(MapDisplay, { itemId: 'mapDisplay', height: this.mapHeight(), zoomLevel: 14, zoomToMarkers: false, allowMarkerSelect: false }),
+    );
   }
 
   /** Replaces the map's markers by one per service, with its kind's picture; tapping one shows its title. */
   showServices(services: ServiceMarkerData[]): void {
     this.shown = services;
-    // MAP GAP: the markers go onto the map widget once it is in place.
-    void markerIcon;
+    if (!this.map) return;
+    this.map.clearMarkers();
+    for (const service of services) this.map.addMarker(service.latitude, service.longitude, service, markerIcon('marker_' + service.serviceId));
   }
 
   /** The map's height: the page's own, or its container's less the header, less the strip. */
