@@ -48,10 +48,16 @@ describe('the information pages and the events in the built app', () => {
     await homeReady(page);
     const name = (n: string) => `info-${n}`;
     const checked: Record<string, string[]> = {};
-    const check = async (n: string, sel: string) => {
+    const check = async (n: string, sel: string, andEnd = false) => {
       await settled(page, sel);
       await screenshot(page, name(n));
       checked[n] = await seriousViolations(page);
+      if (!andEnd) return;
+      // The foot of a long page, too.
+      await page.evaluate((s) => (document.querySelector(`${s} ion-content`) as HTMLIonContentElement | null)?.scrollToBottom(0), sel);
+      await page.waitForTimeout(300);
+      await screenshot(page, name(n + '-end'));
+      await page.evaluate((s) => (document.querySelector(`${s} ion-content`) as HTMLIonContentElement | null)?.scrollToTop(0), sel);
     };
 
     // About: its three tabs.
@@ -59,7 +65,7 @@ describe('the information pages and the events in the built app', () => {
     await expect.poll(() => topPage(page)).toBe('aboutPage');
     await expect.poll(async () => (await page.locator('.qb-page-menu-tab').allInnerTexts()).map((t) => t.trim())).toEqual(['Overview', 'Journey', 'Services']);
     await expect.poll(() => page.locator('.qb-overviewPage .qb-text h2').count()).toBe(3);
-    await check('overview', '.qb-overviewPage');
+    await check('overview', '.qb-overviewPage', true);
 
     // The historical map opens full screen from the overview, and zooms.
     await page.locator('[data-item-id="historialMap"]').click();
@@ -82,7 +88,7 @@ describe('the information pages and the events in the built app', () => {
     await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
     // The pointer moves on, as a finger lifts: no hover look in the picture.
     await page.mouse.move(0, 0);
-    await check('journey', '.qb-journeyPage');
+    await check('journey', '.qb-journeyPage', true);
 
     await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
     await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
@@ -102,7 +108,7 @@ describe('the information pages and the events in the built app', () => {
     await expect.poll(() => topPage(page)).toBe('localSecretDetailsPage');
     expect(await page.locator(`${shown} .qb-title-btn`).innerText()).toBe('Local Secrets');
     await expect.poll(() => page.locator('.qb-localSecretDetailsPage .qb-secrets h3').allInnerTexts()).toHaveLength(3);
-    await check('local-secret', '.qb-localSecretDetailsPage');
+    await check('local-secret', '.qb-localSecretDetailsPage', true);
     await back(page);
     await back(page);
 
@@ -116,7 +122,7 @@ describe('the information pages and the events in the built app', () => {
     await expect.poll(() => topPage(page)).toBe('eventDetailsPage');
     await expect.poll(() => page.locator('.qb-eventDetailsPage .qb-call a').getAttribute('href')).toBe('tel:0355500170');
     await expect.poll(() => page.locator('.qb-eventDetailsPage .leaflet-marker-icon').count()).toBe(1);
-    await check('event', '.qb-eventDetailsPage');
+    await check('event', '.qb-eventDetailsPage', true);
 
     // The web line opens the site in the in-app browser (a new window here).
     await session.context.route('https://www.quellbrook.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fun run</title>' }));
