@@ -1,7 +1,7 @@
 import { Events as EventsRecord } from '../model/Events';
 import type { Raw } from '../model/fields';
 import { platform } from '../platform/platform';
-import type { LoadOptions } from './CMSStore';
+import { answered, type LoadOptions } from './CMSStore';
 
 /** A feed that has not answered by then counts as unreachable. */
 export const FEED_TIMEOUT_MS = 10_000;
@@ -52,7 +52,7 @@ export class EventsStore {
   private async fetchArray(url: string): Promise<Raw[] | null> {
     try {
       const res = await platform().http.get(url);
-      if (res.status !== 0 && (res.status < 200 || res.status > 299)) {
+      if (!answered(res.status)) {
         console.warn(`store "events": ${url} answered ${res.status}`);
         return null;
       }
