@@ -97,6 +97,9 @@ describe('the information pages and the events in the built app', () => {
     await page.locator('.qb-service-kind[aria-label="Toilet"]').click();
     await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(6);
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-servicesPage .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0));
+    // A tap on a marker shows the service's title in its bubble.
+    await page.locator('.qb-servicesPage .leaflet-marker-icon[alt="Quellbrook Visitor Centre"]').dispatchEvent('click');
+    await expect.poll(() => page.locator('.qb-servicesPage .qb-tooltip-link').innerText()).toBe('Quellbrook Visitor Centre');
     await check('services', '.qb-servicesPage');
     await back(page);
 
