@@ -30,21 +30,25 @@ const texts = (sel: string) => qa(sel).map((e) => e.innerText.trim());
 /** Markup as shown, without lit's placeholder comments. */
 const markup = (el: Element) => el.innerHTML.replace(/<!--[^]*?-->/g, '');
 
+/** Waits until the page on top is of a type and built: its slide-in has ended (however long a busy machine takes). */
+async function builtTop(itemType: string): Promise<Page> {
+  await vi.waitFor(() => expect([top().itemType, top().isBuilt]).toEqual([itemType, true]), { timeout: 5000 });
+  return top();
+}
+
 /** Taps a list button of the Explore home and waits for its page to be built. */
 async function openFromHome(label: string): Promise<Page> {
+  const pages: Record<string, string> = { 'About Quellbrook': 'aboutPage', 'Local Secrets': 'localSecretsPage', "What's On": 'eventsPage' };
   qa('.qb-listButton').find((b) => b.textContent!.trim() === label)!.click();
-  await afterSlide();
-  return top();
+  return builtTop(pages[label]!);
 }
 
 async function openAboutTab(index: number): Promise<Page> {
   const about = await openFromHome('About Quellbrook');
-  const tabs = [...about.el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')];
-  if (index > 0) {
-    tabs[index]!.click();
-    await afterSlide();
-  }
-  return (about as unknown as { menu: { getActiveItem(): Page } }).menu.getActiveItem();
+  const menu = () => (about as unknown as { menu: { getActiveItem(): Page; activeIndex: number } }).menu;
+  about.el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')[index]!.click();
+  await vi.waitFor(() => expect([menu().activeIndex, menu().getActiveItem().isBuilt]).toEqual([index, true]), { timeout: 5000 });
+  return menu().getActiveItem();
 }
 
 const loadStore = (id: StoreId) => new Promise<void>((resolve) => getStore(id).load({ callback: () => resolve() }));
@@ -229,7 +233,7 @@ describe('local secrets', () => {
     const list = await openFromHome('Local Secrets');
     for (let round = 0; round < 2; round++) {
       list.el.querySelector<HTMLElement>('ion-item')!.click();
-      await afterSlide();
+      await builtTop('localSecretDetailsPage');
       const page = top() as LocalSecretDetails;
       expect(page.itemType).toBe('localSecretDetailsPage');
       expect(main.getSections()[0]!.topText!.text).toBe('Local Secrets');
@@ -247,7 +251,7 @@ describe('local secrets', () => {
 
   it('an empty group shows an empty list; its two pictures get an indicator', async () => {
     Explore.showLocalSecretsDetails(getStore('secretGroups').getAt(1)!.getData());
-    await afterSlide();
+    await builtTop('localSecretDetailsPage');
     expect(qa('.qb-secrets > *')).toHaveLength(0);
     expect(qa('.swiper-pagination-bullet')).toHaveLength(2);
   });
@@ -258,7 +262,7 @@ describe('local secrets', () => {
   ])('a favourite\'s stored group reopens the same page %s', async (_name, reopen) => {
     getStore('secrets').filterToIds([1]);
     reopen(JSON.parse(JSON.stringify(getStore('secretGroups').getAt(0)!.getData())));
-    await afterSlide();
+    await builtTop('localSecretDetailsPage');
     expect(texts('.qb-secrets h3')).toEqual(['Secret four', 'Secret nine']);
     // The heart below the pictures and the text button before the footer.
     expect(q('.qb-carousel-slot, .qb-carousel')!.nextElementSibling!.classList.contains('qb-favIconBtn')).toBe(true);
@@ -300,7 +304,7 @@ describe('the events', () => {
 
   /** Taps "What's On" and waits for the list to replace the spinner. */
   async function openEvents(tapped = false): Promise<Page> {
-    const page = tapped ? top() : await openFromHome("What's On");
+    const page = tapped ? await builtTop('eventsPage') : await openFromHome("What's On");
     await vi.waitFor(() => expect(page.el.querySelector('.qb-loadingDisplay')).toBeNull());
     return page;
   }
@@ -354,7 +358,7 @@ describe('the events', () => {
   it('an event\'s page reads top to bottom: pictures, heart, texts, address, price, map, call, e-mail, web, favourites, footer', async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
-    await afterSlide();
+    await builtTop('eventDetailsPage');
     const page = top();
     expect([page.itemType, main.getSections()[0]!.topText!.text, (page as unknown as { type: string }).type]).toEqual(['eventDetailsPage', 'Event', 'event']);
     expect(qa('.qb-carousel img').map((i) => i.getAttribute('src'))).toEqual([REDIRECT + 'qb/images/market%20stalls.jpg?w=640', REDIRECT + 'qb/images/b.jpg?w=640']);
@@ -374,7 +378,7 @@ describe('the events', () => {
   it('the e-mail and web lines act through the app\'s helpers', async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
-    await afterSlide();
+    await builtTop('eventDetailsPage');
     const email = vi.spyOn(platform(), 'composeEmail');
     const browser = vi.spyOn(platform(), 'openInAppBrowser');
     qa('ion-button.qb-contact')[0]!.click();
@@ -386,7 +390,7 @@ describe('the events', () => {
   it('an event with markup in its description, a script web address and no usable position: no script runs, no web line, no map', async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[1]!.click();
-    await afterSlide();
+    await builtTop('eventDetailsPage');
     await new Promise((r) => setTimeout(r, 100));
     const body = q('.qb-page-body')!;
     expect(body.querySelectorAll('script, [onerror], a[href^="javascript:"]')).toHaveLength(0);
@@ -403,7 +407,7 @@ describe('the events', () => {
   it('an event\'s map stands still, centred on the event with a marker there carrying its address', async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
-    await afterSlide();
+    await builtTop('eventDetailsPage');
     const map = (top() as unknown as { map: import('../../src/view/ui/MapDisplay').MapDisplay }).map;
     await vi.waitFor(() => expect(map.mapBuilt).toBe(true), { timeout: 10_000 });
     const centre = map.getMap()!.getCenter();
@@ -416,7 +420,7 @@ describe('the events', () => {
   it('a stored event reopened without a picture base takes the one of the network state now', async () => {
     online = false;
     Section.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data: JSON.parse(JSON.stringify({ ...(feed[0] as object), image: 'market%20stalls.jpg' })) });
-    await afterSlide();
+    await builtTop('eventDetailsPage');
     await vi.waitFor(() => expect(qa('.qb-carousel img')).toHaveLength(2));
     expect(qa('.qb-carousel img')[0]!.getAttribute('src')).toBe(CMS + 'images/market%20stalls.jpg?w=640');
   });
