@@ -81,6 +81,7 @@ describe('the information pages and the events in the built app', () => {
     await page.mouse.move(canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2);
     await page.mouse.wheel(0, -400);
     await expect.poll(zoomScale).toBeGreaterThan(fitted);
+    await check('historical-map', '.qb-historicalMapPage');
     await back(page);
 
     await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
@@ -89,6 +90,12 @@ describe('the information pages and the events in the built app', () => {
     // The pointer moves on, as a finger lifts: no hover look in the picture.
     await page.mouse.move(0, 0);
     await check('journey', '.qb-journeyPage', true);
+    // The towns map opens full screen from its picture at the foot of the journey.
+    await page.locator('[data-item-id="mapTowns"]').click();
+    await expect.poll(() => topPage(page)).toBe('townsMapMapPage');
+    await expect.poll(() => page.locator('.qb-townsMapMapPage canvas').count()).toBe(1);
+    await check('towns-map', '.qb-townsMapMapPage');
+    await back(page);
 
     await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
     await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
