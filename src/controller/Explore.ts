@@ -5,16 +5,14 @@ import { getStore } from '../store';
 import { eventsStore } from '../store/Events';
 import { eventSources, isOnline } from '../utils/eventSources';
 import { servicesOfKinds } from '../model/serviceKinds';
-import type { SecretGroupsData } from '../model/SecretGroups';
+import type { SecretGroups, SecretGroupsData } from '../model/SecretGroups';
 import type { Events as EventsRecord } from '../model/Events';
 import type { Component } from '../view/framework/Component';
 import type { DataList } from '../view/framework/DataList';
 import type { Section as SectionView } from '../view/Section';
 import type { ServicesStrip } from '../view/ui/ServicesStrip';
-import type { Events as EventsPage } from '../view/page/Events';
+import { FALLBACK_NOTICE, type Events as EventsPage } from '../view/page/Events';
 import type { Services as ServicesPage } from '../view/page/Services';
-import type { SecretGroups } from '../model/SecretGroups';
-import { FALLBACK_NOTICE } from '../view/page/Events';
 
 /** The services page selects visitor information this long after its strip is up. */
 export const SERVICES_PRESELECT_MS = 200;
