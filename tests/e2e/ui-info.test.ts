@@ -41,25 +41,31 @@ describe('the information pages and the events in the built app', () => {
     await server?.close();
   });
 
-  it.each(phoneSizes.map((s) => [s.width, s.height]))('at %i x %i: About, Local Secrets and What\'s On read as they should', async (width, height) => {
+  /** A fresh app at a phone size, on its home page, with a check that screenshots and analyses a page. */
+  async function start(width: number, height: number) {
     const session = await openApp(server.url, { width, height });
     sessions.push(session);
     const { page } = session;
     await homeReady(page);
-    const name = (n: string) => `info-${n}`;
     const checked: Record<string, string[]> = {};
     const check = async (n: string, sel: string, andEnd = false) => {
       await settled(page, sel);
-      await screenshot(page, name(n));
+      await screenshot(page, `info-${n}`);
       checked[n] = await seriousViolations(page);
       if (!andEnd) return;
       // The foot of a long page, too.
       await page.evaluate((s) => (document.querySelector(`${s} ion-content`) as HTMLIonContentElement | null)?.scrollToBottom(0), sel);
       await page.waitForTimeout(300);
-      await screenshot(page, name(n + '-end'));
+      await screenshot(page, `info-${n}-end`);
       await page.evaluate((s) => (document.querySelector(`${s} ion-content`) as HTMLIonContentElement | null)?.scrollToTop(0), sel);
     };
+    return { session, page, checked, check };
+  }
 
+  const sizes = phoneSizes.map((s) => [s.width, s.height]);
+
+  it.each(sizes)('at %i x %i: About shows its three tabs, and the two maps open full screen', async (width, height) => {
+    const { session, page, checked, check } = await start(width, height);
     // About: its three tabs.
     await page.locator('.qb-listButton', { hasText: 'About Quellbrook' }).click();
     await expect.poll(() => topPage(page)).toBe('aboutPage');
@@ -110,6 +116,12 @@ describe('the information pages and the events in the built app', () => {
     await check('services', '.qb-servicesPage');
     await back(page);
 
+    for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it.each(sizes)('at %i x %i: Local Secrets and What\'s On read as they should', async (width, height) => {
+    const { session, page, checked, check } = await start(width, height);
     // Local Secrets: a group opens with exactly its secrets.
     await page.locator('.qb-listButton', { hasText: 'Local Secrets' }).click();
     await expect.poll(() => page.locator('.qb-localSecretsPage ion-item').count()).toBe(4);
