@@ -46,7 +46,8 @@ describe('MapDisplay', () => {
     expect(map.mapBuilt).toBe(false);
 
     document.body.append(map.el);
-    await expect.poll(() => created).toBe(1);
+    // The library's first load; slow while the whole suite runs at once.
+    await expect.poll(() => created, { timeout: 10_000 }).toBe(1);
     expect(Map.mapFilesLoaded).toBe(true);
     expect(map.el.querySelector('.qb-map-surface')!.id).toMatch(/^qb-map-\d+$/);
     expect(map.getMap()!.getZoom()).toBe(13);
