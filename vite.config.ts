@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
 
 // The app (index.html) and the service worker (sw.js at the root of the
 // build, so its scope is the whole app). The worker must stay a classic
 // script: it shares no module with the app.
 export default defineConfig({
   base: './',
+  // The app shows its own version (Plan page); it comes from package.json.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,5 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { Section } from './Section';
+import { Weather, weatherIconUrl, type Forecast } from '../model/Weather';
 import { AppVars } from '../utils/AppVars';
 import { getStore } from '../store';
 import { eventsStore } from '../store/Events';
@@ -14,6 +15,9 @@ import type { ServicesStrip } from '../view/ui/ServicesStrip';
 import { FALLBACK_NOTICE, type Events as EventsPage } from '../view/page/Events';
 import type { Services as ServicesPage } from '../view/page/Services';
 
+/** Today's icon sits this many pixels from the weather button's left and top edges. */
+const WEATHER_ICON_INSET = 6;
+const WEATHER_ICON_SIZE = '28px 28px';
 /** The services page selects visitor information this long after its strip is up. */
 export const SERVICES_PRESELECT_MS = 200;
 /** The strip's kind selected first: "VisitorInformation". */
@@ -21,8 +25,8 @@ const PRESELECTED_KIND = 1;
 
 /**
  * The Explore pages: the home page's ways into the information pages and
- * the events, and the information pages' own bindings. The weather icon
- * joins this table with its feature.
+ * the events, the information pages' own bindings, and today's weather
+ * icon on the home page's header.
  */
 class ExploreController extends Controller {
   protected bindings(): Binding[] {
@@ -38,7 +42,23 @@ class ExploreController extends Controller {
       { within: 'servicesPage', itemType: 'mapDisplay', event: 'markerClick', handler: this.markerClick },
       { within: 'overviewPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'historialMap', 'historicalMapPage') },
       { within: 'journeyPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'mapTowns', 'townsMapMapPage') },
+      { itemType: 'explorePage', event: 'openView', handler: this.loadWeather },
+      { itemType: 'explorePage', event: 'refreshPage', handler: this.loadWeather },
+      // The first tab shown at start-up is no change: the home page's opening asks already.
+      { itemType: 'main', event: 'activeItemChange', handler: (_main, _section, previous?: unknown) => previous && this.loadWeather() },
     ];
+  }
+
+  /** Asks for today's forecast at the nearest station, for the header's weather button. */
+  loadWeather(): void {
+    Weather.get({ getClosest: true, forceUpdate: false, success: (f?: Forecast) => f && this.showWeather(f) });
+  }
+
+  /** Today's icon on the weather button, while the Explore home is on top; a code without a picture changes nothing. */
+  showWeather(forecast: Forecast): void {
+    if (AppVars.currentPage?.itemType !== 'explorePage') return;
+    const url = weatherIconUrl(forecast.days[0]?.icon, 'sml');
+    if (url) Section.getLeftBtn()?.setPicture(url, WEATHER_ICON_INSET, WEATHER_ICON_INSET, { url, size: WEATHER_ICON_SIZE });
   }
 
   /** Opens a page of a type on the current stack (nothing when it is already on top). */

@@ -134,6 +134,31 @@ export interface GeolocationFacility {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
 }
 
+/** What the share sheet hands on: a message, its subject, a picture link (possibly empty) and a link. */
+export interface ShareSheet {
+  message: string;
+  subject: string;
+  image: string;
+  link: string;
+}
+
+/**
+ * The system's share sheet. `share` resolves with "shared" once the sheet has
+ * taken the values (or the user closed it), or with "copied" where a browser
+ * has no sheet and `copyText` went to the clipboard instead; it rejects when
+ * neither worked.
+ */
+export interface ShareFacility {
+  /** Whether `share` can do anything here. */
+  canShare(): boolean;
+  share(sheet: ShareSheet, copyText: string): Promise<'shared' | 'copied'>;
+}
+
+/** The system clipboard; `writeText` rejects where the text could not be copied. */
+export interface ClipboardFacility {
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   shell: ShellFacility;
   device: DeviceFacility;
@@ -152,4 +177,13 @@ export interface Platform {
   /** Opens a URL in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
   geolocation: GeolocationFacility;
+  share: ShareFacility;
+  clipboard: ClipboardFacility;
+  /** The app's version; null where the shell offers none. */
+  appVersion: AppVersionFacility | null;
+}
+
+/** The app's own version text, shown as the app reports it. */
+export interface AppVersionFacility {
+  get(): Promise<string>;
 }

@@ -8,6 +8,9 @@ import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeGeolocation } from './geolocation';
+import { NativeShare } from './share';
+import { NativeClipboard } from './clipboard';
+import { NativeAppVersion } from './appVersion';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -25,6 +28,9 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     openExternal,
     openInAppBrowser,
     geolocation: new NativeGeolocation(),
+    share: new NativeShare(),
+    clipboard: new NativeClipboard(),
+    appVersion: new NativeAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

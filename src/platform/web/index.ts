@@ -12,6 +12,9 @@ import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
+import { WebShare } from './share';
+import { WebClipboard } from './clipboard';
+import { WebAppVersion } from './appVersion';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -22,6 +25,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
   const shell = new WebShell();
   const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
   const files = new OpfsFiles();
+  const clipboard = new WebClipboard();
   const platform: Platform = {
     shell,
     device: new WebDevice(controlled && opfs),
@@ -35,6 +39,9 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openExternal,
     openInAppBrowser,
     geolocation: new WebGeolocation(),
+    share: new WebShare(clipboard),
+    clipboard,
+    appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -14,3 +14,8 @@ import './EventDetails';
 import './HistoricalMap';
 import './TownsMap';
 import './MyFavourites';
+import './Trail';
+import './ItinerariesList';
+import './Itinerary';
+import './Settings';
+import './Weather';

@@ -174,6 +174,8 @@ export class MapDisplay extends Component {
       attributionControl: false,
       maxBounds: MAX_BOUNDS,
       maxBoundsViscosity: 1,
+      // Fitting to markers may stop between whole zooms; the tiles of the nearest zoom are scaled.
+      zoomSnap: 0.25,
       minZoom: this.minZoom,
       maxZoom: this.maxZoom,
       dragging: !still,
