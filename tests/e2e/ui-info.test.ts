@@ -197,7 +197,7 @@ describe('the information pages and the events in the built app', () => {
     await settled(page, '.qb-eventsPage');
     await screenshot(page, 'info-events-fallback');
     expect(await seriousViolations(page)).toEqual([]);
-    // The failed feed is the only error the console saw.
-    expect(session.consoleErrors.filter((e) => !e.includes('503'))).toEqual([]);
+    // The failed feed, and the browser's own lines for requests cut off by going offline and back (the weather's), are all the console saw.
+    expect(session.consoleErrors.filter((e) => !/status of 503|^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)$/.test(e))).toEqual([]);
   });
 });
