@@ -63,6 +63,8 @@ describe('the information pages and the events in the built app', () => {
   }
 
   const sizes = phoneSizes.map((s) => [s.width, s.height]);
+  /** A walk through several screens, each analysed for accessibility: slow on a machine busy with the whole suite. */
+  const WALK_THROUGH_MS = 150_000;
 
   it.each(sizes)('at %i x %i: About shows its three tabs, and the two maps open full screen', async (width, height) => {
     const { session, page, checked, check } = await start(width, height);
@@ -118,7 +120,7 @@ describe('the information pages and the events in the built app', () => {
 
     for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
-  });
+  }, WALK_THROUGH_MS);
 
   it.each(sizes)('at %i x %i: Local Secrets and What\'s On read as they should', async (width, height) => {
     const { session, page, checked, check } = await start(width, height);
@@ -166,7 +168,7 @@ describe('the information pages and the events in the built app', () => {
 
     for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
-  });
+  }, WALK_THROUGH_MS);
 
   it('What\'s On lists the package\'s copy with the network off, and says so when the feed fails online', async () => {
     const session = await openApp(server.url, { width: 390, height: 844 });
