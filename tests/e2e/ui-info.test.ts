@@ -1,7 +1,7 @@
 // The town's information pages and the events, as a visitor uses them in the built app.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { useServedApp, waitForMainView } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 const shown = '.qb-section:not(.qb-hidden)';
@@ -30,21 +30,11 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('the information pages and the events in the built app', () => {
-  let server: { url: string; close(): Promise<void> };
-  const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
-  });
+  const app = useServedApp();
 
   /** A fresh app at a phone size, on its home page, with a check that screenshots and analyses a page. */
   async function start(width: number, height: number) {
-    const session = await openApp(server.url, { width, height });
-    sessions.push(session);
+    const session = await app.open({ width, height });
     const { page } = session;
     await homeReady(page);
     const checked: Record<string, string[]> = {};
@@ -171,8 +161,7 @@ describe('the information pages and the events in the built app', () => {
   }, WALK_THROUGH_MS);
 
   it('What\'s On lists the package\'s copy with the network off, and says so when the feed fails online', async () => {
-    const session = await openApp(server.url, { width: 390, height: 844 });
-    sessions.push(session);
+    const session = await app.open({ width: 390, height: 844 });
     const { page, context } = session;
     await homeReady(page);
     const titles = () => page.locator('.qb-eventsPage ion-label h2').allInnerTexts();
