@@ -26,3 +26,21 @@ export class Journey extends ContentRecord<JourneyData> {
     super(fields, raw);
   }
 }
+
+export interface JourneyParts {
+  intro: Journey | undefined;
+  itineraries: Journey[];
+  towns: Journey | undefined;
+  townList: Journey[];
+}
+
+/** The journey records by role: the first "intro", every "itinerary", the first "towns", every "town", each in store order. */
+export function journeyParts(records: readonly Journey[]): JourneyParts {
+  const role = (r: Journey) => r.get('subtitle');
+  return {
+    intro: records.find((r) => role(r) === 'intro'),
+    itineraries: records.filter((r) => role(r) === 'itinerary'),
+    towns: records.find((r) => role(r) === 'towns'),
+    townList: records.filter((r) => role(r) === 'town'),
+  };
+}

@@ -54,6 +54,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   return mixed && String(a) === String(b);
 }
 
+/** A status that carries the file: 2xx, or 0 (a local file read by the shell). */
+export function answered(status: number): boolean {
+  return status === 0 || (status >= 200 && status <= 299);
+}
+
 /** Parses a content file: an array gives one record per object, a single object one record. */
 function parseRecords(text: string): Raw[] | null {
   let json: unknown;
@@ -117,7 +122,7 @@ export class CMSStore<R extends ContentRecord<object>> {
   private async read(url: string): Promise<Raw[] | null> {
     try {
       const res = await platform().http.get(url);
-      if (res.status !== 0 && (res.status < 200 || res.status > 299)) {
+      if (!answered(res.status)) {
         console.warn(`store "${this.storeId}": ${url} answered ${res.status}`);
         return null;
       }

@@ -10,4 +10,11 @@ export class Secrets extends CMSStore<SecretsRecord> {
       model: SecretsRecord,
     });
   }
+
+  /** Drops any filter, then lets through only the secrets whose ids are listed (ids compare as text: stored copies may hold either). */
+  filterToIds(ids: readonly unknown[]): void {
+    const wanted = ids.map(String);
+    this.clearFilter();
+    this.filter((secret) => wanted.includes(String(secret.get('id'))));
+  }
 }

@@ -49,7 +49,8 @@ describe('the Explore home', () => {
     await loadContent(FIXTURE_CMS);
     vi.spyOn(platform().device, 'getInfo').mockResolvedValue(device && { ...device, model: 'test', uuid: 'test' });
     const page = explore(mountMain());
-    const a = window.innerHeight - 117 - statusBar;
+    // The third list button ("What's On", 50 px) is taken off too.
+    const a = window.innerHeight - 117 - 50 - statusBar;
     const frame = page.el.querySelector<HTMLElement>('.qb-carousel')!;
     const swiper = page.el.querySelector<HTMLElement>('.swiper')!;
     // Ionic renders the page's scroll area a moment after it is attached.
@@ -57,11 +58,11 @@ describe('the Explore home', () => {
     expect(swiper.getBoundingClientRect().height).toBe(Math.max(a - 140, 150));
   });
 
-  it('offers "About Quellbrook" and "Local Secrets" with arrows, which ask for their pages', async () => {
+  it('offers "About Quellbrook", "Local Secrets" and "What\'s On" with arrows; the first two ask for their pages', async () => {
     await loadContent(FIXTURE_CMS);
     const page = explore(mountMain());
     const buttons = [...page.el.querySelectorAll<HTMLElement>('.qb-listButton')];
-    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets']);
+    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets', "What's On"]);
     for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
     // A list for assistive technology holds list items only.
     expect(page.el.querySelectorAll('[role="list"] > :not([role="listitem"])')).toHaveLength(0);

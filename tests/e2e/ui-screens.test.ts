@@ -63,7 +63,7 @@ describe('the screens of the built app', () => {
 
     const tabs = await page.locator('ion-tab-button').allInnerTexts();
     expect(tabs.map((t) => t.trim())).toEqual(['Explore', 'Walk', 'View', 'Plan']);
-    expect(await page.locator('.qb-explorePage .qb-listButton').allInnerTexts()).toEqual(['About Quellbrook', 'Local Secrets']);
+    expect(await page.locator('.qb-explorePage .qb-listButton').allInnerTexts()).toEqual(['About Quellbrook', 'Local Secrets', "What's On"]);
     const header = await page.locator('.qb-section:not(.qb-hidden) .qb-nav-bar').boundingBox();
     const tabBar = await page.locator('ion-tab-bar').boundingBox();
     expect(header!.height).toBe(41);

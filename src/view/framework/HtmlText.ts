@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { Component } from './Component';
 import { contentHtml } from './html';
+import { registerType } from './registry';
 
 /** A block of content HTML, cleaned before it is shown. */
 export class HtmlText extends Component {
@@ -18,3 +19,5 @@ export class HtmlText extends Component {
     render(contentHtml(html), this.el);
   }
 }
+
+registerType(HtmlText);

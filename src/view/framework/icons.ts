@@ -1,6 +1,11 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
+  callOutline,
+  cashOutline,
+  expandOutline,
+  globeOutline,
+  mailOutline,
   add,
   alertCircleOutline,
   cameraOutline,
@@ -34,6 +39,11 @@ export function registerIcons(): void {
     'share-social-outline': shareSocialOutline,
     'trash-outline': trashOutline,
     'volume-high-outline': volumeHighOutline,
+    'call-outline': callOutline,
+    'cash-outline': cashOutline,
+    'expand-outline': expandOutline,
+    'globe-outline': globeOutline,
+    'mail-outline': mailOutline,
     heart,
     'heart-outline': heartOutline,
     'heart-dislike-outline': heartDislikeOutline,

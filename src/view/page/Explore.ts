@@ -37,10 +37,12 @@ export class Explore extends Page {
     const list = this.add(create(Container, { cls: 'qb-list-buttons' }));
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
+    list.add(create(ListButton, { text: "What's On", action: 'events' }));
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {
-    const size = carouselSize(window.innerHeight, info);
+    // "What's On" is a third list button under the two the size allows for.
+    const size = carouselSize(window.innerHeight, info, 1);
     this.carousel?.setSize(size.frame, size.carousel);
   }
 }

@@ -1,0 +1,22 @@
+import { AppFuncs } from '../../utils/AppFuncs';
+import { escapeHtml } from '../../utils/escapeHtml';
+import type { ComponentRecord } from '../framework/registry';
+
+/**
+ * Content descriptions are HTML: their links are rewritten into in-app links
+ * (or dropped) here, and the HtmlText that shows them cleans the rest.
+ */
+export function contentText(description: string): string {
+  return AppFuncs.parseCMSText(description);
+}
+
+/** A record's title as a heading and its description as a paragraph, as one HtmlText configuration. */
+export function headedText(title: string, description: string, level: 2 | 3 = 2): ComponentRecord {
+  const heading = title ? `<h${level}>${escapeHtml(title)}</h${level}>` : '';
+  return { itemType: 'htmlText', cls: 'qb-text', html: heading + paragraph(description) };
+}
+
+/** A description as one paragraph. */
+export function paragraph(description: string): string {
+  return description ? `<p>${contentText(description)}</p>` : '';
+}
