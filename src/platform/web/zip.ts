@@ -1,7 +1,7 @@
 import type { ZipFacility } from '../types';
 import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
-import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
+import { ask, startWorker } from './zipWorker';
 
 /**
  * Entries are independent, so several workers inflate, check and write them
@@ -13,23 +13,6 @@ const MAX_WORKERS = 6;
  * browser process that costs far more than writing it, so several overlap.
  */
 const LANES = 4;
-
-function startWorker(): Worker {
-  return new Worker(new URL('./unzip.worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
-}
-
-function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void): Promise<ZipWorkerReply> {
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<ZipWorkerReply>) => {
-      const m = e.data;
-      if (m.type === 'progress') onProgress?.(m.done);
-      else if (m.type === 'failed') reject(new Error(m.message));
-      else resolve(m);
-    };
-    worker.onerror = (e) => reject(new Error(`unzip worker: ${e.message}`));
-    worker.postMessage(req);
-  });
-}
 
 /** Deals entries out so that each share has about the same bytes to read and write (largest first). */
 export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEntry[][] {

@@ -8,7 +8,9 @@ export type ZipWorkerRequest =
   /** Read and check the whole archive, then make the target folder and every folder it needs. */
   | { type: 'plan'; zip: string[]; dest: string[] }
   /** Write these (checked) entries. */
-  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; dataEnd: number; lanes: number };
+  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; dataEnd: number; lanes: number }
+  /** Download `url` into the file at `to`, under a temporary name until it is complete. */
+  | { type: 'copy'; url: string; to: string[] };
 
 export type ZipWorkerReply =
   | { type: 'planned'; entries: ZipEntry[]; dataEnd: number }
