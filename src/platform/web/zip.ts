@@ -2,6 +2,7 @@ import type { ZipFacility } from '../types';
 import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
 import { ask, startWorker } from './zipWorker';
+import type { ZipWorkerRequest } from './zipProtocol';
 
 /**
  * Entries are independent, so several workers inflate, check and write them
@@ -38,9 +39,40 @@ export class WebZip implements ZipFacility {
     private readonly lanes = LANES,
   ) {}
 
+  /** Folders extracted while their archive was copied in, by folder: the archive and its bytes. */
+  private readonly extractedWhileCopied = new Map<string, { zip: string; bytes: number }>();
+
+  async copyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
+    // One worker reads the download; the others write its entries.
+    const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
+    try {
+      const to = segmentsUnderRoot(zipUrl, this.baseUrl());
+      const extractTo = segmentsUnderRoot(destDirUrl, this.baseUrl());
+      const writers = workers.slice(1).map((w) => {
+        const channel = new MessageChannel();
+        w.postMessage({ type: 'write', dest: extractTo, port: channel.port1 } satisfies ZipWorkerRequest, [channel.port1]);
+        return channel.port2;
+      });
+      const url = new URL(appPath, this.baseUrl()).href;
+      const reply = await ask(workers[0]!, { type: 'copy', url, to, extractTo, writers }, undefined, writers);
+      if (reply.type === 'copied' && reply.extracted !== null) {
+        this.extractedWhileCopied.set(extractTo.join('/'), { zip: to.join('/'), bytes: reply.extracted });
+      }
+    } finally {
+      for (const w of workers) w.terminate();
+    }
+  }
+
   async extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number> {
     const zip = segmentsUnderRoot(zipUrl, this.baseUrl());
     const dest = segmentsUnderRoot(destDirUrl, this.baseUrl());
+    // Done already, in this run, while the archive was copied in; only once, so a later extraction does it again.
+    const copied = this.extractedWhileCopied.get(dest.join('/'));
+    this.extractedWhileCopied.delete(dest.join('/'));
+    if (copied?.zip === zip.join('/')) {
+      onProgress?.(copied.bytes, copied.bytes);
+      return 0;
+    }
     // Started together, so the others boot while the first reads the directory.
     const workers = Array.from({ length: this.maxWorkers }, startWorker);
     try {

@@ -6,7 +6,7 @@ export function startWorker(): Worker {
 }
 
 /** Sends one request and resolves with its final reply; progress replies go to `onProgress`. */
-export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void): Promise<ZipWorkerReply> {
+export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void, transfer: Transferable[] = []): Promise<ZipWorkerReply> {
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<ZipWorkerReply>) => {
       const m = e.data;
@@ -15,6 +15,6 @@ export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: n
       else resolve(m);
     };
     worker.onerror = (e) => reject(new Error(`unzip worker: ${e.message}`));
-    worker.postMessage(req);
+    worker.postMessage(req, transfer);
   });
 }
