@@ -185,7 +185,7 @@ describe('a first start cut off while the archive is arriving', () => {
     for (const [path, size] of Object.entries(expected)) expect(files[path], path).toBe(size);
     expect(files['cms32.zip']).toBe((await stat('dist/resources/cms32.zip')).size);
     expect(await readSetting(page, 'cmsVersion')).toBe(32);
-  });
+  }, 150_000); // two starts, one of them cut off
 });
 
 /** Every file of the storage root, path -> size. */
