@@ -13,8 +13,8 @@ import { Section } from '../controller/Section';
 
 async function boot(): Promise<void> {
   try {
-    await loadAppSettings();
-    await installPlatform();
+    // Neither needs the other: fetch the settings while the shell's facilities start.
+    await Promise.all([loadAppSettings(), installPlatform()]);
   } catch (e) {
     console.error(e);
     showStartNotice(e instanceof AppOpenElsewhereError ? OPEN_ELSEWHERE : NOT_PREPARED);

@@ -16,7 +16,9 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
     const name = `cms${version}.zip`;
     if (await p.files.exists(root + name)) return;
     if (!force && !(await storedVersionIsOlder(version))) return;
-    await p.files.copyFromApp(`resources/${name}`, root + name);
+    // Where the platform can, the archive is extracted while it is copied; set-up then finds it done.
+    if (p.zip.copyFromAppExtracting) await p.zip.copyFromAppExtracting(`resources/${name}`, root + name, `${root}cms${version}/`);
+    else await p.files.copyFromApp(`resources/${name}`, root + name);
   } catch (e) {
     // Set-up then fails to extract and tells the visitor; the next start tries again.
     console.error('The packaged content could not be put in place', e);

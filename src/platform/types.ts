@@ -72,6 +72,13 @@ export interface FilesFacility {
 /** Unzips `zipUrl` into `destDirUrl`; resolves with 0 on success, rejects otherwise. */
 export interface ZipFacility {
   extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number>;
+  /**
+   * Where the platform can: copies an archive of the app's own files into
+   * `zipUrl` (as `copyFromApp` does) and extracts it into `destDirUrl` while
+   * it arrives; the next `extract` of that archive into that folder then
+   * finds the work done. Otherwise it is only copied, for `extract` to do.
+   */
+  copyFromAppExtracting?(appPath: string, zipUrl: string, destDirUrl: string): Promise<void>;
 }
 
 export interface HttpResponse {

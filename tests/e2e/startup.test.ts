@@ -1,11 +1,15 @@
 // First start, reload and restart of the built app in Chromium, as a visitor's browser runs it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFile, cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { readFile, cp, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
 import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { readCentralDirectory } from '../../src/utils/zip';
+import { diskSource } from '../support/cms-disk';
 
 type Handle = {
   quellbrook: {
@@ -131,3 +135,71 @@ describe('a broken packaged archive', () => {
     expect(await readSetting(session.page, 'cmsPath')).toBeNull();
   });
 });
+
+describe('a first start cut off while the archive is arriving', () => {
+  let real: { url: string; close(): Promise<void> };
+  let front: Server;
+  let session: AppSession;
+  let stalling = true;
+  let stalled: () => void;
+  const reachedStall = new Promise<void>((resolve) => (stalled = resolve));
+
+  beforeAll(async () => {
+    real = await serveApp();
+    // In front of the app: while stalling, the archive stops arriving at 60 %, as on a dropped connection.
+    front = createServer(async (req, res) => {
+      const upstream = await fetch(new URL(req.url ?? '/', real.url), { headers: req.headers.range ? { range: req.headers.range } : {} });
+      const headers = Object.fromEntries([...upstream.headers].filter(([k]) => k !== 'content-encoding' && k !== 'transfer-encoding'));
+      const body = Buffer.from(await upstream.arrayBuffer());
+      res.writeHead(upstream.status, headers);
+      if (stalling && req.url?.endsWith('/cms32.zip')) {
+        res.write(body.subarray(0, Math.floor(body.length * 0.6)));
+        stalled();
+        return; // never ends
+      }
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+    session = await openApp(`http://localhost:${(front.address() as AddressInfo).port}/`);
+  });
+  afterAll(async () => {
+    await session?.close();
+    front?.closeAllConnections();
+    await new Promise((resolve) => front?.close(resolve));
+    await real?.close();
+  });
+
+  it('ends on a complete package at the next start', async () => {
+    await reachedStall;
+    // Cut while part of the folder is written and the archive is not yet in place.
+    await expect.poll(() => opfsFiles(session.page), { timeout: 20_000 }).not.toEqual({});
+    expect(Object.keys(await opfsFiles(session.page))).not.toContain('cms32.zip');
+    stalling = false;
+    const page = await session.restart();
+    await waitForMainView(page);
+
+    const source = await diskSource('dist/resources/cms32.zip');
+    const { entries } = await readCentralDirectory(source).finally(() => source.close());
+    const expected = Object.fromEntries(entries.filter((e) => !e.isDir).map((e) => [`cms32/${e.segments.join('/')}`, e.size]));
+    const files = await opfsFiles(page);
+    for (const [path, size] of Object.entries(expected)) expect(files[path], path).toBe(size);
+    expect(files['cms32.zip']).toBe((await stat('dist/resources/cms32.zip')).size);
+    expect(await readSetting(page, 'cmsVersion')).toBe(32);
+  }, 150_000); // two starts, one of them cut off
+});
+
+/** Every file of the storage root, path -> size. */
+function opfsFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const out: Record<string, number> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else out[prefix + name] = (await (handle as FileSystemFileHandle).getFile()).size;
+      }
+    };
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files').catch(() => null);
+    if (root) await walk(root, '');
+    return out;
+  });
+}

@@ -1,6 +1,7 @@
 import type { DirEntry, FilesFacility } from '../types';
 import { fileUrlPath, rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
 import { opfsDir, opfsRoot } from './opfs';
+import { ask, startWorker } from './zipWorker';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
 const DATABASE_DIR = 'databases/';
@@ -91,6 +92,15 @@ export class OpfsFiles implements FilesFacility {
 
   /** Streams an app file into the root; the file appears under its name only once complete. */
   async copyFromApp(appPath: string, url: string): Promise<void> {
+    if (typeof Worker !== 'undefined') {
+      const worker = startWorker();
+      try {
+        await ask(worker, { type: 'copy', url: new URL(appPath, this.baseUrl()).href, to: this.segments(url) });
+        return;
+      } finally {
+        worker.terminate();
+      }
+    }
     const res = await fetch(new URL(appPath, this.baseUrl()));
     if (!res.ok || !res.body) throw new Error(`${appPath}: HTTP ${res.status}`);
     await this.writeFrom(url, res.body);

@@ -33,9 +33,13 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
+// The engine loads as soon as the worker starts, while the page is still
+// busy elsewhere; the pool waits for the first request.
+const loaded = sqlite3InitModule();
+
 function start() {
   return (engine ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loaded;
     const pool = await installPool(sqlite3);
     // A database takes a slot and its journal another; leave room for a few.
     await pool.reserveMinimumCapacity(12);

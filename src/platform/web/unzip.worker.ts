@@ -1,8 +1,14 @@
 /// <reference lib="webworker" />
 // Extraction in the background: checks the archive, or writes a share of its
 // entries, reading from and writing to OPFS. See zip.ts for how shares are dealt.
+// It also copies the packaged archive into the storage root: a worker's sync
+// access handle writes the download as fast as it comes, where the page's
+// writable stream took three times as long as the download itself. The copy
+// can extract the archive as it arrives (copyExtracting.ts).
 import { extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
 import { opfsDir, opfsRoot } from './opfs';
+import { copyInto } from './copyInto';
+import { copyExtracting, serveWrites } from './copyExtracting';
 import { opfsSink, opfsSource } from './zipOpfs';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
 
@@ -16,6 +22,18 @@ self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
   let source: Awaited<ReturnType<typeof opfsSource>> | undefined;
   try {
     const root = await opfsRoot();
+    if (req.type === 'copy') {
+      if (req.extractTo) reply({ type: 'copied', extracted: await copyExtracting(root, req.url, req.to, req.extractTo, req.writers ?? []) });
+      else {
+        await copyInto(root, req.url, req.to);
+        reply({ type: 'done' });
+      }
+      return;
+    }
+    if (req.type === 'write') {
+      serveWrites(root, req.dest, req.port);
+      return;
+    }
     source = await opfsSource(root, req.zip);
     if (req.type === 'plan') {
       const { entries, dataEnd } = await readCentralDirectory(source);

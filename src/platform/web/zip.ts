@@ -1,7 +1,8 @@
 import type { ZipFacility } from '../types';
 import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
-import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
+import { ask, startWorker } from './zipWorker';
+import type { ZipWorkerRequest } from './zipProtocol';
 
 /**
  * Entries are independent, so several workers inflate, check and write them
@@ -13,23 +14,6 @@ const MAX_WORKERS = 6;
  * browser process that costs far more than writing it, so several overlap.
  */
 const LANES = 4;
-
-function startWorker(): Worker {
-  return new Worker(new URL('./unzip.worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
-}
-
-function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void): Promise<ZipWorkerReply> {
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<ZipWorkerReply>) => {
-      const m = e.data;
-      if (m.type === 'progress') onProgress?.(m.done);
-      else if (m.type === 'failed') reject(new Error(m.message));
-      else resolve(m);
-    };
-    worker.onerror = (e) => reject(new Error(`unzip worker: ${e.message}`));
-    worker.postMessage(req);
-  });
-}
 
 /** Deals entries out so that each share has about the same bytes to read and write (largest first). */
 export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEntry[][] {
@@ -56,9 +40,40 @@ export class WebZip implements ZipFacility {
     private readonly lanes = LANES,
   ) {}
 
+  /** Folders extracted while their archive was copied in, by folder: the archive and its bytes. */
+  private readonly extractedWhileCopied = new Map<string, { zip: string; bytes: number }>();
+
+  async copyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
+    // One worker reads the download; the others write its entries.
+    const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
+    try {
+      const to = segmentsUnderRoot(zipUrl, this.baseUrl());
+      const extractTo = segmentsUnderRoot(destDirUrl, this.baseUrl());
+      const writers = workers.slice(1).map((w) => {
+        const channel = new MessageChannel();
+        w.postMessage({ type: 'write', dest: extractTo, port: channel.port1 } satisfies ZipWorkerRequest, [channel.port1]);
+        return channel.port2;
+      });
+      const url = new URL(appPath, this.baseUrl()).href;
+      const reply = await ask(workers[0]!, { type: 'copy', url, to, extractTo, writers }, undefined, writers);
+      if (reply.type === 'copied' && reply.extracted !== null) {
+        this.extractedWhileCopied.set(extractTo.join('/'), { zip: to.join('/'), bytes: reply.extracted });
+      }
+    } finally {
+      for (const w of workers) w.terminate();
+    }
+  }
+
   async extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number> {
     const zip = segmentsUnderRoot(zipUrl, this.baseUrl());
     const dest = segmentsUnderRoot(destDirUrl, this.baseUrl());
+    // Done already, in this run, while the archive was copied in; only once, so a later extraction does it again.
+    const copied = this.extractedWhileCopied.get(dest.join('/'));
+    this.extractedWhileCopied.delete(dest.join('/'));
+    if (copied?.zip === zip.join('/')) {
+      onProgress?.(copied.bytes, copied.bytes);
+      return 0;
+    }
     // Started together, so the others boot while the first reads the directory.
     const workers = Array.from({ length: this.maxWorkers }, startWorker);
     try {

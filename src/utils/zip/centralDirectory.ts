@@ -11,6 +11,7 @@ const ZIP64_LOCATOR_SIZE = 20;
 const CENTRAL_SIZE = 46;
 /** Fixed part of a local header; its name and extra field follow. */
 export const LOCAL_HEADER_SIZE = 30;
+export const LOCAL_SIG = 0x04034b50;
 const FLAG_ENCRYPTED = 0x0001;
 const FLAG_UTF8 = 0x0800;
 
@@ -77,8 +78,6 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
 
   const cd = await readExactly(source, cdOffset, cdSize, 'central directory');
   const cv = view(cd);
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
-  const latin1 = new TextDecoder('latin1');
   const byPath = new Map<string, ZipEntry>();
 
   let p = 0;
@@ -96,13 +95,7 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
     const end = p + CENTRAL_SIZE + nameLen + extraLen + commentLen;
     if (end > cd.length) throw new ZipError(`corrupt archive: central header ${n} overruns the directory`);
 
-    const nameBytes = cd.subarray(p + CENTRAL_SIZE, p + CENTRAL_SIZE + nameLen);
-    let name: string;
-    try {
-      name = flags & FLAG_UTF8 ? utf8.decode(nameBytes) : latin1.decode(nameBytes);
-    } catch {
-      throw new ZipError(`corrupt archive: entry ${n} has a name that is not UTF-8`);
-    }
+    const name = entryName(cd.subarray(p + CENTRAL_SIZE, p + CENTRAL_SIZE + nameLen), flags, n);
 
     if (size === 0xffffffff || compressedSize === 0xffffffff || headerOffset === 0xffffffff) {
       const z = zip64Extra(cd.subarray(p + CENTRAL_SIZE + nameLen, p + CENTRAL_SIZE + nameLen + extraLen));
@@ -119,21 +112,42 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
       if (headerOffset === 0xffffffff) headerOffset = next();
     }
 
-    const segments = entrySegments(name);
-    const isDir = name.endsWith('/');
-    if (flags & FLAG_ENCRYPTED) throw new ZipError(`encrypted entry ${name} is not supported`);
-    if (method !== 0 && method !== 8) throw new ZipError(`entry ${name} uses unsupported method ${method}`);
-    if (method === 0 && compressedSize !== size) throw new ZipError(`corrupt archive: stored entry ${name} has two sizes`);
+    const entry = checkedEntry({ name, flags, method, crc, compressedSize, size, headerOffset });
     if (headerOffset + LOCAL_HEADER_SIZE + nameLen + compressedSize > cdOffset) {
       throw new ZipError(`truncated or corrupt archive: data of ${name} runs past its end`);
     }
 
-    const key = segments.join('/');
+    const key = entry.segments.join('/');
     byPath.delete(key); // keeps the later one, in its own place in the order
-    byPath.set(key, { name, segments, isDir, method, crc, compressedSize, size, headerOffset });
+    byPath.set(key, entry);
     p = end;
   }
   return { entries: [...byPath.values()], dataEnd: cdOffset };
+}
+
+/**
+ * An entry from the fields of its header, refusing what cannot be extracted
+ * safely: an unsafe name, encryption, a method other than stored or deflated.
+ */
+export function checkedEntry(h: Omit<ZipEntry, 'segments' | 'isDir'> & { flags: number }): ZipEntry {
+  const { name, flags, method, crc, compressedSize, size, headerOffset } = h;
+  const segments = entrySegments(name);
+  if (flags & FLAG_ENCRYPTED) throw new ZipError(`encrypted entry ${name} is not supported`);
+  if (method !== 0 && method !== 8) throw new ZipError(`entry ${name} uses unsupported method ${method}`);
+  if (method === 0 && compressedSize !== size) throw new ZipError(`corrupt archive: stored entry ${name} has two sizes`);
+  return { name, segments, isDir: name.endsWith('/'), method, crc, compressedSize, size, headerOffset };
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const latin1 = new TextDecoder('latin1');
+
+/** An entry's name: UTF-8 when its flags say so, else the old single-byte code page. `n` names the entry in errors. */
+export function entryName(bytes: Uint8Array, flags: number, n: number | string): string {
+  try {
+    return flags & FLAG_UTF8 ? utf8.decode(bytes) : latin1.decode(bytes);
+  } catch {
+    throw new ZipError(`corrupt archive: entry ${n} has a name that is not UTF-8`);
+  }
 }
 
 /** The zip64 extended information field of an extra block, if present. */

@@ -1,9 +1,8 @@
 import { crc32 } from './crc32';
-import { LOCAL_HEADER_SIZE, readCentralDirectory } from './centralDirectory';
+import { LOCAL_HEADER_SIZE, LOCAL_SIG, readCentralDirectory } from './centralDirectory';
 import { bestInflate } from './inflate';
 import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } from './types';
 
-const LOCAL_SIG = 0x04034b50;
 /** Compressed data is read in pieces of this size, so no entry is ever held whole. */
 const READ_CHUNK = 1 << 20;
 /** Below this, an entry's header and data come in one read. */

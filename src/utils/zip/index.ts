@@ -1,5 +1,6 @@
 export { extractArchive, extractEntries, foldersOf, type ExtractOptions } from './extract';
 export { readCentralDirectory, type ZipDirectory } from './centralDirectory';
+export { StreamExtractor, sameAsDirectory, writeStreamedEntry } from './stream';
 export { bestInflate, inflateWithFflate, inflateWithStream } from './inflate';
 export { crc32 } from './crc32';
 export { entrySegments } from './entryPath';

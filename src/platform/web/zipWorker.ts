@@ -1,0 +1,20 @@
+import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
+
+/** A worker for the storage root's heavy work: extraction and copying archives in. */
+export function startWorker(): Worker {
+  return new Worker(new URL('./unzip.worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
+}
+
+/** Sends one request and resolves with its final reply; progress replies go to `onProgress`. */
+export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void, transfer: Transferable[] = []): Promise<ZipWorkerReply> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<ZipWorkerReply>) => {
+      const m = e.data;
+      if (m.type === 'progress') onProgress?.(m.done);
+      else if (m.type === 'failed') reject(new Error(m.message));
+      else resolve(m);
+    };
+    worker.onerror = (e) => reject(new Error(`unzip worker: ${e.message}`));
+    worker.postMessage(req, transfer);
+  });
+}
