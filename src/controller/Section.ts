@@ -1,5 +1,5 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import { createComponent, whenRegistered, type ComponentRecord } from '../view/framework/registry';
+import { createComponent, type ComponentRecord } from '../view/framework/registry';
 import type { Main } from '../view/Main';
 import type { Page as PageView } from '../view/Page';
 import type { Section as SectionView } from '../view/Section';
@@ -44,24 +44,16 @@ class SectionController extends Controller {
 
   /** Opens a page on the current section's stack, unless the page on top is already of its type. */
   pushPage(config: ComponentRecord): void {
-    const section = this.section;
-    whenRegistered(config.itemType, () => {
-      const top = section?.getTopPage();
-      if (top && top.itemType === config.itemType) return;
-      this.pushOn(section, config);
-    });
+    const top = this.section?.getTopPage();
+    if (top && top.itemType === config.itemType) return;
+    this.pushOnStack(config);
   }
 
   /** Opens a page on the current section's stack, whatever is on top. */
   pushOnStack(config: ComponentRecord): void {
-    const section = this.section;
-    whenRegistered(config.itemType, () => this.pushOn(section, config));
-  }
-
-  private pushOn(section: SectionView | null, config: ComponentRecord): void {
-    if (!section) return;
+    if (!this.section) return;
     const page = createComponent<PageView>(config);
-    if (page) section.pushPage(page);
+    if (page) this.section.pushPage(page);
   }
 
   /** The current section's left button. */
@@ -91,10 +83,22 @@ class SectionController extends Controller {
     this.rightBtn = section.rightBtn;
 
     if (!section.isBuilt) {
-      // Its first page may still be loading; by then the visitor may have moved on, and it is built on the next showing.
-      whenRegistered(section.firstPage.itemType, () => {
-        if (AppVars.currentSection === section && !section.isBuilt) this.buildSection(section, AppVars.currentPage as PageView | null);
-      });
+      section.buildNavigation();
+      const first = section.firstPage;
+      if (first.pageTitle) {
+        Page.setNavTitle(first.pageTitle);
+      } else if (first.title) {
+        Page.setNavTitle(first.title);
+        first.pageTitle = first.title;
+        first.title = '';
+      }
+      // The page that was shown leaves too, so every page is closed before it is opened again.
+      if (leaving) Page.viewClose(leaving);
+      const page = createComponent<PageView>(first);
+      if (page) {
+        section.pushPage(page);
+        Page.viewOpened(page);
+      }
     } else {
       const top = section.getTopPage();
       if (top) {
@@ -103,26 +107,6 @@ class SectionController extends Controller {
       }
     }
     this.tapCount = previous ? 0 : 1;
-  }
-
-  /** A section's first showing: its header, and its first page pushed and opened. */
-  private buildSection(section: SectionView, leaving: PageView | null): void {
-    section.buildNavigation();
-    const first = section.firstPage;
-    if (first.pageTitle) {
-      Page.setNavTitle(first.pageTitle);
-    } else if (first.title) {
-      Page.setNavTitle(first.title);
-      first.pageTitle = first.title;
-      first.title = '';
-    }
-    // The page that was shown leaves too, so every page is closed before it is opened again.
-    if (leaving) Page.viewClose(leaving);
-    const page = createComponent<PageView>(first);
-    if (page) {
-      section.pushPage(page);
-      Page.viewOpened(page);
-    }
   }
 
   /** A tap on the tab bar; the second in a row takes the section back to its first page. */

@@ -3,12 +3,7 @@ import { setUpIonic } from './framework/ionic';
 import { create } from './framework/Component';
 import { TabPanel } from './framework/TabPanel';
 import { Section, type PageConfig } from './Section';
-import { loadLaterTypes, setLaterTypes } from './framework/registry';
-import './page/Explore';
-
-// Only the first screen's page comes with the app's first code; every other
-// page loads right after the first paint, or at once when one is asked for.
-setLaterTypes(() => import('./page'));
+import './page';
 
 /** The four tabs, their sections and first pages. */
 const TABS: { title: string; itemId: string; firstPage: PageConfig }[] = [
@@ -36,7 +31,6 @@ export class Main extends TabPanel {
     super.build();
     for (const tab of TABS) this.add(create(Section, { ...tab, firstPage: { ...tab.firstPage } }));
     this.setActiveTab(0);
-    requestAnimationFrame(() => setTimeout(() => void loadLaterTypes()));
   }
 
   getActiveSection(): Section | undefined {

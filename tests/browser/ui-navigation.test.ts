@@ -12,8 +12,6 @@ import { HtmlText } from '../../src/view/framework/HtmlText';
 import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { MenuPage, ProbePage } from './ui-pages';
 import './ui-pages';
-// Every page registered up front, so that tabs open their first pages at once.
-import '../../src/view/page';
 
 const title = (main: Main) => main.getActiveSection()!.topText!.text;
 const top = (main: Main) => main.getActiveSection()!.getTopPage() as Page;

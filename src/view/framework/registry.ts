@@ -17,28 +17,6 @@ export function isRegistered(itemType: string): boolean {
   return types.has(itemType);
 }
 
-let laterTypes: (() => Promise<unknown>) | null = null;
-let laterLoad: Promise<unknown> | null = null;
-
-/**
- * Names the module that registers the types the first screen does not need,
- * so that they need not come with the app's first code.
- */
-export function setLaterTypes(load: () => Promise<unknown>): void {
-  laterTypes = load;
-}
-
-/** Loads the later types (once); resolves when they are registered, also when the load failed. */
-export function loadLaterTypes(): Promise<unknown> {
-  return (laterLoad ??= laterTypes ? laterTypes().catch((e: unknown) => console.error('Pages could not be loaded', e)) : Promise.resolve());
-}
-
-/** Runs `fn` at once when `itemType` is registered, else as soon as the later types are. */
-export function whenRegistered(itemType: string, fn: () => void): void {
-  if (types.has(itemType) || !laterTypes) fn();
-  else void loadLaterTypes().then(fn);
-}
-
 export interface ComponentRecord {
   itemType: string;
   [field: string]: unknown;
