@@ -104,4 +104,10 @@ export function unmountMain(): void {
 }
 
 /** Resolves once a page slide (300 ms) has surely ended. */
-export const afterSlide = () => new Promise((r) => setTimeout(r, 420));
+/** Waits out a page slide (300 ms) and the build after it; a busy machine may run the slide late, so it waits for it to end. */
+export async function afterSlide(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 420));
+  const sliding = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  for (const until = performance.now() + 5000; sliding() && performance.now() < until; ) await new Promise((r) => setTimeout(r, 40));
+  await new Promise((r) => setTimeout(r, 0));
+}
