@@ -110,6 +110,30 @@ export interface SqlFacility {
   open(options: SqlOpenOptions): Promise<SqlConnection>;
 }
 
+/** A position fix, in degrees and metres. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Radius of the fix's uncertainty, in metres. */
+  accuracy: number;
+}
+
+export interface GeolocationOptions {
+  /** Give up after this many milliseconds (the fix rejects). */
+  timeoutMs?: number;
+  enableHighAccuracy?: boolean;
+}
+
+/**
+ * The device position. A fix that is denied, unavailable or too late rejects
+ * (or, for a watch, reaches `onError`); nothing is asked until a caller asks.
+ */
+export interface GeolocationFacility {
+  getCurrentPosition(options?: GeolocationOptions): Promise<GeoPosition>;
+  /** Reports every new fix until the returned function is called. */
+  watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
+}
+
 export interface Platform {
   shell: ShellFacility;
   device: DeviceFacility;
@@ -127,4 +151,5 @@ export interface Platform {
   openExternal(url: string): void;
   /** Opens a URL in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
+  geolocation: GeolocationFacility;
 }

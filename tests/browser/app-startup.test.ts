@@ -91,6 +91,7 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    geolocation: { getCurrentPosition: unused, watchPosition: unused },
     ...more,
   });
 }

@@ -42,6 +42,7 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
   };
 }
 

@@ -37,6 +37,7 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
       throw new Error('test platform: openExternal not provided');
     },
     openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
+    geolocation: missing('geolocation') as Platform['geolocation'],
     ...parts,
   };
 }

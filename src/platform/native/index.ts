@@ -7,6 +7,7 @@ import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { NativeGeolocation } from './geolocation';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -23,6 +24,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    geolocation: new NativeGeolocation(),
   };
   return { platform, ready: () => shell.markReady() };
 }

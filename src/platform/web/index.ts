@@ -11,6 +11,7 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
+import { WebGeolocation } from './geolocation';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -33,6 +34,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    geolocation: new WebGeolocation(),
   };
   return { platform, ready: () => shell.markReady() };
 }
