@@ -10,6 +10,7 @@ import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
 import { AppVars } from '../utils/AppVars';
+import { offerAppUpdates } from './appUpdate';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
@@ -99,6 +100,7 @@ export class Application {
       console.error(e);
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
+    offerAppUpdates();
     setTimeout(() => {
       const check = (CMSManager as { checkForUpdates?: () => void }).checkForUpdates;
       check?.call(CMSManager);

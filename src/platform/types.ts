@@ -134,6 +134,27 @@ export interface GeolocationFacility {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
 }
 
+/** Where saving the web app's own files for offline use stands; sizes in bytes. */
+export type OfflineStatus =
+  | { state: 'saving'; done: number; total: number }
+  | { state: 'ready' }
+  | { state: 'failed' }
+  | { state: 'no-room'; needed: number; available: number };
+
+/**
+ * The web app's own files (code, pictures, map tiles), kept on the device by
+ * the service worker, and new versions of the app. The phone shell installs
+ * them with the app and has no such facility.
+ */
+export interface AppFilesFacility {
+  /** Saves what is not saved yet (or joins the saving under way); `onStatus` hears every change until the returned function is called. */
+  saveForOffline(onStatus: (status: OfflineStatus) => void): () => void;
+  /** `fn` runs once a new version of the app is ready to take over (at once if one is). */
+  onUpdateReady(fn: () => void): void;
+  /** Lets the new version take over and reloads the app into it. */
+  applyUpdate(): Promise<void>;
+}
+
 export interface Platform {
   shell: ShellFacility;
   device: DeviceFacility;
@@ -152,4 +173,6 @@ export interface Platform {
   /** Opens a URL in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
   geolocation: GeolocationFacility;
+  /** The web app's own files and its new versions; absent or null in the phone shell. */
+  appFiles?: AppFilesFacility | null;
 }

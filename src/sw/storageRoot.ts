@@ -1,55 +1,22 @@
 /// <reference lib="webworker" />
-// The service worker: serves the storage root (OPFS "files") at files/ and
-// keeps the app's own files for offline use. It must stay a classic script,
-// so it imports nothing that the app imports (a shared module would become a
-// shared chunk, and sw.js would get import statements).
+// The storage root: the OPFS directory "files", which holds the content
+// package and the user's pictures, served at files/ (with byte ranges, which
+// audio needs to seek). The page writes there; this route only reads.
+import { registerRoute } from 'workbox-routing';
 import { contentTypeOf } from './contentTypes';
 import { parseRange } from './range';
 
-declare const self: ServiceWorkerGlobalScope;
-
 /** The OPFS directory of the storage root; the same name as OPFS_ROOT_DIR in src/platform/web/storageRoot.ts. */
 const ROOT_DIR = 'files';
-const CACHE = 'quellbrook-app-v1';
 
-const scopeUrl = new URL(self.registration.scope);
-const filesPath = new URL(`${ROOT_DIR}/`, scopeUrl).pathname;
-
-self.addEventListener('install', (event) => {
-  void self.skipWaiting();
-  // The start page, so that the next start works offline even if the page never reports back.
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((c) => c.add(new URL('./', scopeUrl)))
-      .catch(() => undefined),
-  );
-});
-
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
-
-self.addEventListener('message', (event) => {
-  const data = event.data as { type?: string; urls?: unknown } | null;
-  if (data?.type === 'claim') event.waitUntil(self.clients.claim());
-  // The page hands over what it fetched before this worker controlled it.
-  else if (data?.type === 'cache' && Array.isArray(data.urls)) event.waitUntil(cacheAll(data.urls.filter((u): u is string => typeof u === 'string')));
-});
-
-self.addEventListener('fetch', (event) => {
-  const req = event.request;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return;
-  const url = new URL(req.url);
-  if (url.origin !== scopeUrl.origin) return;
-  if (url.pathname.startsWith(filesPath)) {
-    event.respondWith(serveFile(req, url.pathname.slice(filesPath.length)));
-    return;
+/** Answers GET and HEAD below `files/` of the worker's scope from OPFS. */
+export function registerStorageRootRoute(scopeUrl: URL): void {
+  const filesPath = new URL(`${ROOT_DIR}/`, scopeUrl).pathname;
+  const inRoot = ({ url }: { url: URL }) => url.origin === scopeUrl.origin && url.pathname.startsWith(filesPath);
+  for (const method of ['GET', 'HEAD'] as const) {
+    registerRoute(inRoot, ({ request, url }) => serveFile(request, url.pathname.slice(filesPath.length)), method);
   }
-  if (req.method !== 'GET' || req.headers.has('Range') || !isAppFile(url)) return;
-  const fresh = req.mode === 'navigate' || url.pathname.endsWith('/app-settings.json');
-  event.respondWith(fresh ? networkFirst(req) : cacheFirst(req));
-});
-
-// ---- the storage root ----
+}
 
 function notFound(): Response {
   return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
@@ -104,61 +71,4 @@ async function serveFile(req: Request, path: string): Promise<Response> {
   }
   headers.set('Content-Length', String(size));
   return new Response(head ? null : file, { status: 200, headers });
-}
-
-// ---- the app's own files ----
-
-/** The app's static files: below the scope, not the storage root, no query (service answers), no archives (copied to OPFS anyway). */
-function isAppFile(url: URL): boolean {
-  return (
-    url.origin === scopeUrl.origin &&
-    url.pathname.startsWith(scopeUrl.pathname) &&
-    !url.pathname.startsWith(filesPath) &&
-    !url.pathname.startsWith(new URL('services/', scopeUrl).pathname) &&
-    url.search === '' &&
-    !url.pathname.endsWith('.zip')
-  );
-}
-
-function keep(res: Response): boolean {
-  return res.status === 200 && res.type === 'basic';
-}
-
-async function networkFirst(req: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
-  try {
-    const res = await fetch(req);
-    if (keep(res)) await cache.put(req, res.clone());
-    return res;
-  } catch (e) {
-    const cached = (await cache.match(req, { ignoreSearch: true })) ?? (req.mode === 'navigate' ? await cache.match(new URL('./', scopeUrl)) : undefined);
-    if (cached) return cached;
-    throw e;
-  }
-}
-
-async function cacheFirst(req: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
-  const cached = await cache.match(req);
-  if (cached) return cached;
-  const res = await fetch(req);
-  if (keep(res)) await cache.put(req, res.clone());
-  return res;
-}
-
-async function cacheAll(urls: string[]): Promise<void> {
-  const cache = await caches.open(CACHE);
-  await Promise.all(
-    urls.map(async (u) => {
-      const url = new URL(u, scopeUrl);
-      url.hash = '';
-      if (!isAppFile(url) || (await cache.match(url))) return;
-      try {
-        const res = await fetch(url);
-        if (keep(res)) await cache.put(url, res);
-      } catch {
-        // Offline or gone: the next visit tries again.
-      }
-    }),
-  );
 }

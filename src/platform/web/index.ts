@@ -12,6 +12,7 @@ import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
+import { WebAppFiles } from './appFiles';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -35,6 +36,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openExternal,
     openInAppBrowser,
     geolocation: new WebGeolocation(),
+    appFiles: controlled ? new WebAppFiles() : null,
   };
   return { platform, ready: () => shell.markReady() };
 }

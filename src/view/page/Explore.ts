@@ -5,6 +5,7 @@ import { ListButton } from '../framework/ListButton';
 import { registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import { carouselSize } from '../ui/carouselSize';
+import { OfflineSaving } from '../ui/OfflineSaving';
 import { getStore } from '../../store';
 import { CMSManager } from '../../utils/CMSManager';
 import { platform } from '../../platform/platform';
@@ -37,6 +38,7 @@ export class Explore extends Page {
     const list = this.add(create(Container, { cls: 'qb-list-buttons' }));
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
+    this.add(create(OfflineSaving));
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {
