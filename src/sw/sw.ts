@@ -19,10 +19,15 @@ registerAppSettingsRoute(scopeUrl);
 registerPrecacheRoute();
 
 self.addEventListener('install', (event) => {
-  const first = !self.registration.active;
-  // Nothing runs yet that this version could disturb.
-  if (first) void self.skipWaiting();
-  event.waitUntil(Promise.all([saveForInstall(first), keepAppSettings(scopeUrl)]));
+  event.waitUntil(
+    (async () => {
+      // Nothing runs yet that this version could disturb; and the versions
+      // before the precache cannot offer a reload, so this one takes over from them too.
+      const first = !self.registration.active || (await caches.has(OLD_CACHE));
+      if (first) void self.skipWaiting();
+      await Promise.all([saveForInstall(first), keepAppSettings(scopeUrl)]);
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {

@@ -9,11 +9,11 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMainView, type AppSession } from './support/app';
 import { screenshot, seriousViolations } from './support/screens';
 import { buildSecondVersion, startHost, type Host } from './support/deploy';
+import { readSetting, writeSetting } from './support/settings';
 
 type Handle = {
   quellbrook: {
     CMSManager: { isUpdating: boolean };
-    UserSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
   };
 };
 
@@ -96,18 +96,6 @@ const notServed = (page: Page, expected: [path: string, bytes: number][]) =>
     );
     return bad;
   }, expected);
-
-const readSetting = (page: Page, key: string) =>
-  page.evaluate(
-    (k) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.getSetting(k, { success: (v) => resolve(v ?? null) })),
-    key,
-  );
-
-const writeSetting = (page: Page, key: string, value: string) =>
-  page.evaluate(
-    ([k, v]) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.setSetting(k!, v, { success: resolve })),
-    [key, value],
-  );
 
 const setUpdating = (page: Page, on: boolean) => page.evaluate((v) => void ((window as unknown as Handle).quellbrook.CMSManager.isUpdating = v), on);
 
