@@ -300,7 +300,7 @@ describe('saving that fails, and updates that fail', () => {
     expect(await secondBuildRuns(page)).toBe(false);
   }, 120_000);
 
-  it('once the new version is whole, offers it and reloads into it', async () => {
+  it('once the new version is whole, offers it, and without the Reload takes it on the next start', async () => {
     const { page } = session;
     await host.deploy(v2Dir);
     await comeBack(page);
@@ -309,8 +309,10 @@ describe('saving that fails, and updates that fail', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'offline-update-offer');
     expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForFunction(() => document.querySelector('meta[name="quellbrook-build"]') !== null, undefined, { timeout: 30_000 });
+    // A reload keeps the running worker in charge; the start takes the new one over first.
+    await page.reload();
     await waitForMainView(page);
+    expect(await secondBuildRuns(page)).toBe(true);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
   }, 120_000);
 });
