@@ -99,8 +99,8 @@ const notServed = (page: Page, expected: [path: string, bytes: number][]) =>
 
 const setUpdating = (page: Page, on: boolean) => page.evaluate((v) => void ((window as unknown as Handle).quellbrook.CMSManager.isUpdating = v), on);
 
-/** The visitor comes back to the app, which looks for a new version then. */
-const comeBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+/** The browser looks for a new version of the worker, as it does at a start or when the app comes back after a while. */
+const lookForUpdate = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())!.update());
 
 /** Waits for the worker's update to start and end: true when a new version waits, false when its install failed. */
 const updateSettled = (page: Page) =>
@@ -198,7 +198,7 @@ describe('one online visit, then offline', () => {
     // A content update is under way when the new version arrives.
     await setUpdating(page, true);
     await host.deploy(v2Dir);
-    await comeBack(page);
+    await lookForUpdate(page);
     expect(await updateSettled(page)).toBe(true);
     await page.waitForTimeout(1500);
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -286,7 +286,7 @@ describe('saving that fails, and updates that fail', () => {
     const { page } = session;
     const keysBefore = await precacheKeys(page);
     await host.deploy(v2Dir, { [v2Start]: fault });
-    await comeBack(page);
+    await lookForUpdate(page);
     expect(await updateSettled(page)).toBe(false);
     expect(host.fetched).toContain(v2Start);
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -303,7 +303,7 @@ describe('saving that fails, and updates that fail', () => {
   it('once the new version is whole, offers it, and without the Reload takes it on the next start', async () => {
     const { page } = session;
     await host.deploy(v2Dir);
-    await comeBack(page);
+    await lookForUpdate(page);
     expect(await updateSettled(page)).toBe(true);
     await page.getByRole('button', { name: 'Reload' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(600);

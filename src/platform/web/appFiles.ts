@@ -5,6 +5,8 @@ import { takeOver } from './serviceWorker';
 /** A save that reports nothing for this long is asked again: the browser may have stopped the worker midway. */
 const QUIET_LIMIT_MS = 30_000;
 const TAKE_OVER_LIMIT_MS = 10_000;
+/** Looking for a new version downloads the whole worker script (the list of every file): not more than hourly. */
+const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * The web app's own files, through the service worker that controls the
@@ -15,6 +17,8 @@ export class WebAppFiles implements AppFilesFacility {
   private listeners = new Set<(status: OfflineStatus) => void>();
   private last: OfflineStatus | null = null;
   private quiet: ReturnType<typeof setTimeout> | undefined;
+  /** The browser looks for a new version at each start. */
+  private lastUpdateCheck = Date.now();
 
   constructor() {
     const sw = navigator.serviceWorker;
@@ -28,7 +32,9 @@ export class WebAppFiles implements AppFilesFacility {
     });
     // A guide left open for days still hears of new versions when it comes back to the front.
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void sw.ready.then((r) => r.update()).catch(() => undefined);
+      if (document.visibilityState !== 'visible' || Date.now() - this.lastUpdateCheck < UPDATE_CHECK_EVERY_MS) return;
+      this.lastUpdateCheck = Date.now();
+      void sw.ready.then((r) => r.update()).catch(() => undefined);
     });
   }
 
