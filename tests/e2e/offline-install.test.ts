@@ -247,7 +247,7 @@ describe('saving that fails, and updates that fail', () => {
     await host?.close();
   });
 
-  it('says so when saving stops, keeps no cut-off file, says when there is no room, and tries again on the next start', async () => {
+  it('says so when saving stops, keeps no cut-off file, says when there is no room, and tries again at the next start and when back online', async () => {
     const { page, context } = session;
     await waitForMainView(page);
     await waitForLine(page, FAILED);
@@ -270,10 +270,17 @@ describe('saving that fails, and updates that fail', () => {
     expect(await line(page)).toMatch(/needs \d+ MB, 9 KB is free\.$/);
     await worker.evaluate(() => delete (navigator.storage as { estimate?: unknown }).estimate);
 
-    // The next start with the host mended fetches only what is missing.
-    await host.deploy('dist');
+    // The next start tries again, here still against the broken file.
+    await host.deploy('dist', { [lastTile()]: 'cut-off' });
     await page.reload();
     await waitForMainView(page);
+    await waitForLine(page, FAILED);
+    expect(host.fetched).toContain(lastTile());
+
+    // The host mended and the network back: it tries again at once, fetching only what is missing.
+    await host.deploy('dist');
+    await context.setOffline(true);
+    await context.setOffline(false);
     await waitForLine(page, READY);
     expect(host.fetched).toContain(lastTile());
     expect(host.fetched.filter((p) => savedBefore.includes(p))).toEqual([]);
