@@ -3,13 +3,15 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Weather } from '../controller/Weather';
+import { Sharing } from '../controller/Sharing';
 
 /**
  * The feature controllers, created and initialised before launch in this
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Audio];
+export const controllers = [Page, PageMenu, Section, Explore, Audio, Weather, Sharing];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

@@ -155,6 +155,31 @@ export interface AppFilesFacility {
   applyUpdate(): Promise<void>;
 }
 
+/** What the share sheet hands on: a message, its subject, a picture link (possibly empty) and a link. */
+export interface ShareSheet {
+  message: string;
+  subject: string;
+  image: string;
+  link: string;
+}
+
+/**
+ * The system's share sheet. `share` resolves with "shared" once the sheet has
+ * taken the values (or the user closed it), or with "copied" where a browser
+ * has no sheet and `copyText` went to the clipboard instead; it rejects when
+ * neither worked.
+ */
+export interface ShareFacility {
+  /** Whether `share` can do anything here. */
+  canShare(): boolean;
+  share(sheet: ShareSheet, copyText: string): Promise<'shared' | 'copied'>;
+}
+
+/** The system clipboard; `writeText` rejects where the text could not be copied. */
+export interface ClipboardFacility {
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   shell: ShellFacility;
   device: DeviceFacility;
@@ -175,4 +200,6 @@ export interface Platform {
   geolocation: GeolocationFacility;
   /** The web app's own files and its new versions; absent or null in the phone shell. */
   appFiles?: AppFilesFacility | null;
+  share: ShareFacility;
+  clipboard: ClipboardFacility;
 }

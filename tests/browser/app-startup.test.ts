@@ -92,6 +92,8 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     openExternal: () => {},
     openInAppBrowser: async () => {},
     geolocation: { getCurrentPosition: unused, watchPosition: unused },
+    share: { canShare: unused, share: unused },
+    clipboard: { writeText: unused },
     ...more,
   });
 }

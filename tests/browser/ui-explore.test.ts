@@ -28,7 +28,8 @@ describe('the Explore home', () => {
     const pictures = [...page.el.querySelectorAll<HTMLImageElement>('.qb-carousel img')];
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual([FIXTURE_CMS + 'images/main%20street.jpg', FIXTURE_CMS + 'images/mill-pond.jpg']);
     await expect.poll(() => pictures.every(loaded)).toBe(true);
-    expect(page.el.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2);
+    // The carousel lays out its indicator once it has its size, which a busy machine may give a frame later.
+    await expect.poll(() => page.el.querySelectorAll('.swiper-pagination-bullet').length).toBe(2);
     expect(page.carousel!.items.map((img) => (img as unknown as { altText: string }).altText)).toEqual(['Main Street in <em>spring</em>', 'The mill pond']);
   });
 

@@ -43,6 +43,8 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     openExternal: () => {},
     openInAppBrowser: async () => {},
     geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
+    share: { canShare: () => false, share: refuse('share') },
+    clipboard: { writeText: refuse('clipboard') },
   };
 }
 

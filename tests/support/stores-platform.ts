@@ -38,6 +38,8 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     },
     openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
     geolocation: missing('geolocation') as Platform['geolocation'],
+    share: missing('share') as Platform['share'],
+    clipboard: missing('clipboard') as Platform['clipboard'],
     ...parts,
   };
 }

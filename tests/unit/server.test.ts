@@ -74,10 +74,22 @@ describe('the maker services', () => {
 
   it('weather service: a forecast with days for a site, 400 without one', async () => {
     const forecast = await (await get('/services/weather/weather/forecast?site=88023&nocache=1')).json();
+    expect(Object.keys(forecast).sort()).toEqual(['currentTemperature', 'days', 'rainFall', 'siteId', 'windDirection', 'windSpeedKmh']);
     expect(forecast.siteId).toBe(88023);
-    expect(forecast.days.length).toBeGreaterThan(1);
-    for (const day of forecast.days) expect(day.max).toBeGreaterThanOrEqual(day.min);
+    expect(forecast.days).toHaveLength(7);
+    for (const day of forecast.days) {
+      expect(Object.keys(day).sort()).toEqual(['forecast', 'icon', 'max', 'min']);
+      if (day.max !== 999 && day.min !== 999) expect(day.max).toBeGreaterThanOrEqual(day.min);
+    }
+    // One day without a high and one without a low, which the forecast strip leaves out.
+    expect(forecast.days.map((d: { max: number; min: number }) => d.max === 999 || d.min === 999)).toEqual([false, false, false, true, false, true, false]);
     expect((await get('/services/weather/weather/forecast')).status).toBe(400);
+  });
+
+  it('weather service: the sparse station has no current temperature, no rain, no wind direction and a day without a picture', async () => {
+    const forecast = await (await get('/services/weather/weather/forecast?site=86383&nocache=1')).json();
+    expect(forecast).toMatchObject({ siteId: 86383, currentTemperature: -9999, rainFall: 0, windDirection: '' });
+    expect(forecast.days[2].icon).toBe(7);
   });
 
   it('registration service: answers a JSON string holding the ids', async () => {

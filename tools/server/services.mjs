@@ -77,34 +77,53 @@ function seeded(text) {
 }
 
 const FORECAST_TEXTS = {
-  1: 'Sunny.', 2: 'Clear.', 3: 'Partly cloudy.', 4: 'Cloudy.', 6: 'Hazy.', 8: 'Light rain.', 9: 'Windy.',
+  1: 'Sunny.', 2: 'Clear.', 3: 'partly cloudy', 4: 'Cloudy.', 6: 'Hazy.', 7: 'Patchy cloud.', 8: 'Light rain.', 9: 'Windy.',
   10: 'Fog then sunny.', 11: 'Showers.', 12: 'Rain.', 13: 'Dust.', 14: 'Frost then sunny.', 15: 'Snow on the high peaks.',
   16: 'Thunderstorms.', 17: 'Light showers.',
 };
-const CODES = Object.keys(FORECAST_TEXTS).map(Number);
+const CODES = Object.keys(FORECAST_TEXTS).map(Number).filter((c) => c !== 7);
 
-/** Weather forecast service: GET "weather/forecast?site=..&nocache=..". */
+/**
+ * The station whose readings are missing, so every state of the weather
+ * page can be seen: no current temperature, no rain, wind without a
+ * direction, and a day whose icon code has neither term nor picture.
+ */
+export const SPARSE_SITE = 86383;
+const MISSING_READING = -9999;
+const MISSING_LIMIT = 999;
+
+/**
+ * Weather forecast service: GET "weather/forecast?site=..&nocache=..". It
+ * answers the fields the app reads: `siteId`, `currentTemperature`,
+ * `rainFall`, `windSpeedKmh`, `windDirection` and seven `days` of `icon`,
+ * `max`, `min` and `forecast`. Every site has a day without a high and one
+ * without a low (the marker 999), which the forecast strip leaves out.
+ */
 export function weatherService({ now = () => new Date() } = {}) {
   return (req, res, path, _base, query) => {
     if (path !== 'weather/forecast') return json(res, 404, { error: 'not found' });
     const site = Number(query.get('site'));
     if (!Number.isInteger(site) || site <= 0) return json(res, 400, { error: 'site required' });
+    const sparse = site === SPARSE_SITE;
     const today = now().toISOString().slice(0, 10);
     const rnd = seeded(`${site}/${today}`);
-    const days = Array.from({ length: 7 }, () => {
-      const icon = CODES[Math.floor(rnd() * CODES.length)];
+    const days = Array.from({ length: 7 }, (_, i) => {
+      const icon = sparse && i === 2 ? 7 : CODES[Math.floor(rnd() * CODES.length)];
       // Frost and snow come with cold days; the rest spread over a mild alpine range.
       const cold = icon === 14 || icon === 15;
       const min = cold ? Math.round(rnd() * 4 - 3) : Math.round(rnd() * 10 - 1);
       const max = min + (cold ? 3 + Math.round(rnd() * 4) : 6 + Math.round(rnd() * 10));
-      return { icon, min, max, forecast: FORECAST_TEXTS[icon] };
+      return { icon, max: i === 3 ? MISSING_LIMIT : max, min: i === 5 ? MISSING_LIMIT : min, forecast: FORECAST_TEXTS[icon] };
     });
+    const rainFall = Math.round(rnd() * 80) / 10;
+    const windSpeedKmh = 5 + Math.round(rnd() * 35);
+    const windDirection = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'][Math.floor(rnd() * 8)];
     json(res, 200, {
       siteId: site,
-      currentTemperature: Math.round((days[0].min + days[0].max) / 2),
-      rainFall: Math.round(rnd() * 80) / 10,
-      windSpeedKmh: Math.round(rnd() * 40),
-      windDirection: ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'][Math.floor(rnd() * 8)],
+      currentTemperature: sparse ? MISSING_READING : Math.round((days[0].min + days[0].max) / 2),
+      rainFall: sparse ? 0 : rainFall,
+      windSpeedKmh,
+      windDirection: sparse ? '' : windDirection,
       days,
     });
   };

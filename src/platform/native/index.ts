@@ -8,6 +8,8 @@ import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeGeolocation } from './geolocation';
+import { NativeShare } from './share';
+import { NativeClipboard } from './clipboard';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -25,6 +27,8 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     openExternal,
     openInAppBrowser,
     geolocation: new NativeGeolocation(),
+    share: new NativeShare(),
+    clipboard: new NativeClipboard(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -13,6 +13,8 @@ import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
 import { WebGeolocation } from './geolocation';
 import { WebAppFiles } from './appFiles';
+import { WebShare } from './share';
+import { WebClipboard } from './clipboard';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -23,6 +25,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
   const shell = new WebShell();
   const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
   const files = new OpfsFiles();
+  const clipboard = new WebClipboard();
   const platform: Platform = {
     shell,
     device: new WebDevice(controlled && opfs),
@@ -37,6 +40,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     openInAppBrowser,
     geolocation: new WebGeolocation(),
     appFiles: controlled ? new WebAppFiles() : null,
+    share: new WebShare(clipboard),
+    clipboard,
   };
   return { platform, ready: () => shell.markReady() };
 }

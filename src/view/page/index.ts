@@ -3,3 +3,4 @@ import './Explore';
 import './Walk';
 import './View';
 import './Plan';
+import './Weather';

@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end tests: the built app (dist/) behind the
 // local server, and Chromium with a profile of its own per test, so each test
 // starts as a fresh install and a reload or restart keeps its storage.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -24,7 +25,17 @@ export async function serveApp(): Promise<{ url: string; close(): Promise<void> 
   return startServer({ root: 'dist', port: 0 });
 }
 
-export async function openApp(url: string, viewport = { width: 390, height: 844 }): Promise<AppSession> {
+/** What the browser grants beyond a fresh profile. */
+export interface OpenOptions {
+  /** A granted position fix. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Further permissions granted, such as "clipboard-read". */
+  permissions?: string[];
+  /** A script run in every page before the app's own, to stand in for browser features. */
+  initScript?: string;
+}
+
+export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'quellbrook-e2e-'));
   const consoleErrors: string[] = [];
   const launch = async () => {
@@ -33,7 +44,10 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
       args: chromiumArgs(),
       headless: true,
       viewport,
+      permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.permissions ?? [])],
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });
+    if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
@@ -68,4 +82,30 @@ export async function waitForMainView(page: Page, timeout = 45_000): Promise<voi
     undefined,
     { timeout },
   );
+}
+
+/**
+ * Serves the app for the tests of one file (call it inside `describe`), and
+ * afterwards closes every session they opened and the server.
+ */
+export function useServedApp(): { readonly url: string; open(viewport?: { width: number; height: number }, options?: OpenOptions): Promise<AppSession> } {
+  let server: { url: string; close(): Promise<void> } | undefined;
+  const sessions: AppSession[] = [];
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(async () => {
+    for (const s of sessions) await s.close();
+    await server?.close();
+  });
+  return {
+    get url() {
+      return server!.url;
+    },
+    async open(viewport, options) {
+      const session = await openApp(server!.url, viewport, options);
+      sessions.push(session);
+      return session;
+    },
+  };
 }

@@ -1,0 +1,33 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The phone app: the built web app (`dist/`, with the packaged content
+ * archive and the map tiles among its files) inside Capacitor's shells.
+ */
+const config: CapacitorConfig = {
+  appId: 'au.example.quellbrook',
+  appName: 'Quellbrook',
+  webDir: 'dist',
+  plugins: {
+    // Start-up hides the splash itself once the main view is in place.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#1f4d3a',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    // Light text on the app's forest-green header.
+    StatusBar: {
+      style: 'DARK',
+      backgroundColor: '#1f4d3a',
+      overlaysWebView: false,
+    },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,32 @@
+import type { ClipboardFacility, ShareFacility, ShareSheet } from '../types';
+import { shareData } from '../shareData';
+import { WebClipboard } from './clipboard';
+
+const closedByUser = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
+
+/**
+ * The Web Share API's sheet. A browser without one (most desktops), or one
+ * that refuses these values, still shares: the text goes to the clipboard.
+ */
+export class WebShare implements ShareFacility {
+  constructor(private readonly clipboard: ClipboardFacility) {}
+
+  canShare(): boolean {
+    return typeof navigator.share === 'function' || WebClipboard.available();
+  }
+
+  async share(sheet: ShareSheet, copyText: string): Promise<'shared' | 'copied'> {
+    const data = shareData(sheet);
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (e) {
+        if (closedByUser(e)) return 'shared';
+        console.warn('Share: the share sheet failed, copying instead', e);
+      }
+    }
+    await this.clipboard.writeText(copyText);
+    return 'copied';
+  }
+}
