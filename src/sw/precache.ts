@@ -25,6 +25,8 @@ const FALLBACK_CONTENT = 'resources/cms/';
 const MEDIA = 'resources/';
 /** Files fetched at the same time: enough to keep the connection busy, few enough for a cheap phone. */
 const AT_ONCE = 8;
+/** A file that takes longer has stalled (a connection that neither answers nor drops): it fails, to be tried again. */
+const FILE_LIMIT_MS = 60_000;
 
 const listed: ListedFile[] = self.__WB_MANIFEST;
 const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin()] });
@@ -83,10 +85,11 @@ async function roomLeft(): Promise<number | null> {
 
 /**
  * Fetches one file and keeps it only whole: an answer other than 200, or a
- * transfer cut off midway (the body rejects), leaves the cache as it was.
+ * transfer cut off midway or stalled (the body rejects), leaves the cache as it was.
  */
 async function saveOne(cache: Cache, { file, key }: Todo): Promise<void> {
-  const res = await fetch(new Request(file.url, { cache: file.revision ? 'reload' : 'default', credentials: 'same-origin' }));
+  const signal = AbortSignal.timeout(FILE_LIMIT_MS);
+  const res = await fetch(new Request(file.url, { cache: file.revision ? 'reload' : 'default', credentials: 'same-origin', signal }));
   if (res.status !== 200) throw new Error(`${file.url}: HTTP ${res.status}`);
   // A redirected response cannot answer a navigation; a copy can.
   await cache.put(key, res.redirected ? new Response(await res.blob(), res) : res);
@@ -135,8 +138,17 @@ function tell(status: OfflineStatus): Promise<void> {
   lastStatus = status;
   const message: FromWorker = { type: 'offline-status', status };
   told = told.then(async () => {
-    for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) client.postMessage(message);
+    for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+      try {
+        client.postMessage(message);
+      } catch (e) {
+        // A window on its way out; the others still hear it.
+        console.warn('A window missed the offline status', e);
+      }
+    }
   });
+  // One message that failed must not silence the ones after it.
+  told = told.catch((e) => console.warn('The offline status was not told', e));
   return told;
 }
 

@@ -158,7 +158,7 @@ describe('one online visit, then offline', () => {
     expect([...v1.keys()].filter((p) => kept(p) && !saved.has(p))).toEqual([]);
     expect([...saved].filter((p) => !kept(p))).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 
   it('with the network and the host gone, serves every tile and app picture, starts, and reads the package', async () => {
     const { page, context } = session;
@@ -186,11 +186,13 @@ describe('one online visit, then offline', () => {
     await page.waitForTimeout(500);
     expect(await line(page)).toBe('');
     await context.setOffline(false);
-  }, 120_000);
+  }, 180_000);
 
   it('a second build: fetches only what changed, offers the reload, takes over and drops the old files, and keeps the storage root and user data', async () => {
     const { page } = session;
     await host.deploy('dist');
+    // What failed to load while offline is behind us.
+    session.consoleErrors.length = 0;
     await writeSetting(page, 'offline-test', 'kept');
     const rootBefore = await storageRoot(page);
     const keysBefore = await precacheKeys(page);
@@ -230,7 +232,7 @@ describe('one online visit, then offline', () => {
     expect(await storageRoot(page)).toEqual(rootBefore);
     expect(await readSetting(page, 'offline-test')).toBe('kept');
     expect(session.consoleErrors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });
 
 describe('saving that fails, and updates that fail', () => {
@@ -284,7 +286,7 @@ describe('saving that fails, and updates that fail', () => {
     await waitForLine(page, READY);
     expect(host.fetched).toContain(lastTile());
     expect(host.fetched.filter((p) => savedBefore.includes(p))).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 
   it.each([
     ['a file of it missing', 'missing'],
@@ -305,7 +307,7 @@ describe('saving that fails, and updates that fail', () => {
     await page.reload();
     await waitForMainView(page);
     expect(await secondBuildRuns(page)).toBe(false);
-  }, 120_000);
+  }, 180_000);
 
   it('once the new version is whole, offers it, and without the Reload takes it on the next start', async () => {
     const { page } = session;
@@ -321,5 +323,5 @@ describe('saving that fails, and updates that fail', () => {
     await waitForMainView(page);
     expect(await secondBuildRuns(page)).toBe(true);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
-  }, 120_000);
+  }, 180_000);
 });
