@@ -309,10 +309,13 @@ describe('saving that fails, and updates that fail', () => {
     expect(await secondBuildRuns(page)).toBe(false);
   }, 180_000);
 
-  it('once the new version is whole, offers it, and without the Reload takes it on the next start', async () => {
+  it('once the new version is whole, found by a start, offers it, and without the Reload takes it on the next start', async () => {
     const { page } = session;
     await host.deploy(v2Dir);
-    await lookForUpdate(page);
+    // The start looks for a new version and installs it while the guide starts.
+    await page.reload();
+    await waitForMainView(page);
+    expect(await secondBuildRuns(page)).toBe(false);
     expect(await updateSettled(page)).toBe(true);
     await page.getByRole('button', { name: 'Reload' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(600);

@@ -50,10 +50,10 @@ export class WebAppFiles implements AppFilesFacility {
       const check = () => {
         if (registration.waiting && navigator.serviceWorker.controller) fn();
       };
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
-        installing?.addEventListener('statechange', () => installing.state === 'installed' && check());
-      });
+      const watch = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => worker.state === 'installed' && check());
+      registration.addEventListener('updatefound', () => watch(registration.installing));
+      // An install that began with this start, before anyone listened.
+      watch(registration.installing);
       check();
     });
   }
