@@ -16,9 +16,9 @@ const SAFETY_POLL_MS = 1000;
  */
 export function safeToTakeOver(): boolean {
   if (CMSManager.isUpdating) return false;
-  // The audio controller answers once it has a player.
-  const audio = Audio as { isPlaying?: () => boolean };
-  return !audio.isPlaying?.();
+  // The audio controller holds its player from the first play until it stops (the panel closes, the page changes).
+  const audio = Audio as { media?: unknown };
+  return audio.media === undefined || audio.media === null;
 }
 
 /** Calls `fn` as soon as taking over is safe (at once if it is). */

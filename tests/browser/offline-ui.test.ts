@@ -42,7 +42,7 @@ beforeAll(() => setUpIonic());
 afterEach(async () => {
   vi.useRealTimers();
   CMSManager.isUpdating = false;
-  delete (Audio as { isPlaying?: unknown }).isPlaying;
+  delete (Audio as { media?: unknown }).media;
   // Ionic takes its notices away itself once dismissed.
   await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
   document.body.replaceChildren();
@@ -120,10 +120,10 @@ describe('offerAppUpdates', () => {
     files.updateReady();
     files.updateReady();
     await expect.poll(toastMessage).toBe(UPDATE_READY);
-    let playing = true;
-    Object.assign(Audio, { isPlaying: () => playing });
+    // A recording of an audio stop starts; later the visitor closes its panel.
+    Object.assign(Audio, { media: { stop() {} } });
     await expect.poll(toastMessage, { timeout: 3000 }).toBeNull();
-    playing = false;
+    Object.assign(Audio, { media: null });
     await expect.poll(toastMessage, { timeout: 3000 }).toBe(UPDATE_READY);
     expect(shown()).toHaveLength(1);
     expect(files.applied).toBe(0);
