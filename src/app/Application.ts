@@ -11,6 +11,7 @@ import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
 import { AppVars } from '../utils/AppVars';
 import { offerAppUpdates } from './appUpdate';
+import { Favourites } from '../model/Favourites';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
@@ -93,6 +94,7 @@ export class Application {
 
   startApp(): void {
     // Favourites and Photos create their tables here once those features exist.
+    Favourites.setUp();
     try {
       this.mainView = new Main();
       document.getElementById('app')!.append(this.mainView.el);

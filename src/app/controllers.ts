@@ -3,6 +3,8 @@ import { PageMenu } from '../controller/PageMenu';
 import { Section } from '../controller/Section';
 import { Explore } from '../controller/Explore';
 import { Audio } from '../controller/Audio';
+import { Walk } from '../controller/Walk';
+import { Favourites } from '../controller/Favourites';
 import { Weather } from '../controller/Weather';
 import { Sharing } from '../controller/Sharing';
 
@@ -11,7 +13,7 @@ import { Sharing } from '../controller/Sharing';
  * order. The controllers of Walk, View, Plan, Weather, Favourites, Photos,
  * Sharing and CMS join the list as those features land.
  */
-export const controllers = [Page, PageMenu, Section, Explore, Audio, Weather, Sharing];
+export const controllers = [Page, PageMenu, Section, Explore, Favourites, Audio, Weather, Sharing, Walk];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

@@ -181,6 +181,11 @@ export class CMSStore<R extends ContentRecord<object>> {
     return this.visible().find((r) => sameValue(valueOf(r, field), value));
   }
 
+  /** The first record, in store order, whose field equals `value`, whatever filters are set. */
+  findRecordInAll(field: string, value: unknown): R | undefined {
+    return this.records.find((r) => sameValue(valueOf(r, field), value));
+  }
+
   /** The records the filters let through: the store's own list itself while no filter is set, so reads need no copy. */
   private visible(): R[] {
     if (this.filters.length === 0) return this.records;

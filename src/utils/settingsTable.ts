@@ -1,6 +1,7 @@
 import type { SqlResultSet } from '../platform/types';
 import type { Callbacks } from './Callbacks';
 import { queryUserDB } from './userDatabase';
+import { KeyedQueue } from './keyedQueue';
 
 /** Runs `success` of the record with `scope` (else the record's own scope); `args` empty means "no argument". */
 export function reply(callbacks: Callbacks | undefined, scope: unknown, ...args: unknown[]): void {
@@ -24,7 +25,7 @@ interface TableOptions {
  * so a read sees the value written just before it.
  */
 export class SettingsTable {
-  private readonly pendingWrites = new Map<string, Promise<void>>();
+  private readonly writes = new KeyedQueue();
 
   constructor(private readonly opts: TableOptions) {}
 
@@ -91,21 +92,13 @@ export class SettingsTable {
 
   /** Runs `task` at once when no write of `key` (of any key when null) is under way, else after those queued so far. */
   protected afterWrites(key: string | null, task: () => void): void {
-    const pending = key === null ? [...this.pendingWrites.values()] : [this.pendingWrites.get(key)].filter((p) => p !== undefined);
+    const pending = this.writes.underWay(key);
     if (pending.length === 0) task();
     else void Promise.all(pending).then(task);
   }
 
   /** Runs `task` at once when no write of `key` is under way, else after the last one queued has finished. */
   protected write(key: string, task: (done: () => void) => void): void {
-    const previous = this.pendingWrites.get(key);
-    let finish!: () => void;
-    const current = new Promise<void>((resolve) => (finish = resolve)).then(() => {
-      if (this.pendingWrites.get(key) === current) this.pendingWrites.delete(key);
-    });
-    this.pendingWrites.set(key, current);
-    const start = () => task(finish);
-    if (previous) void previous.then(start);
-    else start();
+    this.writes.run(key, task);
   }
 }

@@ -189,6 +189,7 @@ describe('loading the stores', () => {
     expect(Object.keys(byId)).toHaveLength(18);
     expect(app.mainView).not.toBeNull();
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sql.select('user', "SELECT name FROM sqlite_master WHERE name = 'Favourites'")).toHaveLength(1));
     started = { app, shell };
   });
 });

@@ -56,7 +56,7 @@ export class DataList<R = unknown> extends Component {
     render(
       html`${this.records.map(
         (r, i) =>
-          html`<ion-item button detail="false" class=${i === this.selected ? 'qb-selected' : ''} aria-selected=${i === this.selected}
+          html`<ion-item button detail="false" class=${i === this.selected ? 'qb-selected' : ''} aria-current=${i === this.selected}
             @click=${() => this.select(i)}>${this.itemTpl(r, i)}</ion-item>`,
       )}`,
       this.el,

@@ -14,6 +14,10 @@ import {
   shareSocialOutline,
   trashOutline,
   volumeHighOutline,
+  heart,
+  heartOutline,
+  heartDislikeOutline,
+  mapOutline,
 } from 'ionicons/icons';
 
 /** The ionicons the screens use, by the names they use them by. */
@@ -30,6 +34,10 @@ export function registerIcons(): void {
     'share-social-outline': shareSocialOutline,
     'trash-outline': trashOutline,
     'volume-high-outline': volumeHighOutline,
+    heart,
+    'heart-outline': heartOutline,
+    'heart-dislike-outline': heartDislikeOutline,
+    'map-outline': mapOutline,
     // Names used by content and widgets ("plus", "minus", "location").
     plus: add,
     minus: remove,

@@ -3,4 +3,8 @@ import './Explore';
 import './Walk';
 import './View';
 import './Plan';
+import './Trail';
+import './HistoricalMap';
+import './TownsMap';
+import './MyFavourites';
 import './Weather';

@@ -9,7 +9,8 @@ import { registerType } from '../framework/registry';
  * A sheet rising from the bottom that asks a question and offers buttons.
  * The buttons' taps go, by their actions, to whoever uses the sheet: give
  * the sheet an `owner` (usually the page) so bindings "within" that page
- * see them. A tap outside the sheet closes it.
+ * see them. A tap outside the sheet closes it. It raises "hide" (sheet)
+ * once it has gone, however it was closed.
  */
 export class QuestionAction extends Container {
   static override itemType = 'questionAction';
@@ -30,7 +31,15 @@ export class QuestionAction extends Container {
   override show(): void {
     if (this.overlay?.isOpen()) return;
     const label = this.el.querySelector('.qb-question')?.textContent?.trim() || 'Question';
-    this.overlay = new Overlay({ cls: 'qb-question-sheet', position: 'bottom', label, inMs: 250, outMs: 200 });
+    this.overlay = new Overlay({
+      cls: 'qb-question-sheet',
+      position: 'bottom',
+      label,
+      inMs: 250,
+      outMs: 200,
+      // However it went (a button, a tap outside, Escape), its user hears of it.
+      onHidden: () => this.fireEvent('hide', this),
+    });
     this.overlay.panel.append(this.el);
     this.overlay.show();
   }

@@ -1,0 +1,364 @@
+import type { FeatureGroup, LatLngBoundsExpression, Map as LeafletMap, Marker, Polyline, Popup } from 'leaflet';
+import { Component } from '../framework/Component';
+import { registerType } from '../framework/registry';
+import { Map, type Leaflet } from '../../model/Map';
+import { toNumber } from '../../utils/toNumber';
+import { shippedTileLayer } from './map/shippedTiles';
+import './map/map.css';
+
+/** A point as the content gives it: latitude, longitude. */
+export type LatLngPair = [number, number];
+
+/** Any record of the calling page; the widget reads only `tooltip`. */
+export type MarkerData = Record<string, any> & { tooltip?: unknown };
+
+export interface IconOptions {
+  iconUrl?: string;
+  iconRetinaUrl?: string;
+  iconSize?: [number, number];
+  iconAnchor?: [number, number];
+  popupAnchor?: [number, number];
+  shadowUrl?: string;
+  shadowRetinaUrl?: string;
+  shadowSize?: [number, number];
+  shadowAnchor?: [number, number];
+}
+
+export const MARKER_DIR = 'resources/images/markers/';
+
+/** The picture "<name>.png" of the marker folder with its "@2x" twin for high-density screens. */
+export function markerIcon(name: string): IconOptions {
+  return { iconUrl: `${MARKER_DIR}${name}.png`, iconRetinaUrl: `${MARKER_DIR}${name}@2x.png` };
+}
+
+export const DEFAULT_ICON: Required<IconOptions> = {
+  ...(markerIcon('marker') as Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>>),
+  iconSize: [27, 42],
+  iconAnchor: [14, 42],
+  popupAnchor: [0, -47],
+  shadowUrl: `${MARKER_DIR}markershadow.png`,
+  shadowRetinaUrl: `${MARKER_DIR}markershadow@2x.png`,
+  shadowSize: [25, 22],
+  shadowAnchor: [2, 24],
+};
+
+/** The map may not leave the town's area (south-west and north-east corners). */
+export const MAX_BOUNDS: [LatLngPair, LatLngPair] = [
+  [-37.5721, 145.6571],
+  [-37.4525, 145.9098],
+];
+
+/** The deepest zoom with tiles: fitting the view to one marker stops there rather than at an empty zoom. */
+const DEEPEST_TILES_ZOOM = 16;
+/** Fitting the view jumps (the map is often just built or about to show) and stops where tiles still ship. */
+const FIT = { animate: false, maxZoom: DEEPEST_TILES_ZOOM } as const;
+/** Map taps closer together than this count once. */
+export const TAP_GUARD_MS = 300;
+/** A second tap on a tooltip marker sooner than this after the one before selects nothing. */
+export const MARKER_SELECT_GUARD_MS = 200;
+/** Taps on a bubble's link closer together than this count once. */
+export const POPUP_TAP_GUARD_MS = 300;
+export const TOOLTIP_PICTURE = 'resources/images/tooltip.png';
+const TOOLTIP_PICTURE_2X = 'resources/images/tooltip@2x.png';
+/** Width of the tooltip bubble. */
+export const TOOLTIP_WIDTH = 168;
+
+/** The settings a page gives the widget; `zoomToMarkers` here is the build-time flag. */
+export interface MapDisplaySettings {
+  itemId?: string;
+  height?: number | string;
+  zoomLevel?: number;
+  lat?: number;
+  lon?: number;
+  markerAtCenter?: boolean;
+  address?: string;
+  interaction?: boolean;
+  allowMarkerSelect?: boolean;
+  zoomToMarkers?: boolean;
+  minZoom?: number;
+  maxZoom?: number;
+}
+
+interface PendingMarker {
+  lat: unknown;
+  lon: unknown;
+  data: MarkerData;
+  icon: IconOptions | undefined;
+}
+
+type TooltipMarker = Marker & { lastClickTimestamp: number };
+
+let surfaceCount = 0;
+
+/**
+ * The app's one map widget, over the offline tiles. It loads the map library
+ * the first time it is painted (it has a size), builds its map once and fires
+ * `mapCreated`; controllers then add markers, lines and fit the view.
+ *
+ * Events: `mapCreated` (widget), `markerClick` (widget, data) for every tap on
+ * a marker with a bubble, `markerSelected` (data), `tap` (map) at most once
+ * per 300 ms.
+ */
+export class MapDisplay extends Component {
+  static override itemType = 'mapDisplay';
+
+  /** Pixels, or any layout length such as "100%". */
+  height: number | string = 140;
+  zoomLevel = 13;
+  lat = -37.508909;
+  lon = 145.747633;
+  markerAtCenter = false;
+  address = '';
+  /** Off: a still picture, no gestures, no bubbles, no marker taps. */
+  interaction = true;
+  allowMarkerSelect = true;
+  /** Fit the view to the markers added before the map was built (the `zoomToMarkers` setting). */
+  fitMarkersOnBuild = true;
+  minZoom = 9;
+  maxZoom = 17;
+
+  /** Whether the map exists. */
+  mapBuilt = false;
+  intialMarkers: PendingMarker[] = [];
+  currentMarker: Marker | null = null;
+  lastTapped = 0;
+  lastPopTappedTime = 0;
+
+  map: LeafletMap | null = null;
+  markerLayer: FeatureGroup | null = null;
+  private L: Leaflet | null = null;
+  private surface: HTMLElement | null = null;
+  private resizeObserver: ResizeObserver | null = null;
+
+  override configure(config: object): this {
+    const { zoomToMarkers, ...rest } = config as { zoomToMarkers?: unknown };
+    if (typeof zoomToMarkers === 'boolean') this.fitMarkersOnBuild = zoomToMarkers;
+    return super.configure(rest);
+  }
+
+  override build(): void {
+    super.build();
+    this.el.style.height = typeof this.height === 'number' ? `${this.height}px` : this.height;
+    // Absolute, because a url() inside a custom property resolves against the style sheet that uses it.
+    const picture = (u: string) => `url("${new URL(u, document.baseURI).href}")`;
+    this.el.style.setProperty('--qb-tooltip-picture', `image-set(${picture(TOOLTIP_PICTURE)} 1x, ${picture(TOOLTIP_PICTURE_2X)} 2x)`);
+    // Painted = laid out with a size: a hidden page's map waits until it shows,
+    // and a map shown again after hiding re-measures itself.
+    this.resizeObserver = new ResizeObserver(() => {
+      if (this.el.offsetWidth > 0 && this.el.offsetHeight > 0) this.loadLibaries();
+    });
+    this.resizeObserver.observe(this.el);
+  }
+
+  loadLibaries(): void {
+    Map.loadMapFiles({ success: () => this.createMapElement() });
+  }
+
+  createMapElement(): void {
+    if (this.mapBuilt) {
+      this.map?.invalidateSize();
+      return;
+    }
+    this.surface = document.createElement('div');
+    this.surface.id = `qb-map-${++surfaceCount}`;
+    this.surface.className = 'qb-map-surface';
+    this.el.append(this.surface);
+    this.buildMap();
+  }
+
+  private buildMap(): void {
+    const L = (this.L = Map.L!);
+    const still = !this.interaction;
+    this.map = L.map(this.surface!, {
+      zoomControl: false,
+      attributionControl: false,
+      maxBounds: MAX_BOUNDS,
+      maxBoundsViscosity: 1,
+      // Fitting to markers may stop between whole zooms; the tiles of the nearest zoom are scaled.
+      zoomSnap: 0.25,
+      minZoom: this.minZoom,
+      maxZoom: this.maxZoom,
+      dragging: !still,
+      touchZoom: !still,
+      scrollWheelZoom: !still,
+      doubleClickZoom: !still,
+      boxZoom: !still,
+      keyboard: !still,
+    });
+    this.mapBuilt = true;
+    this.markerLayer = L.featureGroup().addTo(this.map);
+    shippedTileLayer(L, { minZoom: this.minZoom, maxZoom: this.maxZoom }).addTo(this.map);
+    this.map.setView([this.lat, this.lon], this.zoomLevel);
+    if (still) this.el.setAttribute('aria-label', 'Map');
+    if (this.markerAtCenter) this.addMarker(this.lat, this.lon, { latlon: [this.lat, this.lon], address: this.address });
+    if (this.intialMarkers.length > 0) {
+      const pending = this.intialMarkers;
+      this.intialMarkers = [];
+      const north = (m: PendingMarker) => toNumber(m.lat) ?? -Infinity;
+      for (const m of [...pending].sort((a, b) => north(b) - north(a))) this.addMarker(m.lat, m.lon, m.data, m.icon);
+      if (this.fitMarkersOnBuild) this.zoomToMarkers();
+    }
+    this.map.on('click', () => {
+      const now = Date.now();
+      if (now - this.lastTapped <= TAP_GUARD_MS) return;
+      this.lastTapped = now;
+      this.fireEvent('tap', this.map);
+    });
+    this.fireEvent('mapCreated', this);
+  }
+
+  /** Adds a marker, or keeps it for the build while the map does not exist yet. */
+  addMarker(lat: unknown, lon: unknown, data: MarkerData, icon?: IconOptions): void {
+    if (!this.mapBuilt) {
+      this.intialMarkers.push({ lat, lon, data, icon });
+      return;
+    }
+    const la = toNumber(lat);
+    const lo = toNumber(lon);
+    if (la === null || lo === null) return;
+    const L = this.L!;
+    const hasTooltip = data.tooltip !== undefined && data.tooltip !== null && data.tooltip !== '' && this.interaction;
+    const selectable = this.interaction && this.allowMarkerSelect;
+    const reacts = hasTooltip || selectable;
+    const marker = L.marker([la, lo], {
+      icon: L.icon(iconOptions(icon)),
+      interactive: reacts,
+      keyboard: reacts,
+      alt: markerName(data),
+      bubblingMouseEvents: false,
+    });
+    if (hasTooltip) {
+      const tooltipMarker = Object.assign(marker, { lastClickTimestamp: 0 });
+      marker.on('click', () => this.tooltipMarkerTapped(tooltipMarker, data));
+    } else if (selectable) {
+      marker.on('click', () => {
+        this.currentMarker = null;
+        this.fireEvent('markerSelected', data);
+      });
+    }
+    this.markerLayer!.addLayer(marker);
+  }
+
+  /** The first tap shows the bubble; a later tap on the marker (after 200 ms) or on the bubble's text selects. */
+  private tooltipMarkerTapped(marker: TooltipMarker, data: MarkerData): void {
+    const popup = this.openBubble(marker, String(data.tooltip));
+    this.fireEvent('markerClick', this, data);
+    const now = Date.now();
+    const interval = now - marker.lastClickTimestamp;
+    marker.lastClickTimestamp = now;
+    if (this.currentMarker === marker && interval > MARKER_SELECT_GUARD_MS && this.allowMarkerSelect) {
+      this.select(data);
+      return;
+    }
+    this.currentMarker = marker;
+    if (this.allowMarkerSelect) this.armLink(popup, data);
+  }
+
+  private openBubble(marker: Marker, text: string): Popup {
+    const L = this.L!;
+    const link = document.createElement('button');
+    link.type = 'button';
+    link.className = 'qb-tooltip-link';
+    link.textContent = text;
+    const icon = marker.options.icon?.options;
+    const popup = L.popup({
+      className: 'qb-tooltip',
+      closeButton: false,
+      minWidth: TOOLTIP_WIDTH,
+      maxWidth: TOOLTIP_WIDTH,
+      offset: (icon?.popupAnchor as LatLngPair | undefined) ?? DEFAULT_ICON.popupAnchor,
+    })
+      .setLatLng(marker.getLatLng())
+      .setContent(link);
+    this.map!.openPopup(popup);
+    return popup;
+  }
+
+  /** A tap on the bubble's text (the end of a touch, or a click) selects, at most once per 300 ms. */
+  private armLink(popup: Popup, data: MarkerData): void {
+    const link = popup.getContent() as HTMLElement;
+    const tapped = (ev: Event) => {
+      ev.preventDefault();
+      ev.stopPropagation();
+      const now = Date.now();
+      if (now - this.lastPopTappedTime <= POPUP_TAP_GUARD_MS) return;
+      this.lastPopTappedTime = now;
+      this.select(data);
+    };
+    link.addEventListener('touchend', tapped);
+    link.addEventListener('click', tapped);
+  }
+
+  private select(data: MarkerData): void {
+    this.fireEvent('markerSelected', data);
+    this.currentMarker = null;
+    this.map?.closePopup();
+  }
+
+  clearMarkers(): void {
+    if (!this.mapBuilt) {
+      this.intialMarkers = [];
+      return;
+    }
+    this.markerLayer?.clearLayers();
+  }
+
+  /** Fits the view to every marker of the marker layer; with none the view stays. */
+  zoomToMarkers(): void {
+    const bounds = this.markerLayer?.getBounds();
+    if (!this.map || !bounds?.isValid()) return;
+    // Room above each pin for its picture (42 px high, its tip on the point).
+    this.map.fitBounds(bounds, { ...FIT, paddingTopLeft: [20, 50], paddingBottomRight: [20, 12] });
+  }
+
+  /** Draws a line through the points on the map itself (not among the markers). */
+  addPolyline(points: readonly unknown[], color: string): Polyline | null {
+    if (!this.map) return null;
+    const pairs = points.map(toPair).filter((p): p is LatLngPair => p !== null);
+    if (pairs.length === 0) return null;
+    return this.L!.polyline(pairs, { color, opacity: 1, weight: 3, interactive: false }).addTo(this.map);
+  }
+
+  /** Fits the view to the box that two corner points span. */
+  fitBounds(corners: [LatLngPair, LatLngPair] | LatLngBoundsExpression): void {
+    if (!this.map) return;
+    this.map.fitBounds(corners as LatLngBoundsExpression, { ...FIT, padding: [12, 12] });
+  }
+
+  getMap(): LeafletMap | null {
+    return this.map;
+  }
+
+  override destroy(): void {
+    this.resizeObserver?.disconnect();
+    this.map?.remove();
+    this.map = null;
+    super.destroy();
+  }
+}
+
+/** The icon options, each missing one taking its default; a picture given without its "@2x" twin gets the twin of its own name. */
+function iconOptions(icon: IconOptions | undefined): Required<IconOptions> {
+  const options = { ...DEFAULT_ICON, ...(icon ?? {}) };
+  if (icon?.iconUrl && !icon.iconRetinaUrl) options.iconRetinaUrl = icon.iconUrl.replace(/(\.\w+)$/, '@2x$1');
+  return options;
+}
+
+/** How screen readers name a marker: its bubble text, else its record's title. */
+function markerName(data: MarkerData): string {
+  for (const key of ['tooltip', 'title', 'address']) {
+    const v = data[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return 'Map marker';
+}
+
+/** A point [latitude, longitude] that reads as numbers, else null. */
+export function toPair(point: unknown): LatLngPair | null {
+  if (!Array.isArray(point) || point.length < 2) return null;
+  const lat = toNumber(point[0]);
+  const lon = toNumber(point[1]);
+  return lat === null || lon === null ? null : [lat, lon];
+}
+
+registerType(MapDisplay);

@@ -1,0 +1,266 @@
+// The map widget over the offline tiles: building on first paint, markers, bubbles and their tap guards.
+import { afterEach, describe, expect, it } from 'vitest';
+import { create } from '../../src/view/framework/Component';
+import { MapDisplay, markerIcon, type MapDisplaySettings } from '../../src/view/ui/MapDisplay';
+import { isShipped } from '../../src/view/ui/map/shippedTiles';
+import { Map } from '../../src/model/Map';
+import { listTiles } from '../../tools/content/tiles/tileList.mjs';
+import '../../src/styles/app.css';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A widget in the document, its map built. */
+async function shownMap(settings: MapDisplaySettings = {}, before?: (m: MapDisplay) => void): Promise<MapDisplay> {
+  const map = create(MapDisplay, { height: 320, ...settings });
+  before?.(map);
+  const created = new Promise<void>((resolve) => map.on('mapCreated', () => resolve()));
+  document.body.append(map.el);
+  await created;
+  return map;
+}
+
+/** Taps a marker's picture the way a finger does (Leaflet listens on the map's surface). */
+function tapMarker(map: MapDisplay, index: number): void {
+  map.el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')[index]!.click();
+}
+
+const events = (map: MapDisplay) => {
+  const log: string[] = [];
+  map.on('markerClick', (_w, data) => log.push(`click ${data.title}`));
+  map.on('markerSelected', (data) => log.push(`select ${data.title}`));
+  return log;
+};
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('MapDisplay', () => {
+  it('loads the map library only when first painted, and builds once however often it is shown', async () => {
+    const map = create(MapDisplay, { height: 200 });
+    let created = 0;
+    map.on('mapCreated', () => created++);
+    await wait(100);
+    // Made but never painted: nothing of the library is fetched.
+    expect(Map.mapFilesLoaded).toBe(false);
+    expect(map.mapBuilt).toBe(false);
+
+    document.body.append(map.el);
+    // The library's first load; slow while the whole suite runs at once.
+    await expect.poll(() => created, { timeout: 10_000 }).toBe(1);
+    expect(Map.mapFilesLoaded).toBe(true);
+    expect(map.el.querySelector('.qb-map-surface')!.id).toMatch(/^qb-map-\d+$/);
+    expect(map.getMap()!.getZoom()).toBe(13);
+
+    map.hide();
+    await wait(50);
+    map.show();
+    await wait(100);
+    expect(created).toBe(1);
+    expect(map.el.querySelectorAll('.qb-map-surface')).toHaveLength(1);
+  });
+
+  it('adds the markers given before the build northernmost first, each with its own icon, and fits them', async () => {
+    const map = await shownMap({}, (m) => {
+      m.addMarker('-37.52', '145.78', { title: 'south' }, markerIcon('marker_trail_1'));
+      m.addMarker(-37.48, 145.83, { title: 'north' }, markerIcon('marker_trail_0'));
+      m.addMarker('', 145.8, { title: 'no latitude' });
+      m.addMarker('abc', 145.8, { title: 'not a number' });
+      m.addMarker(-37.5, 145.76, { title: 'middle' });
+    });
+    const icons = [...map.el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+    expect(icons.map((i) => i.alt)).toEqual(['north', 'middle', 'south']);
+    expect(icons.map((i) => new URL(i.src).pathname.split('/').pop())).toEqual(
+      devicePixelRatio > 1 ? ['marker_trail_0@2x.png', 'marker@2x.png', 'marker_trail_1@2x.png'] : ['marker_trail_0.png', 'marker.png', 'marker_trail_1.png'],
+    );
+    expect(icons[0]!.style.width).toBe('27px');
+    expect(icons[0]!.style.height).toBe('42px');
+    expect(icons[0]!.style.marginLeft).toBe('-14px');
+    expect(map.el.querySelectorAll('.leaflet-marker-shadow')).toHaveLength(3);
+    // Fitted: every marker inside the view, the view no longer at the default zoom.
+    const view = map.getMap()!.getBounds();
+    for (const [lat, lon] of [[-37.52, 145.78], [-37.48, 145.83]] as const) expect(view.contains([lat, lon])).toBe(true);
+    expect(map.getMap()!.getZoom()).not.toBe(13);
+  });
+
+  it('keeps the opening view with zoomToMarkers off, and puts a default marker at the centre when asked', async () => {
+    const map = await shownMap({ zoomToMarkers: false, zoomLevel: 14, lat: -37.5, lon: 145.75, markerAtCenter: true, address: '1 Main St' }, (m) =>
+      m.addMarker(-37.46, 145.9, { title: 'far' }),
+    );
+    expect(map.getMap()!.getZoom()).toBe(14);
+    expect(map.getMap()!.getCenter().lat).toBeCloseTo(-37.5, 2);
+    const layers = map.markerLayer!.getLayers() as import('leaflet').Marker[];
+    const centre = layers.find((l) => (l.getLatLng().lat === -37.5));
+    expect(centre).toBeDefined();
+    expect((centre!.options.icon!.options as { iconUrl: string }).iconUrl).toBe('resources/images/markers/marker.png');
+  });
+
+  it('a tooltip marker: the first tap shows the bubble, a tap within 200 ms selects nothing, the next one selects', async () => {
+    const map = await shownMap({ zoomToMarkers: false }, (m) => m.addMarker(-37.508909, 145.747633, { title: 'Quell River Walk', tooltip: 'Quell River Walk' }));
+    const log = events(map);
+
+    tapMarker(map, 0);
+    const bubble = map.el.querySelector<HTMLElement>('.qb-tooltip');
+    expect(bubble).not.toBeNull();
+    expect(bubble!.querySelector('.leaflet-popup-close-button')).toBeNull();
+    expect(bubble!.querySelector('.qb-tooltip-link')!.textContent).toBe('Quell River Walk');
+    expect(bubble!.querySelector<HTMLElement>('.qb-tooltip-link')!.offsetWidth).toBe(168);
+    expect(log).toEqual(['click Quell River Walk']);
+
+    tapMarker(map, 0);
+    expect(log).toEqual(['click Quell River Walk', 'click Quell River Walk']);
+
+    await wait(260);
+    tapMarker(map, 0);
+    expect(log.at(-1)).toBe('select Quell River Walk');
+    expect(map.currentMarker).toBeNull();
+    await expect.poll(() => map.el.querySelector('.qb-tooltip')).toBeNull();
+  });
+
+  it("a tap on the bubble's link selects once; another link tap within 300 ms is ignored", async () => {
+    const map = await shownMap({ zoomToMarkers: false }, (m) => {
+      m.addMarker(-37.5, 145.74, { title: 'A', tooltip: 'A' });
+      m.addMarker(-37.51, 145.76, { title: 'B', tooltip: 'B' });
+    });
+    const log = events(map);
+    const link = () => map.el.querySelector<HTMLElement>('.qb-tooltip-link')!;
+
+    tapMarker(map, 0);
+    tapMarker(map, 0); // a double tap: still only the bubble
+    link().dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    link()?.click(); // the click a touch ends with
+    expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A']);
+
+    tapMarker(map, 1);
+    link().click();
+    expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A']);
+    await wait(320);
+    link().click();
+    expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A', 'select B']);
+  });
+
+  it('with allowMarkerSelect off, taps open bubbles and fire markerClick, and nothing is ever selected', async () => {
+    const map = await shownMap({ zoomToMarkers: false, allowMarkerSelect: false }, (m) => {
+      m.addMarker(-37.5, 145.74, { title: 'Fuel', tooltip: 'Fuel' });
+      m.addMarker(-37.51, 145.76, { title: 'plain' });
+    });
+    const log = events(map);
+    tapMarker(map, 0);
+    await wait(220);
+    tapMarker(map, 0);
+    map.el.querySelector<HTMLElement>('.qb-tooltip-link')?.click();
+    tapMarker(map, 1);
+    expect(log).toEqual(['click Fuel', 'click Fuel']);
+  });
+
+  it('a marker without tooltip selects at the first tap', async () => {
+    const map = await shownMap({ zoomToMarkers: false }, (m) => m.addMarker(-37.5, 145.74, { title: 'Stop' }, markerIcon('marker_audio')));
+    const log = events(map);
+    tapMarker(map, 0);
+    expect(log).toEqual(['select Stop']);
+    expect(map.el.querySelector('.qb-tooltip')).toBeNull();
+  });
+
+  it('with interaction off the map is a still picture: no bubble, no marker event, no gesture', async () => {
+    const map = await shownMap({ interaction: false, markerAtCenter: true }, (m) => m.addMarker(-37.5, 145.74, { title: 'A', tooltip: 'A' }));
+    const log = events(map);
+    const centre = map.getMap()!.getCenter();
+    tapMarker(map, 0);
+    tapMarker(map, 1);
+    expect(log).toEqual([]);
+    expect(map.el.querySelector('.qb-tooltip')).toBeNull();
+    const leaflet = map.getMap()!;
+    for (const handler of [leaflet.dragging, leaflet.touchZoom, leaflet.scrollWheelZoom, leaflet.doubleClickZoom]) expect(handler.enabled()).toBe(false);
+    // A double click on the surface does not zoom.
+    const zoom = leaflet.getZoom();
+    map.el.querySelector('.qb-map-surface')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 100, clientY: 100 }));
+    await wait(300);
+    expect(leaflet.getZoom()).toBe(zoom);
+    expect(leaflet.getCenter()).toEqual(centre);
+  });
+
+  it('fires tap at most once per 300 ms', async () => {
+    const map = await shownMap();
+    let taps = 0;
+    map.on('tap', () => taps++);
+    const surface = map.el.querySelector('.qb-map-surface')!;
+    surface.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }));
+    surface.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 60, clientY: 60 }));
+    expect(taps).toBe(1);
+    await wait(320);
+    surface.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 60, clientY: 60 }));
+    expect(taps).toBe(2);
+  });
+
+  it('clearMarkers leaves the lines, and zoomToMarkers fits the markers only', async () => {
+    const map = await shownMap({ zoomToMarkers: false });
+    const line = map.addPolyline([[-37.56, 145.67], ['-37.46', '145.9'], ['x', 1]], '#b0db54');
+    expect(line!.getLatLngs()).toHaveLength(2);
+    expect(line!.options).toMatchObject({ color: '#b0db54', opacity: 1, weight: 3 });
+    map.addMarker(-37.5085, 145.7476, { title: 'one' });
+    map.addMarker(-37.5090, 145.7490, { title: 'two' });
+    map.zoomToMarkers();
+    expect(map.getMap()!.getZoom()).toBe(16);
+    expect(map.getMap()!.getBounds().contains([-37.56, 145.67])).toBe(false);
+
+    map.clearMarkers();
+    expect(map.el.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+    expect(map.el.querySelectorAll('path.leaflet-interactive, .leaflet-overlay-pane path')).toHaveLength(1);
+    const zoom = map.getMap()!.getZoom();
+    map.zoomToMarkers(); // no markers: the view stays
+    expect(map.getMap()!.getZoom()).toBe(zoom);
+  });
+
+  it('clearMarkers before the build empties the pending markers', async () => {
+    const map = await shownMap({}, (m) => {
+      m.addMarker(-37.5, 145.74, { title: 'gone' });
+      m.clearMarkers();
+    });
+    expect(map.el.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+    expect(map.getMap()!.getZoom()).toBe(13);
+  });
+
+  it('fitBounds fits the box, and the view cannot leave the area', async () => {
+    const map = await shownMap();
+    map.fitBounds([[-37.529893, 145.787201], [-37.518789, 145.797409]]);
+    const view = map.getMap()!.getBounds();
+    expect(view.contains([-37.525, 145.79])).toBe(true);
+    expect(map.getMap()!.getZoom()).toBeGreaterThanOrEqual(14);
+    map.getMap()!.setView([-36, 150], 13, { animate: false });
+    const centre = map.getMap()!.getCenter();
+    expect(centre.lat).toBeLessThan(-37.45);
+    expect(centre.lng).toBeLessThan(145.91);
+  });
+});
+
+describe('the offline tiles', () => {
+  it('knows the shipped set: 1307 tiles, none at zooms 9 and 17, a gap in the east at zoom 16', () => {
+    const shipped = listTiles();
+    expect(shipped).toHaveLength(1307);
+    expect(shipped.every((t) => isShipped(t.z, t.x, t.y))).toBe(true);
+    expect.soft(isShipped(9, 463, 313)).toBe(false);
+    expect.soft(isShipped(17, 118600, 80290)).toBe(false);
+    expect.soft(isShipped(16, 59326, 40149)).toBe(false);
+    expect.soft(isShipped(16, 59326, 40148)).toBe(true);
+    expect.soft(isShipped(14, 14822, 10035)).toBe(false);
+  });
+
+  it('asks only for shipped tiles, at every zoom of the range', async () => {
+    const map = await shownMap({ height: 400 });
+    const leaflet = map.getMap()!;
+    const asked = new Set<string>();
+    for (const zoom of [9, 10, 13, 16, 17]) {
+      leaflet.setView([-37.46, 145.66], zoom, { animate: false });
+      await wait(80);
+      for (const img of map.el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')) asked.add(new URL(img.src).pathname);
+    }
+    expect(leaflet.getZoom()).toBe(17);
+    // At zoom 17 the view shows the plain background and no picture at all.
+    expect(map.el.querySelectorAll('img.leaflet-tile')).toHaveLength(0);
+    expect(asked.size).toBeGreaterThan(0);
+    for (const path of asked) {
+      const [z, x, y] = path.match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!.slice(1).map(Number) as [number, number, number];
+      expect(isShipped(z, x, y), path).toBe(true);
+    }
+  });
+});
