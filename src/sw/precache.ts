@@ -29,7 +29,24 @@ const AT_ONCE = 8;
 const FILE_LIMIT_MS = 60_000;
 
 const listed: ListedFile[] = self.__WB_MANIFEST;
-const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin()] });
+
+/**
+ * A listed file the page asked for before the saving reached it comes from
+ * the network; it is kept then, as the saving would keep it, so what the
+ * guide has shown once stays there offline.
+ */
+const keepWhatThePageFetched = {
+  async fetchDidSucceed({ request, response, event }: { request: Request; response: Response; event: ExtendableEvent }) {
+    const key = precache.getCacheKeyForURL(request.url);
+    if (key && response.status === 200 && response.type === 'basic' && !request.headers.has('Range')) {
+      const copy = response.clone();
+      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)).catch(() => undefined));
+    }
+    return response;
+  },
+};
+
+const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin(), keepWhatThePageFetched] });
 precache.addToCacheList(listed);
 
 /** Answers the listed files from the precache (the network only for one not saved yet). */
