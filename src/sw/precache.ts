@@ -23,6 +23,8 @@ const CACHE = 'quellbrook-precache';
 const FALLBACK_CONTENT = 'resources/cms/';
 /** Pictures and map tiles: the first version saves them after it has taken over, while the guide runs. */
 const MEDIA = 'resources/';
+/** The app's icons, which the browser asks for with the manifest at every start: saved with the code. */
+const APP_ICONS = 'resources/images/app_icon';
 /** Files fetched at the same time: enough to keep the connection busy, few enough for a cheap phone. */
 const AT_ONCE = 8;
 /** A file that takes longer has stalled (a connection that neither answers nor drops): it fails, to be tried again. */
@@ -74,7 +76,7 @@ async function wanted(codeOnly: boolean): Promise<ListedFile[]> {
   const fallback = !(await opfsWorks());
   return listed.filter((f) => {
     if (f.url.startsWith(FALLBACK_CONTENT)) return fallback && !codeOnly;
-    return !codeOnly || !f.url.startsWith(MEDIA);
+    return !codeOnly || !f.url.startsWith(MEDIA) || f.url.startsWith(APP_ICONS);
   });
 }
 
