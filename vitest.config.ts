@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
+  // The app shows its own version (Plan page); it comes from package.json.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {

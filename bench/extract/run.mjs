@@ -4,18 +4,15 @@
 // and on one twice as large. Usage: node bench/extract/run.mjs [archive.zip]
 // BENCH_RUNS (default 7) sets the runs of each; BENCH_WORKERS and BENCH_LANES override the facility's workers and entries in flight per worker.
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../../tools/chromium.mjs';
-import { startServer } from '../../tools/server/server.mjs';
+import { openBenchPage } from '../browserPage.mjs';
 import { writeSyntheticPackage } from './synthetic.mjs';
 import { writeDoubled } from './archives.mjs';
-import { rendererPids, sampleMemory } from './memory.mjs';
+import { sampleMemory } from './memory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_RATIO = 1.5;
@@ -92,30 +89,15 @@ async function main() {
     { path: doubled, label: 'the same entries twice over', size: (await stat(doubled)).size },
   ];
 
-  const dist = join(work, 'dist');
-  await build({
-    configFile: false,
-    root: resolve('bench/extract/page'),
-    base: './',
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
+  const bench = await openBenchPage({
+    pageDir: 'bench/extract/page',
+    work,
+    files: archives.map((a, i) => [a.path, `bench${i}.zip`]),
+    query: `?workers=${process.env.BENCH_WORKERS ?? ''}&lanes=${process.env.BENCH_LANES ?? ''}`,
   });
-  for (const [i, a] of archives.entries()) await copyFile(a.path, join(dist, `bench${i}.zip`));
-
-  const server = await startServer({ root: dist, port: 0 });
-  const profile = join(work, 'profile');
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const { page, pids } = bench;
   const results = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (m) => (m.type() === 'error' || process.env.BENCH_DEBUG) && console.error('page:', m.text()));
-    page.on('pageerror', (e) => console.error('page:', e));
-    const base = server.url.endsWith('/') ? server.url : server.url + '/';
-    await page.goto(`${base}index.html?workers=${process.env.BENCH_WORKERS ?? ''}&lanes=${process.env.BENCH_LANES ?? ''}`);
-    await page.waitForFunction(() => 'bench' in window);
-    const pids = rendererPids(profile);
-
     for (const [i, a] of archives.entries()) {
       const name = `bench${i}.zip`;
       const put = await page.evaluate(([u, n]) => window.bench.put(u, n), [name, name]);
@@ -123,8 +105,7 @@ async function main() {
       results.push({ a, ...(await compare(page, pids, a.path, name)) });
     }
   } finally {
-    await context.close();
-    await server.close();
+    await bench.close();
   }
 
   // The facility leans on six workers and the browser process, so a machine busy

@@ -9,6 +9,7 @@ import { CMSManager } from '../utils/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
+import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
 import { offerAppUpdates } from './appUpdate';
 import { Favourites } from '../model/Favourites';
@@ -25,6 +26,11 @@ export class Application {
   mainView: Main | null = null;
   readonly stores = appStores;
   private databaseReady = false;
+
+  constructor() {
+    // A content update reloads these stores and replaces the main view.
+    CMS.attach(this);
+  }
 
   /** Called once, after every controller is initialised. */
   launch(): void {
@@ -103,10 +109,7 @@ export class Application {
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
     offerAppUpdates();
-    setTimeout(() => {
-      const check = (CMSManager as { checkForUpdates?: () => void }).checkForUpdates;
-      check?.call(CMSManager);
-    }, FIRST_UPDATE_CHECK_MS);
+    setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }
 
   /** Back: pop the top page, else go to Explore, else leave the app; always stop audio. */

@@ -8,6 +8,7 @@ import { Application } from './Application';
 import { initControllers } from './controllers';
 import { UserSettings } from '../utils/UserSettings';
 import { CMSManager } from '../utils/CMSManager';
+import { DatabaseManager } from '../utils/DatabaseManager';
 
 async function boot(): Promise<void> {
   try {
@@ -21,7 +22,7 @@ async function boot(): Promise<void> {
   initControllers();
   const app = new Application();
   // A handle for looking inside a running app from the browser's console and the end-to-end tests.
-  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager } });
+  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager, DatabaseManager } });
   app.launch();
 }
 

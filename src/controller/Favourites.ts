@@ -22,21 +22,22 @@ const DETAIL_PAGES = ['trailGuidePage', 'eventDetailsPage', 'itineraryPage', 'lo
 
 export const WRITE_FAILED = 'Could not update your favourites';
 
-type Record_ = Record<string, unknown>;
+/** A favourite's stored copy of its record. */
+type StoredRecord = Record<string, unknown>;
 
 /** How a favourite of each kind reopens; any other kind reopens as a trail. */
-const REOPEN: Record<string, (record: Record_) => ComponentRecord> = {
+const REOPEN: Record<string, (record: StoredRecord) => ComponentRecord> = {
   secret: (data) => ({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data }),
   event: (data) => ({ itemType: 'eventDetailsPage', pageTitle: 'Event', data }),
   itinerary: (data) => ({ itemType: 'itineraryPage', pageTitle: String(data['title'] ?? ''), data }),
 };
-const reopenAsTrail = (data: Record_): ComponentRecord => ({ itemType: 'trailPage', pageTitle: 'Trail', data });
+const reopenAsTrail = (data: StoredRecord): ComponentRecord => ({ itemType: 'trailPage', pageTitle: 'Trail', data });
 
 /** The stored copy of a favourite's record, or null when it is not a JSON object (an older or damaged row). */
-function storedRecord(row: FavouriteRow): Record_ | null {
+function storedRecord(row: FavouriteRow): StoredRecord | null {
   try {
     const record: unknown = JSON.parse(row.data ?? '');
-    return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Record_) : null;
+    return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as StoredRecord) : null;
   } catch {
     return null;
   }

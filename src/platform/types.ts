@@ -110,6 +110,27 @@ export interface SqlFacility {
   open(options: SqlOpenOptions): Promise<SqlConnection>;
 }
 
+/**
+ * Downloads into the storage root, streaming, with progress. The file is
+ * written as `toUrl` + ".part" and gets its name only once complete, so an
+ * interrupted download never passes for the file.
+ */
+export interface DownloadFacility {
+  /** Rejects on a network failure, an HTTP status outside 200-299 or a body cut short; nothing stays under `toUrl` then. `total` is 0 while unknown. */
+  download(url: string, toUrl: string, onProgress?: (done: number, total: number) => void): Promise<void>;
+}
+
+/**
+ * The maker's delta plugin: writes `output` in `directory` from the archive
+ * `origin` and the delta `delta` (see src/utils/zip/delta.ts). `directory`
+ * is a path, not a URL: the storage root's, or on Android one beginning
+ * "/Android/data/" relative to the external storage. On success the output
+ * is the complete new archive; on failure nothing usable was written.
+ */
+export interface DiffUpdaterFacility {
+  combineFiles(directory: string, origin: string, delta: string, output: string): Promise<void>;
+}
+
 /** A position fix, in degrees and metres. */
 export interface GeoPosition {
   latitude: number;
@@ -197,9 +218,18 @@ export interface Platform {
   openExternal(url: string): void;
   /** Opens a URL in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
+  download: DownloadFacility;
+  diffUpdater: DiffUpdaterFacility;
   geolocation: GeolocationFacility;
   /** The web app's own files and its new versions; absent or null in the phone shell. */
   appFiles?: AppFilesFacility | null;
   share: ShareFacility;
   clipboard: ClipboardFacility;
+  /** The app's version; null where the shell offers none. */
+  appVersion: AppVersionFacility | null;
+}
+
+/** The app's own version text, shown as the app reports it. */
+export interface AppVersionFacility {
+  get(): Promise<string>;
 }

@@ -91,9 +91,12 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    download: { download: unused },
+    diffUpdater: { combineFiles: unused },
     geolocation: { getCurrentPosition: unused, watchPosition: unused },
     share: { canShare: unused, share: unused },
     clipboard: { writeText: unused },
+    appVersion: null,
     ...more,
   });
 }

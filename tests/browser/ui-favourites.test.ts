@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { platform } from '../../src/platform/platform';
 import { Section } from '../../src/controller/Section';
 import { Favourites } from '../../src/model/Favourites';
+import { queryUserDB } from '../../src/utils/userDatabase';
 import { Page } from '../../src/view/Page';
 import { create } from '../../src/view/framework/Component';
 import { registerType } from '../../src/view/framework/registry';
@@ -10,7 +11,7 @@ import { FavBtn, FavIconBtn, FAV_MSG_MS } from '../../src/view/ui/FavouriteButto
 import { Footer } from '../../src/view/ui/Footer';
 import type { Main } from '../../src/view/Main';
 import type { NodeSql } from '../support/sqliteNode';
-import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
 /** A detail page as the other features build theirs: the two buttons placed among its content. */
 class DetailProbe extends Page {
@@ -46,8 +47,16 @@ const badge = () => document.querySelector<HTMLElement>('.qb-fav-msg');
 const sheet = () => document.querySelector<HTMLElement>('.qb-question-sheet');
 const toastText = () => document.querySelector('ion-toast')?.message;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Lets the queued statements answer. */
-const settle = () => wait(60);
+/**
+ * Resolves once the statements issued so far have answered, and those their
+ * answers issued: the connection runs statements in order, so each barrier
+ * answers after everything queued before it.
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => queryUserDB('SELECT 1', () => resolve(), () => resolve()));
+}
+/** The slides have ended and the page on top is built (whatever the machine's load). */
+const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
 
 const event = { id: 4, title: 'Harvest Fair', image: 'harvest%20fair.jpg', images: [{ filename: 'harvest fair.jpg' }] };
 const NOT_FAV = { text: 'Add to Favourites', filled: false, label: 'Add to favourites' };
@@ -55,13 +64,13 @@ const FAV = { text: 'Remove from Favourites', filled: true, label: 'Remove from 
 
 async function openDetail(data: object): Promise<void> {
   Section.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data });
-  await afterSlide();
+  await landed();
   await settle();
 }
 
 async function openList(): Promise<void> {
   Section.pushPage({ itemType: 'myFavouritesPage' });
-  await afterSlide();
+  await landed();
   await settle();
 }
 
@@ -98,8 +107,7 @@ describe('the buttons on a detail page', () => {
     insert(4, 'event', 'Harvest Fair', '{}');
     Section.pushPage({ itemType: 'eventDetailsPage', data: event });
     expect(top().isBuilt).toBe(false);
-    await afterSlide();
-    expect(top().isBuilt).toBe(true);
+    await landed();
     await settle();
     expect(buttonsState()).toEqual(FAV);
   });
@@ -127,8 +135,9 @@ describe('the buttons on a detail page', () => {
     expect(rows()).toEqual([{ record_id: 4, type: 'event', title: 'Harvest Fair' }]);
     const stored = sql().select('user', 'SELECT image, data FROM Favourites')[0]!;
     expect(stored).toEqual({ image: event.image, data: JSON.stringify(event) });
-    await wait(FAV_MSG_MS + 200);
-    expect(badge()).toBeNull();
+    await wait(FAV_MSG_MS / 2);
+    expect(badge()).not.toBeNull();
+    await expect.poll(badge, { timeout: 5000 }).toBeNull();
   });
 
   it('remove with the text button: "Removed", the text reads "Add to Favourites" and the heart empties', async () => {
@@ -227,7 +236,7 @@ describe('the favourites page', () => {
     insert(9, type, 'Day trip to the falls', JSON.stringify(record));
     await openList();
     document.querySelector<HTMLElement>('.qb-fav-open')!.click();
-    await afterSlide();
+    await landed();
     expect(top().itemType).toBe(pageType);
     expect(headerTitle()).toBe(title);
     expect(top().data).toEqual(record);
@@ -237,12 +246,12 @@ describe('the favourites page', () => {
     insert(4, 'event', 'Harvest Fair', JSON.stringify(event));
     await openList();
     document.querySelector<HTMLElement>('.qb-fav-open')!.click();
-    await afterSlide();
+    await landed();
     await settle();
     heart().el.click();
     await settle();
     main.getActiveSection()!.popPage();
-    await afterSlide();
+    await landed();
     await settle();
     expect(document.querySelector('.qb-noFavourites')).not.toBeNull();
   });
@@ -306,7 +315,7 @@ describe('the favourites page', () => {
     await openList();
     expect(listTitles()).toEqual(['Old Mill Track']);
     document.querySelector<HTMLElement>('.qb-fav-open')!.click();
-    await afterSlide();
+    await landed();
     expect(top().itemType).toBe('myFavouritesPage');
     expect(sheet()!.textContent).toContain('Remove from favourites?');
     [...sheet()!.querySelectorAll<HTMLElement>('ion-button')][0]!.click();

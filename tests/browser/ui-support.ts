@@ -25,7 +25,7 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     throw new Error(`screen tests: ${what} not provided`);
   };
   return {
-    shell: { onDeviceReady: refuse('shell'), onBackButton: refuse('shell'), onResume: refuse('shell'), statusBar: null, hideSplash: async () => {}, exitApp: refuse('exit') },
+    shell: { onDeviceReady: refuse('shell'), onBackButton: refuse('shell'), onResume: () => {}, statusBar: null, hideSplash: async () => {}, exitApp: refuse('exit') },
     device: { getInfo: async () => device },
     network: { getConnectionType: async () => 'wifi', isOnline: async () => true },
     files: new Proxy({}, { get: (_t, p) => (p === 'then' ? undefined : refuse(`files.${String(p)}`)) }) as Platform['files'],
@@ -42,9 +42,12 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
+    download: { download: refuse('download') },
+    diffUpdater: { combineFiles: refuse('diffUpdater') },
     geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
     share: { canShare: () => false, share: refuse('share') },
     clipboard: { writeText: refuse('clipboard') },
+    appVersion: { get: async () => '1.0.3' },
   };
 }
 

@@ -1,25 +1,13 @@
-import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FilesFacility, ZipFacility } from '../../src/platform/types';
-import { extractArchive } from '../../src/utils/zip';
-import type { ZipSink, ZipSource } from '../../src/utils/zip/types';
+import { extractArchive, readCentralDirectory, verifyExtracted } from '../../src/utils/zip';
+import type { ZipSink } from '../../src/utils/zip/types';
+import { fileSource, fileWriter } from '../../tools/publish/fileSource.mjs';
 
 /** Random-access reads of a file on disk. */
-export async function diskSource(path: string): Promise<ZipSource & { close(): Promise<void> }> {
-  const fh = await open(path, 'r');
-  const { size } = await fh.stat();
-  return {
-    size,
-    async read(offset, length, into) {
-      const n = Math.max(0, Math.min(length, size - offset));
-      const buf = into ? into.subarray(0, n) : new Uint8Array(n);
-      const { bytesRead } = await fh.read(buf, 0, buf.length, offset);
-      return buf.subarray(0, bytesRead);
-    },
-    close: () => fh.close(),
-  };
-}
+export const diskSource = fileSource;
 
 /** Writes under a folder on disk. */
 export function diskSink(dir: string): ZipSink {
@@ -27,16 +15,7 @@ export function diskSink(dir: string): ZipSink {
     makeDir: async (segments) => {
       await mkdir(join(dir, ...segments), { recursive: true });
     },
-    async openFile(segments) {
-      const fh = await open(join(dir, ...segments), 'w');
-      return {
-        write: async (chunk) => {
-          await fh.write(chunk);
-        },
-        close: () => fh.close(),
-        abort: () => fh.close(),
-      };
-    },
+    openFile: (segments) => fileWriter(join(dir, ...segments)),
   };
 }
 
@@ -91,6 +70,12 @@ export function diskPlatform(rootDir: string, databaseDir: string, options: { io
       const source = await diskSource(pathOf(zipUrl));
       try {
         await extractArchive(source, diskSink(pathOf(destDirUrl)), { onProgress });
+        await verifyExtracted((await readCentralDirectory(source)).entries, (segments) =>
+          stat(join(pathOf(destDirUrl), ...segments)).then(
+            (s) => s.size,
+            () => null,
+          ),
+        );
         return 0;
       } finally {
         await source.close();

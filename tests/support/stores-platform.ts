@@ -37,9 +37,12 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
       throw new Error('test platform: openExternal not provided');
     },
     openInAppBrowser: () => Promise.reject(new Error('test platform: openInAppBrowser not provided')),
+    download: missing('download') as Platform['download'],
+    diffUpdater: missing('diffUpdater') as Platform['diffUpdater'],
     geolocation: missing('geolocation') as Platform['geolocation'],
     share: missing('share') as Platform['share'],
     clipboard: missing('clipboard') as Platform['clipboard'],
+    appVersion: null,
     ...parts,
   };
 }

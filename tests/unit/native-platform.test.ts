@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipSync } from 'fflate';
 import { filesystemDouble, sqlitePluginDouble } from '../support/capacitorDoubles';
+import { deltaOf } from '../support/delta';
 
 type Listener = (data: unknown) => void;
 const plugins = vi.hoisted(() => ({
@@ -65,6 +66,8 @@ const { NativeZip } = await import('../../src/platform/native/zip');
 const { NativeSqlite } = await import('../../src/platform/native/sqlite');
 const { NativeShell } = await import('../../src/platform/native/shell');
 const { NativeHttp } = await import('../../src/platform/native/http');
+const { NativeDownload } = await import('../../src/platform/native/download');
+const { NativeDiffUpdater } = await import('../../src/platform/native/diffUpdater');
 
 const ANDROID = { DATA: 'file:///data/user/0/au.example.quellbrook/files', DOCUMENTS: 'file:///storage/emulated/0/Documents', LIBRARY: '' };
 const IOS = {
@@ -200,6 +203,49 @@ describe('extracting into the data directory', () => {
   it('refuses an archive with an entry outside its folder before writing anything', async () => {
     serve({ [loaded]: zipSync({ 'ok.json': new TextEncoder().encode('{}'), '../escape.txt': new TextEncoder().encode('x') }) });
     await expect(new NativeZip().extract(zipUrl, ROOT + 'cms32')).rejects.toThrow();
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+});
+
+describe('a content update on the phone', () => {
+  const archive = bytes(300_000);
+  const v32 = { 'overview.json': new TextEncoder().encode('[{"title":"Summer"}]'), 'images/a.jpg': [bytes(90_000), { level: 0 }] as [Uint8Array, { level: 0 }] };
+  const v33 = { ...v32, 'overview.json': new TextEncoder().encode('[{"title":"Winter"}]') };
+  const loaded = (name: string) => `https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/${name}`;
+
+  it('downloads into a part file with progress, which takes its name only when complete', async () => {
+    serve({ 'https://cms.test/cms33.zip': archive });
+    const done: number[] = [];
+    await new NativeDownload().download('https://cms.test/cms33.zip', ROOT + 'cms33.zip', (d) => done.push(d));
+    expect(fs.files.get(ROOT + 'cms33.zip')).toEqual(archive);
+    expect(fs.files.has(ROOT + 'cms33.zip.part')).toBe(false);
+    expect(done.at(-1)).toBe(archive.length);
+  });
+
+  it.each([
+    ['the server answers 404', {}, {}],
+    ['the connection breaks off', { 'https://cms.test/cms33.zip': archive }, { failAfter: 150_000 }],
+  ])('leaves nothing behind when %s', async (_case, bodies, options) => {
+    serve(bodies, options);
+    await expect(new NativeDownload().download('https://cms.test/cms33.zip', ROOT + 'cms33.zip')).rejects.toThrow();
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+
+  it('combines the archive in hand and the delta in the web view into the new archive', async () => {
+    serve({ [loaded('cms32.zip')]: zipSync(v32), [loaded('cms33-from-32.zip')]: deltaOf(v32, v33) });
+    await new NativeDiffUpdater().combineFiles('/data/user/0/au.example.quellbrook/files/', 'cms32.zip', 'cms33-from-32.zip', 'cms33.zip');
+    expect(fs.files.has(ROOT + 'cms33.zip.part')).toBe(false);
+    serve({ [loaded('cms33.zip')]: fs.files.get(ROOT + 'cms33.zip')! });
+    expect(await new NativeZip().extract(ROOT + 'cms33.zip', ROOT + 'cms33')).toBe(0);
+    expect(fs.text(ROOT + 'cms33/overview.json')).toBe('[{"title":"Winter"}]');
+    expect(fs.files.get(ROOT + 'cms33/images/a.jpg')).toEqual(v32['images/a.jpg'][0]);
+  });
+
+  it('writes nothing usable from a delta made from another package', async () => {
+    serve({ [loaded('cms32.zip')]: zipSync(v33), [loaded('cms33-from-32.zip')]: deltaOf(v32, { ...v32, 'images/a.jpg': bytes(10) }) });
+    await expect(
+      new NativeDiffUpdater().combineFiles('/data/user/0/au.example.quellbrook/files/', 'cms32.zip', 'cms33-from-32.zip', 'cms33.zip'),
+    ).rejects.toThrow(/another package/);
     expect([...fs.files.keys()]).toEqual([]);
   });
 });

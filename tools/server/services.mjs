@@ -16,21 +16,41 @@ function json(res, status, body) {
 /**
  * Content server: "public/projects/1/version" answers the version document;
  * archives named by it are served from `packagesDir` (by default the app's
- * own resources, so the shipped package is the newest one).
+ * own resources, so the shipped package is the newest one). With a
+ * `publishedDir`, what the publishing tool wrote there (tools/publish) is the
+ * newest once it exists: its document, archives and deltas ("delta/<name>").
+ * The delta is offered only to an app on the version it was made from.
  */
-export function contentServer({ packagesDir, version = 32, publishedAt = '2026-12-01T09:00:00Z', isRequired = false }) {
-  return async (req, res, path, baseUrl) => {
-    if (path === PROJECT_PATH + 'version') {
-      return json(res, 200, {
-        version,
-        publishedAt,
-        isRequired,
-        url: `${baseUrl}${PROJECT_PATH}cms${version}.zip`,
-      });
+export function contentServer({ packagesDir, publishedDir, version = 32, publishedAt = '2026-12-01T09:00:00Z', isRequired = false }) {
+  const project = (baseUrl) => `${baseUrl}${PROJECT_PATH}`;
+  const published = async () => {
+    if (!publishedDir) return null;
+    try {
+      return JSON.parse(await readFile(join(publishedDir, 'version.json'), 'utf8'));
+    } catch {
+      return null;
+    }
+  };
+  return async (req, res, path, baseUrl, query) => {
+    if (path === PROJECT_PATH + 'version' || path === PROJECT_PATH + 'version/preview') {
+      const doc = await published();
+      if (!doc) return json(res, 200, { version, publishedAt, isRequired, url: `${project(baseUrl)}cms${version}.zip` });
+      const answer = { version: doc.version, publishedAt: doc.publishedAt, isRequired: doc.isRequired, url: project(baseUrl) + doc.url };
+      if (!path.endsWith('/preview') && query?.get('ver') === String(doc.patchFrom)) {
+        Object.assign(answer, { patchUrl: `${project(baseUrl)}delta/${doc.patch}`, patchSize: doc.patchSize });
+      }
+      return json(res, 200, answer);
+    }
+    if (publishedDir && path.startsWith(PROJECT_PATH + 'delta/')) {
+      const file = resolveInside(publishedDir, path.slice((PROJECT_PATH + 'delta/').length) + '.zip');
+      if (file && (await sendFile(req, res, file, { 'Cache-Control': 'no-store' }))) return;
     }
     if (path.startsWith(PROJECT_PATH)) {
-      const file = resolveInside(packagesDir, path.slice(PROJECT_PATH.length));
-      if (file && (await sendFile(req, res, file))) return;
+      const name = path.slice(PROJECT_PATH.length);
+      for (const dir of publishedDir ? [publishedDir, packagesDir] : [packagesDir]) {
+        const file = resolveInside(dir, name);
+        if (file && (await sendFile(req, res, file))) return;
+      }
     }
     json(res, 404, { error: 'not found' });
   };

@@ -9,5 +9,7 @@ const opt = (name, fallback) => {
 };
 
 const port = Number(opt('port', process.env.PORT ?? 8080));
-const { url } = await startServer({ root: opt('root', 'dist'), port, host: opt('host', '0.0.0.0') });
+// What `npm run publish-content` writes is served as the newest content.
+const publishedDir = process.env.QUELLBROOK_PUBLISHED ?? 'published';
+const { url } = await startServer({ root: opt('root', 'dist'), port, host: opt('host', '0.0.0.0'), content: { publishedDir } });
 console.log(`Quellbrook is running at ${url}  (Ctrl+C stops it)`);

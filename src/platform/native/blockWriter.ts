@@ -35,7 +35,8 @@ export function blockWriter(path: string): ZipFileWriter {
   };
   return {
     async write(chunk) {
-      pending.push(chunk);
+      // Kept until the block is full, so a copy: the caller may reuse its buffer.
+      pending.push(chunk.slice());
       pendingBytes += chunk.length;
       if (pendingBytes >= WRITE_BLOCK) await flush();
     },

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DirEntry, FilesFacility } from '../types';
-import { blockWriter } from './blockWriter';
+import { writeBody } from './writeBody';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
@@ -61,21 +61,7 @@ export class NativeFiles implements FilesFacility {
   async copyFromApp(appPath: string, url: string): Promise<void> {
     const res = await fetch(new URL(appPath, document.baseURI));
     if (!res.ok || !res.body) throw new Error(`${appPath}: HTTP ${res.status}`);
-    const part = url + '.part';
-    const reader = res.body.getReader();
-    const writer = blockWriter(part);
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writer.write(value);
-      }
-      await writer.close();
-      await Filesystem.rename({ from: part, to: url });
-    } catch (e) {
-      await Filesystem.deleteFile({ path: part }).catch(() => undefined);
-      throw e;
-    }
+    await writeBody(res.body, url);
   }
 
   toWebUrl(url: string): string {

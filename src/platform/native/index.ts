@@ -7,9 +7,12 @@ import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
+import { NativeDownload } from './download';
+import { NativeDiffUpdater } from './diffUpdater';
 import { NativeGeolocation } from './geolocation';
 import { NativeShare } from './share';
 import { NativeClipboard } from './clipboard';
+import { NativeAppVersion } from './appVersion';
 
 /** The phone's facilities, through Capacitor's plugins. There is no web view SQL database here. */
 export async function nativePlatform(): Promise<{ platform: Platform; ready: () => void }> {
@@ -26,9 +29,12 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new NativeDownload(),
+    diffUpdater: new NativeDiffUpdater(),
     geolocation: new NativeGeolocation(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
+    appVersion: new NativeAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { ZipFacility } from '../types';
-import { extractArchive } from '../../utils/zip';
+import { extractArchive, readCentralDirectory, verifyExtracted } from '../../utils/zip';
 import type { ZipSink, ZipSource } from '../../utils/zip/types';
 import { blockWriter } from './blockWriter';
 
@@ -16,11 +16,17 @@ export class NativeZip implements ZipFacility {
     const dest = destDirUrl.endsWith('/') ? destDirUrl : destDirUrl + '/';
     // The bridge does one call at a time anyway; two entries in flight keep it busy.
     await extractArchive(source, filesystemSink(dest), { onProgress, concurrency: 2 });
+    // Every file in place with its size, or the folder is not one to switch to.
+    await verifyExtracted((await readCentralDirectory(source)).entries, async (segments) => {
+      const s = await Filesystem.stat({ path: urlOf(dest, segments) }).catch(() => null);
+      return s?.type === 'file' ? s.size : null;
+    });
     return 0;
   }
 }
 
-async function fetchSource(url: string): Promise<ZipSource> {
+/** Random-access reads of a file the web view can load, by Range requests where it answers them. */
+export async function fetchSource(url: string): Promise<ZipSource> {
   const probe = await fetch(url, { headers: { Range: 'bytes=0-0' } });
   const total = /\/(\d+)$/.exec(probe.headers.get('Content-Range') ?? '')?.[1];
   if (probe.status === 206 && total) {

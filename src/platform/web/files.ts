@@ -93,8 +93,13 @@ export class OpfsFiles implements FilesFacility {
   async copyFromApp(appPath: string, url: string): Promise<void> {
     const res = await fetch(new URL(appPath, this.baseUrl()));
     if (!res.ok || !res.body) throw new Error(`${appPath}: HTTP ${res.status}`);
+    await this.writeFrom(url, res.body);
+  }
+
+  /** Streams `body` into the file at `url`, which appears under its name only once complete. */
+  async writeFrom(url: string, body: ReadableStream<Uint8Array>): Promise<void> {
     const { dir, name } = await this.parentOf(url, true);
-    await this.writeStream(dir, name, res.body);
+    await this.writeStream(dir, name, body);
   }
 
   /** Writes to a temporary name first, so an interrupted copy never passes for the file. */

@@ -11,10 +11,13 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable } from './storage';
+import { WebDownload } from './download';
+import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
 import { WebAppFiles } from './appFiles';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
+import { WebAppVersion } from './appVersion';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -38,10 +41,13 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     composeEmail,
     openExternal,
     openInAppBrowser,
+    download: new WebDownload(files),
+    diffUpdater: new WebDiffUpdater(),
     geolocation: new WebGeolocation(),
     appFiles: controlled ? new WebAppFiles() : null,
     share: new WebShare(clipboard),
     clipboard,
+    appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Extraction in the background: checks the archive, or writes a share of its
 // entries, reading from and writing to OPFS. See zip.ts for how shares are dealt.
-import { extractEntries, foldersOf, readCentralDirectory } from '../../utils/zip';
+import { extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
 import { opfsDir, opfsRoot } from './opfs';
 import { opfsSink, opfsSource } from './zipOpfs';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
@@ -22,6 +22,20 @@ self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
       const sink = opfsSink(await opfsDir(root, req.dest, true));
       for (const folder of foldersOf(entries)) await sink.makeDir(folder);
       reply({ type: 'planned', entries, dataEnd });
+      return;
+    }
+    if (req.type === 'verify') {
+      const { entries } = await readCentralDirectory(source);
+      const dest = await opfsDir(root, req.dest, false);
+      await verifyExtracted(entries, async (segments) => {
+        try {
+          const dir = await opfsDir(dest, segments.slice(0, -1), false);
+          return (await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile()).size;
+        } catch {
+          return null;
+        }
+      });
+      reply({ type: 'done' });
       return;
     }
     const sink = opfsSink(await opfsDir(root, req.dest, false));

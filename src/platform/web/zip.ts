@@ -46,7 +46,8 @@ export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEn
 /**
  * Extraction in the browser: from an archive in the storage root (OPFS) into
  * a folder of it. One worker checks the whole archive first, so a bad one
- * leaves nothing behind; then the workers write their shares.
+ * leaves nothing behind; then the workers write their shares, and one checks
+ * that every file arrived with its size.
  */
 export class WebZip implements ZipFacility {
   constructor(
@@ -78,6 +79,8 @@ export class WebZip implements ZipFacility {
           }),
         ),
       );
+      // Every file in place with its size, or the folder is not one to switch to.
+      await ask(workers[0]!, { type: 'verify', zip, dest });
       return 0;
     } finally {
       for (const w of workers) w.terminate();

@@ -8,7 +8,9 @@ export type ZipWorkerRequest =
   /** Read and check the whole archive, then make the target folder and every folder it needs. */
   | { type: 'plan'; zip: string[]; dest: string[] }
   /** Write these (checked) entries. */
-  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; dataEnd: number; lanes: number };
+  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; dataEnd: number; lanes: number }
+  /** Check that the target folder holds every file of the archive with its size. */
+  | { type: 'verify'; zip: string[]; dest: string[] };
 
 export type ZipWorkerReply =
   | { type: 'planned'; entries: ZipEntry[]; dataEnd: number }

@@ -18,6 +18,7 @@ export interface ZipSource {
 
 /** One file being written, from its start. */
 export interface ZipFileWriter {
+  /** Done with `chunk` once it returns (or its promise settles): the caller may reuse the buffer. */
   write(chunk: Uint8Array): Promise<void> | void;
   close(): Promise<void> | void;
   /** Releases the file after a failure; what was written may stay. */

@@ -28,3 +28,8 @@ export class Image extends Component {
     this.img.src = src;
   }
 }
+
+/** For an `<img>` of a template: a picture missing from the package goes, leaving its frame empty rather than a broken-image sign. */
+export function dropBrokenPicture(ev: Event): void {
+  (ev.target as HTMLElement).remove();
+}

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import '../../styles/favourites.css';
 import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { Component } from '../framework/Component';

@@ -7,4 +7,7 @@ import './Trail';
 import './HistoricalMap';
 import './TownsMap';
 import './MyFavourites';
+import './ItinerariesList';
+import './Itinerary';
+import './Settings';
 import './Weather';

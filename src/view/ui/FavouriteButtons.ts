@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import '../../styles/favourites.css';
 import { Button } from '../framework/Button';
 import { animate } from '../framework/animate';
 import { registerType } from '../framework/registry';

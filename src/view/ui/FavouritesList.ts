@@ -1,5 +1,7 @@
 import { html, nothing, render } from 'lit-html';
+import '../../styles/favourites.css';
 import { DataList } from '../framework/DataList';
+import { dropBrokenPicture } from '../framework/Image';
 import { registerType } from '../framework/registry';
 import type { FavouriteRow } from '../../model/Favourites';
 
@@ -36,7 +38,7 @@ export class FavouritesList extends DataList<FavouriteRow> {
             <button type="button" class="qb-fav-open" @click=${() => this.select(i)}>
               <span class="qb-fav-thumb"
                 >${row.image
-                  ? html`<img src=${this.imageBase + row.image} alt="" decoding="async" @error=${(ev: Event) => (ev.target as HTMLElement).remove()} />`
+                  ? html`<img src=${this.imageBase + row.image} alt="" decoding="async" @error=${dropBrokenPicture} />`
                   : nothing}</span
               >
               <span class="qb-fav-title">${row.title ?? ''}</span>

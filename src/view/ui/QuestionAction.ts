@@ -1,8 +1,7 @@
-import { Container } from '../framework/Container';
 import { Button } from '../framework/Button';
 import { HtmlText } from '../framework/HtmlText';
 import { create, type Component, type ConfigOf } from '../framework/Component';
-import { Overlay } from '../framework/Overlay';
+import { OverlayContainer } from '../framework/OverlayContainer';
 import { registerType } from '../framework/registry';
 
 /**
@@ -12,14 +11,13 @@ import { registerType } from '../framework/registry';
  * see them. A tap outside the sheet closes it. It raises "hide" (sheet)
  * once it has gone, however it was closed.
  */
-export class QuestionAction extends Container {
+export class QuestionAction extends OverlayContainer {
   static override itemType = 'questionAction';
 
   question: string | null = null;
   btns: ConfigOf<Button>[] | null = null;
   data: unknown = undefined;
   owner: Component | null = null;
-  private overlay: Overlay | null = null;
 
   override build(): void {
     super.build();
@@ -28,28 +26,9 @@ export class QuestionAction extends Container {
     for (const config of this.btns ?? []) this.add(create(Button, { expand: 'block', ...config }));
   }
 
-  override show(): void {
-    if (this.overlay?.isOpen()) return;
+  protected overlayOptions() {
     const label = this.el.querySelector('.qb-question')?.textContent?.trim() || 'Question';
-    this.overlay = new Overlay({
-      cls: 'qb-question-sheet',
-      position: 'bottom',
-      label,
-      inMs: 250,
-      outMs: 200,
-      // However it went (a button, a tap outside, Escape), its user hears of it.
-      onHidden: () => this.fireEvent('hide', this),
-    });
-    this.overlay.panel.append(this.el);
-    this.overlay.show();
-  }
-
-  override hide(): void {
-    this.overlay?.hide();
-  }
-
-  isShown(): boolean {
-    return this.overlay?.isOpen() ?? false;
+    return { cls: 'qb-question-sheet', position: 'bottom' as const, label, inMs: 250, outMs: 200 };
   }
 }
 

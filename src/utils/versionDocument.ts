@@ -1,0 +1,72 @@
+import { toNumber } from './toNumber';
+
+/**
+ * The content server's version document: the newest published package, as
+ * `checkForUpdates` receives it. It comes from outside, so it is checked
+ * before anything acts on it.
+ */
+export interface VersionDocument {
+  version: number;
+  previewVersion?: number;
+  publishedAt?: unknown;
+  isRequired?: boolean;
+  patchSize?: unknown;
+  url: string;
+  patchUrl?: unknown;
+  /** A copy of `version`, added when the update is offered. */
+  serverVersion?: number;
+}
+
+/** The document in a response's text, or null when it is no JSON object with a numeric `version` and a `url`. */
+export function parseVersionDocument(text: string): VersionDocument | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+  const doc = json as Record<string, unknown>;
+  const version = toNumber(doc['version']);
+  if (version === null || typeof doc['url'] !== 'string' || doc['url'] === '') return null;
+  return {
+    ...doc,
+    version,
+    previewVersion: toNumber(doc['previewVersion']) ?? undefined,
+    isRequired: doc['isRequired'] === true,
+    url: doc['url'],
+  } as VersionDocument;
+}
+
+/**
+ * An update is due when the document's version is greater than the one in
+ * use, or its non-zero preview revision greater than the one in use (none
+ * counts as 0). A version in use that is no number (a preview "33-2") is
+ * never smaller.
+ */
+export function updateIsDue(doc: VersionDocument, cmsVersion: unknown, previewCmsVersion: number | undefined): boolean {
+  const inUse = toNumber(cmsVersion);
+  if (inUse !== null && doc.version > inUse) return true;
+  return Boolean(doc.previewVersion) && doc.previewVersion! > (previewCmsVersion ?? 0);
+}
+
+/** Whether the document's delta is the one to fetch: never in preview mode, and only with a URL and a size that is a number. */
+export function usesDelta(doc: VersionDocument, isPreview: boolean): boolean {
+  return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && toNumber(doc.patchSize) !== null;
+}
+
+/**
+ * The file a delta is downloaded to: the last part of its URL's path
+ * followed by ".zip". The name comes from the server, so only a plain file
+ * name is taken; anything that could name another place is refused.
+ */
+export function deltaFileName(patchUrl: string): string | null {
+  let last: string;
+  try {
+    const path = new URL(patchUrl, 'http://x/').pathname;
+    last = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    return null;
+  }
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(last) ? `${last}.zip` : null;
+}
