@@ -25,7 +25,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() } }),
+            // Recordings start without a tap in these tests; the app's own start follows a tap.
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'] } }),
             instances: [{ browser: 'chromium' }],
           },
         },

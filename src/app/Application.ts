@@ -12,6 +12,7 @@ import { Audio } from '../controller/Audio';
 import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
 import { offerAppUpdates } from './appUpdate';
+import { Photos } from '../model/Photos';
 import { Favourites } from '../model/Favourites';
 
 /** How long start-up waits for the database before telling the visitor it could not start. */
@@ -99,8 +100,9 @@ export class Application {
   }
 
   startApp(): void {
-    // Favourites and Photos create their tables here once those features exist.
+    // Favourites and Photos create their tables here, before any screen reads them.
     Favourites.setUp();
+    Photos.setUp();
     try {
       this.mainView = new Main();
       document.getElementById('app')!.append(this.mainView.el);

@@ -9,6 +9,7 @@ import { initControllers } from './controllers';
 import { UserSettings } from '../utils/UserSettings';
 import { CMSManager } from '../utils/CMSManager';
 import { DatabaseManager } from '../utils/DatabaseManager';
+import { Section } from '../controller/Section';
 
 async function boot(): Promise<void> {
   try {
@@ -22,7 +23,7 @@ async function boot(): Promise<void> {
   initControllers();
   const app = new Application();
   // A handle for looking inside a running app from the browser's console and the end-to-end tests.
-  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager, DatabaseManager } });
+  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager, DatabaseManager, Section } });
   app.launch();
 }
 

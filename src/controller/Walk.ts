@@ -4,6 +4,9 @@ import type { TrailsMap } from '../view/page/TrailsMap';
 import { getStore } from '../store';
 import { audioStopsOf, groupColour, groupPositionOf, trailById, trailMarkerName, type WalkTrail } from '../model/trailLookups';
 import { Section } from './Section';
+import type { CMSStore } from '../store/CMSStore';
+import type { FlouraAndFauna } from '../model/FlouraAndFauna';
+import type { FloraAndFaunaCategory } from '../view/page/TrailGuide';
 
 /**
  * Every page of the Walk tab: the trail groups and the map of all trails
@@ -13,12 +16,18 @@ import { Section } from './Section';
  * their pages.
  */
 class WalkController extends Controller {
+  /** The store id of the flora and fauna category opened last. */
+  faunaType: string | null = null;
+
   protected bindings(): Binding[] {
     return [
       { within: 'trailGroupsPage', itemType: 'trailGrid', event: 'select', handler: (_list, trail: WalkTrail) => this.showTrail(trail) },
       { within: 'walkPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrailsToMap },
       { within: 'walkPage', itemType: 'mapDisplay', event: 'markerSelected', handler: this.showTrailFromMap },
       { within: 'trailPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrail },
+      { within: 'trailGuidePage', action: 'walkingSafely', event: 'tap', handler: this.showWalkingSafely },
+      { within: 'trailGuidePage', itemType: 'pictureList', event: 'select', handler: (_list, category: FloraAndFaunaCategory) => this.showFloraAndFaunaList(category) },
+      { within: 'floraAndFaunaListPage', itemType: 'pictureList', event: 'select', handler: (_list, record: FlouraAndFauna) => this.showFloraAndFaunaDetails(record) },
     ];
   }
 
@@ -66,6 +75,30 @@ class WalkController extends Controller {
     for (const stop of audioStopsOf(trail)) {
       if (stop.latitude) display.addMarker(stop.latitude, stop.longitude, stop, markerIcon('marker_audio'));
     }
+  }
+
+  /** Filters the category's store to the trail's records (store order: by title) and opens their list. */
+  showFloraAndFaunaList(category: Pick<FloraAndFaunaCategory, 'name' | 'store' | 'ids'>): void {
+    const store = getStore(category.store) as CMSStore<FlouraAndFauna> | undefined;
+    if (!store) {
+      console.warn(`Walk: no store "${category.store}"`);
+      return;
+    }
+    this.faunaType = category.store;
+    const ids = new Set(category.ids.map(String));
+    store.clearFilter();
+    store.filter((r) => ids.has(String(r.get('id'))));
+    Section.pushPage({ itemType: 'floraAndFaunaListPage', pageTitle: category.name, store });
+  }
+
+  /** Opens a record's page, with the header's audio button when it has a sound. */
+  showFloraAndFaunaDetails(record: FlouraAndFauna): void {
+    const r = record.getData();
+    Section.pushPage({ itemType: 'floraAndFaunaPage', pageTitle: r.title, data: r, rightBtn: r.sound ? 'audio' : '', type: this.faunaType ?? '' });
+  }
+
+  showWalkingSafely(): void {
+    Section.pushPage({ itemType: 'safetyPage' });
   }
 }
 

@@ -131,6 +131,58 @@ export interface DiffUpdaterFacility {
   combineFiles(directory: string, origin: string, delta: string, output: string): Promise<void>;
 }
 
+/** What went wrong with a recording, as the player reports it. */
+export interface AudioError {
+  code: number;
+  message: string;
+}
+
+/**
+ * One recording on the platform's audio player. Positions and lengths are
+ * in seconds; -1 means the player cannot tell (not started, stopped, ended,
+ * or the length not known yet).
+ */
+export interface AudioPlayer {
+  play(): void;
+  pause(): void;
+  /** Stops and lets go of the file; the player is not used again. */
+  stop(): void;
+  seekTo(milliseconds: number): void;
+  getCurrentPosition(): Promise<number>;
+  getDuration(): number;
+}
+
+/** The audio player for files of the storage root or the app's own files. */
+export interface AudioFacility {
+  /** A player on a file path (as content paths give it: "/files/cms32//sounds/a.mp3" or "resources/cms//sounds/a.mp3"). */
+  create(path: string, onEnd: () => void, onError: (error: AudioError) => void): AudioPlayer;
+}
+
+/** What the phone's own media controls (lock screen, headset, watch) show. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  /** A picture path as content paths give it, or "" for none. */
+  artwork: string;
+}
+
+export interface MediaControlHandlers {
+  play(): void;
+  pause(): void;
+  seekBackward(): void;
+  seekForward(): void;
+  /** To a point in seconds. */
+  seekTo(seconds: number): void;
+}
+
+/** The phone's own media controls; does nothing where the shell has none. */
+export interface MediaControlsFacility {
+  setHandlers(handlers: MediaControlHandlers): void;
+  /** null clears what is shown. */
+  setNowPlaying(info: NowPlaying | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+}
+
 /** A position fix, in degrees and metres. */
 export interface GeoPosition {
   latitude: number;
@@ -176,6 +228,31 @@ export interface AppFilesFacility {
   applyUpdate(): Promise<void>;
 }
 
+/** One picture from the camera; quality is the camera's 0 to 100 scale. */
+export interface CameraOptions {
+  quality: number;
+  /** Turn the picture upright; the camera's default where not given. */
+  correctOrientation?: boolean;
+}
+
+/**
+ * The camera. `takePicture` resolves with an address of the picture that
+ * pages can show and that stays valid across starts, or null when the user
+ * cancelled; it rejects when the camera fails. Phones keep the picture in
+ * the photo album; the browser, which has none, in the storage root.
+ */
+export interface CameraFacility {
+  takePicture(options: CameraOptions): Promise<string | null>;
+  /** The app no longer lists a picture: in the browser its file goes (it is kept nowhere else); a phone's album keeps it. */
+  forgetPicture(address: string): Promise<void>;
+}
+
+/** Questions to the user. */
+export interface DialogFacility {
+  /** A question answered yes or no; resolves true on yes. */
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
 /** What the share sheet hands on: a message, its subject, a picture link (possibly empty) and a link. */
 export interface ShareSheet {
   message: string;
@@ -212,6 +289,8 @@ export interface Platform {
   sqlitePlugin: SqlFacility | null;
   /** The web view's own SQL database; null where it is missing. */
   webSql: SqlFacility | null;
+  audio: AudioFacility;
+  mediaControls: MediaControlsFacility;
   /** Opens an e-mail composer; rejects where there is none. */
   composeEmail(address: string): Promise<void>;
   /** Opens a URL with the system's own handler, outside the app. */
@@ -223,6 +302,8 @@ export interface Platform {
   geolocation: GeolocationFacility;
   /** The web app's own files and its new versions; absent or null in the phone shell. */
   appFiles?: AppFilesFacility | null;
+  camera: CameraFacility;
+  dialog: DialogFacility;
   share: ShareFacility;
   clipboard: ClipboardFacility;
   /** The app's version; null where the shell offers none. */

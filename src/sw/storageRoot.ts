@@ -5,6 +5,7 @@
 import { registerRoute } from 'workbox-routing';
 import { contentTypeOf } from './contentTypes';
 import { parseRange } from './range';
+import { storageSegments } from './storagePath';
 
 /** The OPFS directory of the storage root; the same name as OPFS_ROOT_DIR in src/platform/web/storageRoot.ts. */
 const ROOT_DIR = 'files';
@@ -22,15 +23,10 @@ function notFound(): Response {
   return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
 
-/** The OPFS file at a path below files/, percent-encoding undone per segment; null when missing. */
+/** The OPFS file at a path below files/ (see storageSegments); null when missing. */
 async function openFile(path: string): Promise<File | null> {
-  let segments: string[];
-  try {
-    segments = path.split('/').map((s) => decodeURIComponent(s));
-  } catch {
-    return null;
-  }
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('/') || s.includes('\\'))) return null;
+  const segments = storageSegments(path);
+  if (!segments) return null;
   try {
     let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT_DIR);
     for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);

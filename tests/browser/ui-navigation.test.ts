@@ -58,7 +58,8 @@ describe('the main view', () => {
 
   it.each([
     [1, 'walkSection', 'walkPage', 'Walk'],
-    [2, 'viewSection', 'viewPage', 'View'],
+    // The View page's menu opens its first sub-page, whose title the header takes.
+    [2, 'viewSection', 'viewPage', 'Gallery'],
     [3, 'planSection', 'planPage', 'Plan'],
   ])('tab %i opens %s on its first page %s titled %s', (index, sectionId, pageType, pageTitle) => {
     main.setActiveTab(index);

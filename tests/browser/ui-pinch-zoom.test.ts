@@ -2,6 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../src/view/framework/Component';
 import { PinchZoomImage } from '../../src/view/ui/PinchZoomImage';
+import { createComponent } from '../../src/view/framework/registry';
+import type { Page } from '../../src/view/Page';
+import '../../src/view/page';
+import '../../src/styles/app.css';
+
+/** Waits allow for a machine busy with other work. */
+const SLOW = { timeout: 5000 };
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -25,7 +32,7 @@ async function mounted(src: string, width = 300, height = 500, config: object = 
   document.body.append(box);
   const w = create(PinchZoomImage, { src, ...config });
   box.append(w.el);
-  await vi.waitFor(() => expect(w.isLoaded()).toBe(true));
+  await vi.waitFor(() => expect(w.isLoaded()).toBe(true), SLOW);
   await frame();
   await frame();
   return w;
@@ -253,12 +260,13 @@ describe('PinchZoomImage pictures', () => {
     const w = await mounted(await picture(400, 200));
     expect(alphaAt(w, 150, 250)).toBe(255);
     w.setSrc('/no/such/picture.jpg');
-    await wait(300);
     expect(w.isLoaded()).toBe(false);
+    await vi.waitFor(() => expect(alphaAt(w, 150, 250)).toBe(0), SLOW);
+    await wait(300);
     expect(alphaAt(w, 150, 250)).toBe(0);
     w.zoom(2);
     w.setSrc(await picture(200, 400, '#00c'));
-    await vi.waitFor(() => expect(w.isLoaded()).toBe(true));
+    await vi.waitFor(() => expect(w.isLoaded()).toBe(true), SLOW);
     await frame();
     await frame();
     expect(w.zoomValue).toBe(0);
@@ -270,7 +278,24 @@ describe('PinchZoomImage pictures', () => {
     const w = await mounted(await picture(400, 200));
     w.zoom(8);
     w.el.parentElement!.style.width = '200px';
-    await vi.waitFor(() => expect(w.zoomValue).toBe(0));
+    await vi.waitFor(() => expect(w.zoomValue).toBe(0), SLOW);
     expect(w.destWidth).toBe(200);
+  });
+});
+
+describe('the map pages', () => {
+  it.each([
+    ['historicalMapPage', 'Historical Map', 'resources/images/map_historical_large.jpg'],
+    ['townsMapMapPage', 'Towns Map', 'resources/images/map_towns.jpg'],
+  ])('%s: titled "%s", one zoomable picture "pinchzoom" of %s filling the page', async (itemType, title, src) => {
+    const page = createComponent<Page>({ itemType })!;
+    document.body.append(page.el);
+    page.el.style.cssText = 'position:fixed;inset:0';
+    page.openView();
+    expect([page.pageTitle, page.rightBtn, page.pageTypeId, page.pageTrackingId, page.scrollable]).toEqual([title, '', 1, 1, false]);
+    const map = page.getComponent<PinchZoomImage>('pinchzoom')!;
+    expect(map).toBeInstanceOf(PinchZoomImage);
+    expect(map.src).toBe(src);
+    expect(page.items).toEqual([map]);
   });
 });

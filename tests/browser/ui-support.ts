@@ -7,6 +7,8 @@ import { CMSManager } from '../../src/utils/CMSManager';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { nodeSql } from '../support/sqliteNode';
+import { WebAudio } from '../../src/platform/web/audio';
+import { BrowserMediaControls } from '../../src/platform/audio/BrowserMediaControls';
 import { getStore } from '../../src/store';
 import { initControllers } from '../../src/app/controllers';
 import { Main } from '../../src/view/Main';
@@ -39,12 +41,16 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     },
     sqlitePlugin: null,
     webSql: await nodeSql(),
+    audio: new WebAudio(),
+    mediaControls: new BrowserMediaControls(),
     composeEmail: async () => {},
     openExternal: () => {},
     openInAppBrowser: async () => {},
     download: { download: refuse('download') },
     diffUpdater: { combineFiles: refuse('diffUpdater') },
     geolocation: { getCurrentPosition: async () => Promise.reject(new Error('screen tests: no position')), watchPosition: () => () => {} },
+    camera: { takePicture: refuse('camera'), forgetPicture: refuse('camera') },
+    dialog: { confirm: refuse('dialog') },
     share: { canShare: () => false, share: refuse('share') },
     clipboard: { writeText: refuse('clipboard') },
     appVersion: { get: async () => '1.0.3' },

@@ -32,6 +32,8 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     http: missing('http') as Platform['http'],
     sqlitePlugin: null,
     webSql: null,
+    audio: missing('audio') as Platform['audio'],
+    mediaControls: missing('mediaControls') as Platform['mediaControls'],
     composeEmail: () => Promise.reject(new Error('test platform: composeEmail not provided')),
     openExternal: () => {
       throw new Error('test platform: openExternal not provided');
@@ -40,6 +42,8 @@ export function testPlatform(parts: Partial<Platform> = {}): Platform {
     download: missing('download') as Platform['download'],
     diffUpdater: missing('diffUpdater') as Platform['diffUpdater'],
     geolocation: missing('geolocation') as Platform['geolocation'],
+    camera: missing('camera') as Platform['camera'],
+    dialog: missing('dialog') as Platform['dialog'],
     share: missing('share') as Platform['share'],
     clipboard: missing('clipboard') as Platform['clipboard'],
     appVersion: null,

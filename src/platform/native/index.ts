@@ -6,10 +6,14 @@ import { NativeNetwork } from './network';
 import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
+import { NativeAudio, nativeContentUrl } from './audio';
+import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
 import { NativeDiffUpdater } from './diffUpdater';
 import { NativeGeolocation } from './geolocation';
+import { NativeCamera } from './camera';
+import { NativeDialog } from './dialog';
 import { NativeShare } from './share';
 import { NativeClipboard } from './clipboard';
 import { NativeAppVersion } from './appVersion';
@@ -26,12 +30,16 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     http: new NativeHttp(),
     sqlitePlugin: new NativeSqlite(),
     webSql: null,
+    audio: new NativeAudio(),
+    mediaControls: new BrowserMediaControls(nativeContentUrl),
     composeEmail,
     openExternal,
     openInAppBrowser,
     download: new NativeDownload(),
     diffUpdater: new NativeDiffUpdater(),
     geolocation: new NativeGeolocation(),
+    camera: new NativeCamera(),
+    dialog: new NativeDialog(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
     appVersion: new NativeAppVersion(),

@@ -7,6 +7,8 @@ import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
 import { WebSqlite } from './sqlite';
 import { LocalStorageSql } from './webSql';
+import { WebAudio } from './audio';
+import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
@@ -15,6 +17,8 @@ import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
 import { WebAppFiles } from './appFiles';
+import { WebCamera } from './camera';
+import { WebDialog } from './dialog';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
 import { WebAppVersion } from './appVersion';
@@ -38,6 +42,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     http: new FetchHttp((url) => files.toWebUrl(url)),
     sqlitePlugin: opfs ? new WebSqlite() : null,
     webSql: new LocalStorageSql(),
+    audio: new WebAudio(),
+    mediaControls: new BrowserMediaControls(),
     composeEmail,
     openExternal,
     openInAppBrowser,
@@ -45,6 +51,8 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     diffUpdater: new WebDiffUpdater(),
     geolocation: new WebGeolocation(),
     appFiles: controlled ? new WebAppFiles() : null,
+    camera: new WebCamera(files),
+    dialog: new WebDialog(),
     share: new WebShare(clipboard),
     clipboard,
     appVersion: new WebAppVersion(),

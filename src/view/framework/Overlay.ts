@@ -11,6 +11,8 @@ export interface OverlayOptions {
   outMs: number;
   /** Runs once the panel has gone. */
   onHidden?: () => void;
+  /** Runs as the panel starts to go (a tap outside, Escape or `hide`). */
+  onHide?: () => void;
 }
 
 /**
@@ -51,6 +53,7 @@ export class Overlay {
   hide(): void {
     if (this.closing) return;
     this.closing = true;
+    this.options.onHide?.();
     const to = this.options.position === 'center' ? 'scale(0.85)' : 'translateY(100%)';
     void animate(this.panel, [{ transform: 'none', opacity: 1 }, { transform: to, opacity: 0 }], this.options.outMs).then(() => {
       this.el.remove();

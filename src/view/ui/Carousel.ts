@@ -3,7 +3,7 @@ import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Container } from '../framework/Container';
-import { create } from '../framework/Component';
+import { create, type Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { AppImg } from './AppImg';
 import type { ImageEntry } from '../../model/ContentRecord';
@@ -16,8 +16,14 @@ import { encodeFileName } from '../../model/fields';
 export class Carousel extends Container {
   static override itemType = 'carousel';
 
-  /** The pictures: address and caption of each. */
-  pictures: { imagePath: string; altText: string | null }[] = [];
+  /** The pictures: address and caption of each (and whether a tap shows the caption; by default it does). */
+  pictures: { imagePath: string; altText: string | null; showInfo?: boolean }[] = [];
+  /** The picture shown first. */
+  activeIndex = 0;
+  /** Other slides, after the pictures (the audio player's cards). */
+  slides: Component[] = [];
+  /** Accessible name of the carousel. */
+  label = 'Pictures';
   private swiper: Swiper | null = null;
   private readonly wrapper = document.createElement('div');
   private readonly swiperEl = document.createElement('div');
@@ -34,11 +40,12 @@ export class Carousel extends Container {
     this.el.append(this.swiperEl);
     this.el.setAttribute('role', 'region');
     this.el.setAttribute('aria-roledescription', 'carousel');
-    this.el.setAttribute('aria-label', 'Pictures');
+    this.el.setAttribute('aria-label', this.label);
     for (const picture of this.pictures) {
       const img = this.add(create(AppImg, picture));
       img.addCls('swiper-slide');
     }
+    for (const slide of this.slides) this.add(slide).addCls('swiper-slide');
     let pagination: HTMLElement | null = null;
     if (this.items.length > 1) {
       pagination = document.createElement('div');
@@ -48,6 +55,12 @@ export class Carousel extends Container {
     this.swiper = new Swiper(this.swiperEl, {
       modules: [Pagination],
       pagination: pagination ? { el: pagination, clickable: true } : false,
+      initialSlide: this.activeIndex,
+    });
+    // "activeItemChange" (carousel, index): another picture is shown.
+    this.swiper.on('slideChange', (sw) => {
+      this.activeIndex = sw.activeIndex;
+      this.fireEvent('activeItemChange', this, sw.activeIndex);
     });
     this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
   }
@@ -69,6 +82,11 @@ export class Carousel extends Container {
     this.el.style.height = `${frame}px`;
     this.swiperEl.style.height = `${carousel}px`;
     this.swiper?.update();
+  }
+
+  /** The index of the picture shown. */
+  getActiveIndex(): number {
+    return this.swiper?.activeIndex ?? this.activeIndex;
   }
 
   getSwiper(): Swiper | null {

@@ -56,13 +56,14 @@ export const queryUser = (page: Page, sql: string, values: unknown[] = []) =>
 
 /** A favourite and a setting of the visitor's, to check an update leaves them alone. */
 export async function makeVisitorData(page: Page): Promise<void> {
-  await queryUser(page, 'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER PRIMARY KEY AUTOINCREMENT, type, itemId, data)');
-  await queryUser(page, 'INSERT INTO Favourites (type, itemId, data) VALUES (?, ?, ?)', ['trail', 7, '{"id":7}']);
+  // The app's own table, as start-up creates it.
+  await queryUser(page, 'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, record_id INTEGER NOT NULL, type, title, image, data)');
+  await queryUser(page, 'INSERT INTO Favourites (record_id,type,title,image,data) VALUES (?,?,?,?,?)', [7, 'trail', 'Ridge Walk', '', '{"id":7}']);
   await writeSetting(page, 'visitorProbe', 'kept');
 }
 
 export async function expectVisitorData(page: Page): Promise<{ favourites: number; setting: unknown }> {
-  const rows = await queryUser(page, "SELECT * FROM Favourites WHERE type = 'trail' AND itemId = 7");
+  const rows = await queryUser(page, "SELECT * FROM Favourites WHERE type = 'trail' AND record_id = 7");
   return { favourites: rows.length, setting: await readSetting(page, 'visitorProbe') };
 }
 

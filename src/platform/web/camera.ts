@@ -1,0 +1,59 @@
+import { Camera } from '@capacitor/camera';
+import type { CameraFacility, FilesFacility } from '../types';
+import { cameraCancelled } from '../cameraCancelled';
+import { opfsDir, opfsRoot } from './opfs';
+
+/** The folder of the storage root that keeps the user's photos. */
+const PHOTOS_DIR = 'photos';
+
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/**
+ * The camera in the browser, through Capacitor's file input: phones offer
+ * their camera, a browser without one a file picker for one picture. The
+ * input's `blob:` address dies with the page, and a browser has no photo
+ * album, so the picture is written into the storage root (photos/) and the
+ * address kept is the one the service worker serves it at.
+ */
+export class WebCamera implements CameraFacility {
+  constructor(private readonly files: FilesFacility) {}
+
+  async takePicture(): Promise<string | null> {
+    let blobUrl: string | undefined;
+    try {
+      blobUrl = (await Camera.takePhoto({ webUseInput: true })).webPath;
+    } catch (e) {
+      if (cameraCancelled(e)) return null;
+      throw e;
+    }
+    if (!blobUrl) throw new Error('the camera gave no picture');
+    try {
+      const picture = await (await fetch(blobUrl)).blob();
+      // The picker can be talked into any file; only pictures are kept.
+      if (!picture.type.startsWith('image/')) throw new Error(`not a picture: ${picture.type || 'unknown type'}`);
+      const name = `${crypto.randomUUID()}.${EXTENSIONS[picture.type] ?? 'jpg'}`;
+      const dir = await opfsDir(await opfsRoot(), [PHOTOS_DIR], true);
+      // The file takes its name only when the write is closed, so a failed write leaves nothing behind.
+      const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await out.write(picture);
+      await out.close();
+      return this.files.toWebUrl((await this.photosUrl()) + name);
+    } finally {
+      URL.revokeObjectURL(blobUrl);
+    }
+  }
+
+  /** Removes the picture's file when it is one of ours; any other address is left alone. */
+  async forgetPicture(address: string): Promise<void> {
+    const dirUrl = await this.photosUrl();
+    const served = this.files.toWebUrl(dirUrl);
+    if (!address.startsWith(served)) return;
+    const name = address.slice(served.length);
+    if (!name || name.includes('/')) return;
+    await this.files.removeFile(dirUrl + name);
+  }
+
+  private async photosUrl(): Promise<string> {
+    return `${await this.files.getRootUrl()}${PHOTOS_DIR}/`;
+  }
+}
