@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import '../../styles/offline.css';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { platform } from '../../platform/platform';
