@@ -1,25 +1,22 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './tools/pwa';
 import pkg from './package.json' with { type: 'json' };
 
 // The app (index.html) and the service worker (sw.js at the root of the
-// build, so its scope is the whole app). The worker must stay a classic
-// script: it shares no module with the app.
+// build, so its scope is the whole app), built on its own by vite-plugin-pwa
+// as a classic script with the precache manifest of every built file.
 export default defineConfig({
   base: './',
   // The app shows its own version (Plan page); it comes from package.json.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  plugins: [VitePWA(pwaOptions)],
   build: {
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      input: { main: 'index.html', sw: 'src/sw/sw.ts' },
-      output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-      },
-    },
   },
 });

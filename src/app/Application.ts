@@ -11,6 +11,7 @@ import { Main } from '../view/Main';
 import { Audio } from '../controller/Audio';
 import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
+import { offerAppUpdates } from './appUpdate';
 import { Photos } from '../model/Photos';
 import { Favourites } from '../model/Favourites';
 
@@ -109,6 +110,7 @@ export class Application {
       console.error(e);
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
+    offerAppUpdates();
     setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }
 

@@ -214,6 +214,27 @@ export interface GeolocationFacility {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
 }
 
+/** Where saving the web app's own files for offline use stands; sizes in bytes. */
+export type OfflineStatus =
+  | { state: 'saving'; done: number; total: number }
+  | { state: 'ready' }
+  | { state: 'failed' }
+  | { state: 'no-room'; needed: number; available: number };
+
+/**
+ * The web app's own files (code, pictures, map tiles), kept on the device by
+ * the service worker, and new versions of the app. The phone shell installs
+ * them with the app and has no such facility.
+ */
+export interface AppFilesFacility {
+  /** Saves what is not saved yet (or joins the saving under way); `onStatus` hears every change until the returned function is called. */
+  saveForOffline(onStatus: (status: OfflineStatus) => void): () => void;
+  /** `fn` runs once a new version of the app is ready to take over (at once if one is). */
+  onUpdateReady(fn: () => void): void;
+  /** Lets the new version take over and reloads the app into it. */
+  applyUpdate(): Promise<void>;
+}
+
 /** One picture from the camera; quality is the camera's 0 to 100 scale. */
 export interface CameraOptions {
   quality: number;
@@ -286,6 +307,8 @@ export interface Platform {
   download: DownloadFacility;
   diffUpdater: DiffUpdaterFacility;
   geolocation: GeolocationFacility;
+  /** The web app's own files and its new versions; absent or null in the phone shell. */
+  appFiles?: AppFilesFacility | null;
   camera: CameraFacility;
   dialog: DialogFacility;
   share: ShareFacility;

@@ -10,25 +10,13 @@ import { startServer } from '../../tools/server/server.mjs';
 import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { readCentralDirectory } from '../../src/utils/zip';
 import { diskSource } from '../support/cms-disk';
+import { readSetting, writeSetting } from './support/settings';
 
 type Handle = {
   quellbrook: {
     app: { mainView: unknown; stores: { storeId: string; getCount(): number }[] };
-    UserSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
   };
 };
-
-const readSetting = (page: Page, key: string) =>
-  page.evaluate(
-    (k) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.getSetting(k, { success: (v) => resolve(v ?? null) })),
-    key,
-  );
-
-const writeSetting = (page: Page, key: string, value: string) =>
-  page.evaluate(
-    ([k, v]) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.setSetting(k!, v, { success: resolve })),
-    [key, value],
-  );
 
 const fetchText = (page: Page, path: string) =>
   page.evaluate(async (p) => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
+import { offlineSaved } from './support/offline';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
 import trails from '../../content/trail.json';
 
@@ -336,6 +337,8 @@ describe('the Walk tab', () => {
 
   it('fetches no map library nor tile on the way to the Explore home, and afterwards only tiles that ship', async () => {
     const { page, consoleErrors } = await open();
+    // The first visit goes on saving the whole guide for offline use (tiles too); the start measured comes after.
+    await offlineSaved(page);
     // Every request from a fresh start of the app on (the page's own, the service worker's and those it answers).
     const requested: string[] = [];
     const failed: string[] = [];

@@ -6,10 +6,12 @@ import { contentServer, redirectService, weatherService, registrationService } f
 
 /**
  * Starts the server. `root` is the built app (dist/); the services read the
- * shipped content from root/resources. Port 0 picks a free port.
+ * shipped content from root/resources. Port 0 picks a free port. Tests may
+ * watch or answer requests first with `onRequest(req, res, path)`, which
+ * returns true when it has answered.
  * Resolves with { url, port, close() }.
  */
-export async function startServer({ root = 'dist', port = 8080, host = '127.0.0.1', content = {} } = {}) {
+export async function startServer({ root = 'dist', port = 8080, host = '127.0.0.1', content = {}, onRequest = null } = {}) {
   const rootDir = resolve(root);
   const resources = join(rootDir, 'resources');
   const services = {
@@ -23,6 +25,7 @@ export async function startServer({ root = 'dist', port = 8080, host = '127.0.0.
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const path = url.pathname.replace(/^\/+/, '');
+      if (onRequest && (await onRequest(req, res, path))) return;
       res.setHeader('Access-Control-Allow-Origin', '*');
       if (req.method === 'OPTIONS') {
         res.writeHead(204, { 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'GET, POST' });

@@ -16,6 +16,7 @@ import { askPersistentStorage, opfsUsable } from './storage';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
+import { WebAppFiles } from './appFiles';
 import { WebCamera } from './camera';
 import { WebDialog } from './dialog';
 import { WebShare } from './share';
@@ -53,6 +54,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     download: new WebDownload(files),
     diffUpdater: new WebDiffUpdater(),
     geolocation: new WebGeolocation(),
+    appFiles: controlled ? new WebAppFiles() : null,
     camera: new WebCamera(files),
     dialog: new WebDialog(),
     share: new WebShare(clipboard),

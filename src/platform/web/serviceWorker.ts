@@ -1,7 +1,13 @@
+import type { ToWorker } from '../../sw/messages';
+
 /**
  * Registers the service worker that serves the storage root at files/ and
  * keeps the app's own files for offline use, and waits (bounded) until it
  * controls the page. Resolves with whether it does.
+ *
+ * A new version still waiting from an earlier visit takes over here, before
+ * the app starts (so nothing of it can be disturbed), and the page reloads
+ * into it; the promise then never resolves.
  */
 export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
   if (!('serviceWorker' in navigator)) return false;
@@ -13,15 +19,27 @@ export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
     console.warn('The service worker could not be registered', e);
     return false;
   }
+  if (sw.controller && (await takeOver(registration, waitMs))) {
+    location.reload();
+    return new Promise<boolean>(() => undefined);
+  }
   if (!sw.controller) {
     const controlled = new Promise<void>((resolve) => sw.addEventListener('controllerchange', () => resolve(), { once: true }));
     // After a forced reload an active worker leaves the page alone until asked.
-    registration.active?.postMessage({ type: 'claim' });
+    registration.active?.postMessage({ type: 'claim' } satisfies ToWorker);
     await Promise.race([controlled, new Promise((resolve) => setTimeout(resolve, waitMs))]);
   }
-  if (!sw.controller) return false;
-  // Files fetched before the worker took over were not seen by it; hand them over for offline use.
-  const loaded = performance.getEntriesByType('resource').map((e) => e.name);
-  sw.controller.postMessage({ type: 'cache', urls: [location.href, ...loaded] });
-  return true;
+  return sw.controller !== null;
+}
+
+/** Lets a waiting new version take over; resolves with whether it did within `waitMs` (false when none waits). */
+export async function takeOver(registration: ServiceWorkerRegistration, waitMs: number): Promise<boolean> {
+  const waiting = registration.waiting;
+  if (!waiting) return false;
+  const changed = new Promise<boolean>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true });
+    setTimeout(() => resolve(false), waitMs);
+  });
+  waiting.postMessage({ type: 'skip-waiting' } satisfies ToWorker);
+  return changed;
 }

@@ -5,6 +5,7 @@ import { ListButton } from '../framework/ListButton';
 import { registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import { carouselSize } from '../ui/carouselSize';
+import { OfflineSaving } from '../ui/OfflineSaving';
 import { getStore } from '../../store';
 import { CMSManager } from '../../utils/CMSManager';
 import { platform } from '../../platform/platform';
@@ -38,6 +39,7 @@ export class Explore extends Page {
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
     list.add(create(ListButton, { text: "What's On", action: 'events' }));
+    this.add(create(OfflineSaving));
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {

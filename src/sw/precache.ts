@@ -1,0 +1,208 @@
+/// <reference lib="webworker" />
+// The app's own files in Workbox's precache: every built file with its
+// revision, so a new version fetches only what changed and drops what is no
+// longer listed. Workbox alone saves the files one by one; here they are
+// saved a few at a time, and the saving reports its progress to the pages.
+import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import type { OfflineStatus } from '../platform/types';
+import type { FromWorker } from './messages';
+
+/** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
+export interface ListedFile {
+  url: string;
+  revision: string | null;
+  bytes?: number;
+}
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ListedFile[] };
+
+const CACHE = 'quellbrook-precache';
+/** The content shipped beside the app: read only where the storage root cannot hold the package. */
+const FALLBACK_CONTENT = 'resources/cms/';
+/** Pictures and map tiles: the first version saves them after it has taken over, while the guide runs. */
+const MEDIA = 'resources/';
+/** The app's icons, which the browser asks for with the manifest at every start: saved with the code. */
+const APP_ICONS = 'resources/images/app_icon';
+/** Files fetched at the same time: enough to keep the connection busy, few enough for a cheap phone. */
+const AT_ONCE = 8;
+/** A file that takes longer has stalled (a connection that neither answers nor drops): it fails, to be tried again. */
+const FILE_LIMIT_MS = 60_000;
+
+const listed: ListedFile[] = self.__WB_MANIFEST;
+
+/**
+ * A listed file the page asked for before the saving reached it comes from
+ * the network; it is kept then, as the saving would keep it, so what the
+ * guide has shown once stays there offline.
+ */
+const keepWhatThePageFetched = {
+  async fetchDidSucceed({ request, response, event }: { request: Request; response: Response; event: ExtendableEvent }) {
+    const key = precache.getCacheKeyForURL(request.url);
+    if (key && response.status === 200 && response.type === 'basic' && !request.headers.has('Range')) {
+      const copy = response.clone();
+      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)).catch(() => undefined));
+    }
+    return response;
+  },
+};
+
+const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin(), keepWhatThePageFetched] });
+precache.addToCacheList(listed);
+
+/** Answers the listed files from the precache (the network only for one not saved yet). */
+export function registerPrecacheRoute(): void {
+  registerRoute(new PrecacheRoute(precache));
+}
+
+/** Drops the saved files that the running version no longer lists. */
+export function removeUnlisted(event: ExtendableEvent): Promise<unknown> {
+  return precache.activate(event);
+}
+
+let opfs: Promise<boolean> | null = null;
+/** Whether this browser lets the worker open OPFS, where the content package lives. */
+function opfsWorks(): Promise<boolean> {
+  opfs ??= navigator.storage.getDirectory().then(
+    () => true,
+    () => false,
+  );
+  return opfs;
+}
+
+/** The listed files this browser needs; `codeOnly` leaves out the pictures, tiles and content. */
+async function wanted(codeOnly: boolean): Promise<ListedFile[]> {
+  const fallback = !(await opfsWorks());
+  return listed.filter((f) => {
+    if (f.url.startsWith(FALLBACK_CONTENT)) return fallback && !codeOnly;
+    return !codeOnly || !f.url.startsWith(MEDIA) || f.url.startsWith(APP_ICONS);
+  });
+}
+
+interface Todo {
+  file: ListedFile;
+  key: string;
+}
+
+async function notSaved(files: ListedFile[]): Promise<Todo[]> {
+  const saved = new Set((await (await caches.open(CACHE)).keys()).map((r) => r.url));
+  return files.map((file) => ({ file, key: precache.getCacheKeyForURL(file.url)! })).filter((t) => !saved.has(t.key));
+}
+
+const bytesOf = (todo: Todo[]) => todo.reduce((n, t) => n + (t.file.bytes ?? 0), 0);
+
+/** Bytes the app may still store, or null where the browser does not say. */
+async function roomLeft(): Promise<number | null> {
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : quota - usage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fetches one file and keeps it only whole: an answer other than 200, or a
+ * transfer cut off midway or stalled (the body rejects), leaves the cache as it was.
+ */
+async function saveOne(cache: Cache, { file, key }: Todo): Promise<void> {
+  const signal = AbortSignal.timeout(FILE_LIMIT_MS);
+  const res = await fetch(new Request(file.url, { cache: file.revision ? 'reload' : 'default', credentials: 'same-origin', signal }));
+  if (res.status !== 200) throw new Error(`${file.url}: HTTP ${res.status}`);
+  // A redirected response cannot answer a navigation; a copy can.
+  await cache.put(key, res.redirected ? new Response(await res.blob(), res) : res);
+}
+
+/** Saves every file of `todo`, a few at a time; after the first failure starts no more and rejects. */
+async function saveAll(todo: Todo[], onSaved: (bytes: number) => void): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const queue = [...todo];
+  let failure: unknown = null;
+  const worker = async () => {
+    for (let next = queue.shift(); next && failure === null; next = queue.shift()) {
+      try {
+        await saveOne(cache, next);
+        onSaved(next.file.bytes ?? 0);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  if (failure !== null) throw failure;
+}
+
+/**
+ * Saving at install. The first version saves only the app's code, so that it
+ * takes over soon (the storage root needs it before the guide can start); a
+ * later version saves everything, and any failure fails its install, which
+ * leaves the running version in charge.
+ */
+export async function saveForInstall(first: boolean): Promise<void> {
+  const todo = await notSaved(await wanted(first));
+  const needed = bytesOf(todo);
+  const room = await roomLeft();
+  if (room !== null && room < needed) throw new Error(`Not enough room to install: ${needed} bytes needed, ${room} free`);
+  await saveAll(todo, () => undefined);
+}
+
+let saving: Promise<void> | null = null;
+let lastStatus: OfflineStatus | null = null;
+
+let told: Promise<void> = Promise.resolve();
+
+/** Tells every window (also one this worker does not control yet), in order. */
+function tell(status: OfflineStatus): Promise<void> {
+  lastStatus = status;
+  const message: FromWorker = { type: 'offline-status', status };
+  told = told.then(async () => {
+    for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+      try {
+        client.postMessage(message);
+      } catch (e) {
+        // A window on its way out; the others still hear it.
+        console.warn('A window missed the offline status', e);
+      }
+    }
+  });
+  // One message that failed must not silence the ones after it.
+  told = told.catch((e) => console.warn('The offline status was not told', e));
+  return told;
+}
+
+/** Saves what the running version has not saved yet, telling every window how it goes; a second call joins the first. */
+export function saveForOffline(): Promise<void> {
+  if (saving) {
+    if (lastStatus) void tell(lastStatus);
+    return saving;
+  }
+  saving = (async () => {
+    const todo = await notSaved(await wanted(false));
+    const total = bytesOf(todo);
+    if (todo.length === 0) return tell({ state: 'ready' });
+    const room = await roomLeft();
+    if (room !== null && room < total) return tell({ state: 'no-room', needed: total, available: room });
+    let done = 0;
+    let percent = 0;
+    await tell({ state: 'saving', done, total });
+    try {
+      await saveAll(todo, (bytes) => {
+        done += bytes;
+        // One message per whole percent: enough for the line on the screen.
+        const now = Math.floor((done / Math.max(total, 1)) * 100);
+        if (now > percent) {
+          percent = now;
+          void tell({ state: 'saving', done, total });
+        }
+      });
+      await tell({ state: 'ready' });
+    } catch (e) {
+      console.warn('Saving for offline use stopped', e);
+      await tell({ state: 'failed' });
+    }
+  })().finally(() => {
+    saving = null;
+  });
+  return saving;
+}

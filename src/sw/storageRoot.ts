@@ -1,0 +1,70 @@
+/// <reference lib="webworker" />
+// The storage root: the OPFS directory "files", which holds the content
+// package and the user's pictures, served at files/ (with byte ranges, which
+// audio needs to seek). The page writes there; this route only reads.
+import { registerRoute } from 'workbox-routing';
+import { contentTypeOf } from './contentTypes';
+import { parseRange } from './range';
+import { storageSegments } from './storagePath';
+
+/** The OPFS directory of the storage root; the same name as OPFS_ROOT_DIR in src/platform/web/storageRoot.ts. */
+const ROOT_DIR = 'files';
+
+/** Answers GET and HEAD below `files/` of the worker's scope from OPFS. */
+export function registerStorageRootRoute(scopeUrl: URL): void {
+  const filesPath = new URL(`${ROOT_DIR}/`, scopeUrl).pathname;
+  const inRoot = ({ url }: { url: URL }) => url.origin === scopeUrl.origin && url.pathname.startsWith(filesPath);
+  for (const method of ['GET', 'HEAD'] as const) {
+    registerRoute(inRoot, ({ request, url }) => serveFile(request, url.pathname.slice(filesPath.length)), method);
+  }
+}
+
+function notFound(): Response {
+  return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+}
+
+/** The OPFS file at a path below files/ (see storageSegments); null when missing. */
+async function openFile(path: string): Promise<File | null> {
+  const segments = storageSegments(path);
+  if (!segments) return null;
+  try {
+    let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT_DIR);
+    for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+    return await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile();
+  } catch (e) {
+    // Missing, a directory, or a name OPFS refuses.
+    if (e instanceof TypeError || (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'))) return null;
+    throw e;
+  }
+}
+
+/** A file of the storage root, whole or as the byte range asked for (audio needs ranges to seek). */
+async function serveFile(req: Request, path: string): Promise<Response> {
+  let file: File | null;
+  try {
+    file = await openFile(path);
+  } catch (e) {
+    return new Response(String(e), { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  }
+  if (!file) return notFound();
+  const size = file.size;
+  const headers = new Headers({
+    'Content-Type': contentTypeOf(file.name),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    'Last-Modified': new Date(file.lastModified).toUTCString(),
+  });
+  const head = req.method === 'HEAD';
+  const range = parseRange(req.headers.get('Range'), size);
+  if (range === 'unsatisfiable') {
+    headers.set('Content-Range', `bytes */${size}`);
+    return new Response(null, { status: 416, headers });
+  }
+  if (range) {
+    headers.set('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+    headers.set('Content-Length', String(range.end - range.start + 1));
+    return new Response(head ? null : file.slice(range.start, range.end + 1), { status: 206, headers });
+  }
+  headers.set('Content-Length', String(size));
+  return new Response(head ? null : file, { status: 200, headers });
+}

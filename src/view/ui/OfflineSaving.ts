@@ -1,0 +1,85 @@
+import { html, nothing, render } from 'lit-html';
+import '../../styles/offline.css';
+import { Component } from '../framework/Component';
+import { registerType } from '../framework/registry';
+import { platform } from '../../platform/platform';
+import { Formater } from '../../utils/Formater';
+import type { OfflineStatus } from '../../platform/types';
+
+/** How long "Ready for offline use" stays after a save seen on this screen. */
+export const READY_SHOWN_MS = 4000;
+
+export const SAVING = 'Saving the guide for offline use…';
+export const READY = 'Ready for offline use';
+export const SAVE_FAILED = 'Quellbrook could not save everything for offline use. It will try again when you are online.';
+
+export interface OfflineLine {
+  text: string;
+  /** While saving: how far it has come, 0–100. */
+  percent?: number;
+  problem?: boolean;
+}
+
+/** What the line says for a status; `sawSaving` tells whether this screen saw the save run. Null: nothing to say. */
+export function offlineLine(status: OfflineStatus, sawSaving: boolean): OfflineLine | null {
+  switch (status.state) {
+    case 'saving':
+      return { text: SAVING, percent: Math.min(100, Math.floor((status.done / Math.max(status.total, 1)) * 100)) };
+    case 'ready':
+      return sawSaving ? { text: READY } : null;
+    case 'failed':
+      return { text: SAVE_FAILED, problem: true };
+    case 'no-room':
+      return {
+        text: `There is not enough room to save the guide for offline use: it needs ${Formater.formatBytes(status.needed)}, ${Formater.formatBytes(Math.max(0, status.available))} is free.`,
+        problem: true,
+      };
+  }
+}
+
+/**
+ * A small line that tells how saving the web app for offline use goes: its
+ * progress, "Ready for offline use" for a few seconds at the end, or why it
+ * stopped. Says nothing once everything is saved, and nothing in the phone
+ * shell, which installs the app's files with it.
+ */
+export class OfflineSaving extends Component {
+  static override itemType = 'offlineSaving';
+
+  private sawSaving = false;
+  private stop: (() => void) | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override build(): void {
+    super.build();
+    // Screen readers hear each change of state once; the percentage is for the eye.
+    this.el.setAttribute('role', 'status');
+    this.stop = platform().appFiles?.saveForOffline((s) => this.setStatus(s)) ?? null;
+  }
+
+  setStatus(status: OfflineStatus): void {
+    clearTimeout(this.readyTimer);
+    const line = offlineLine(status, this.sawSaving);
+    if (status.state === 'saving') this.sawSaving = true;
+    this.el.classList.toggle('qb-offlineSaving-problem', line?.problem === true);
+    this.draw(line);
+    if (status.state === 'ready' && line) this.readyTimer = setTimeout(() => this.draw(null), READY_SHOWN_MS);
+  }
+
+  private draw(line: OfflineLine | null): void {
+    render(
+      line
+        ? html`<span>${line.text}</span>${line.percent === undefined ? nothing : html` <span aria-hidden="true">${line.percent}%</span>`}`
+        : nothing,
+      this.el,
+    );
+  }
+
+  override destroy(): void {
+    this.stop?.();
+    clearTimeout(this.readyTimer);
+    super.destroy();
+  }
+}
+
+registerType(OfflineSaving);
