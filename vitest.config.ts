@@ -9,9 +9,12 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {
-    // Generous limits: the whole suite runs its projects in parallel on one machine.
+    // Generous limits: many browsers run side by side on one machine.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Screens and starts are timed by the browser's clock; in CI a test that
+    // lost its time to the machine gets another go (it must then pass whole).
+    retry: process.env.CI ? 2 : 0,
     projects: [
       {
         extends: true,

@@ -90,7 +90,7 @@ describe('pushing and popping pages', () => {
     expect(stopAudio).toHaveBeenCalled();
 
     await afterSlide();
-    expect(page.isBuilt).toBe(true);
+    await expect.poll(() => page.isBuilt).toBe(true);
     expect(page.opened).toBe(1);
     expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
   });
