@@ -28,13 +28,9 @@ import { WebAppVersion } from './appVersion';
  * tab holds the app. `ready` raises device-ready once the platform is installed.
  */
 export async function webPlatform(): Promise<{ platform: Platform; ready: () => void }> {
-  // The SQL engine loads while the lock, the service worker and the storage checks are seen to.
-  const sqlite = new WebSqlite();
-  sqlite.warm();
   await holdAppLock();
   const shell = new WebShell();
   const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
-  if (!opfs) sqlite.terminate();
   const files = new OpfsFiles();
   const clipboard = new WebClipboard();
   const platform: Platform = {
@@ -44,7 +40,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     files,
     zip: new WebZip(),
     http: new FetchHttp((url) => files.toWebUrl(url)),
-    sqlitePlugin: opfs ? sqlite : null,
+    sqlitePlugin: opfs ? new WebSqlite() : null,
     webSql: new LocalStorageSql(),
     audio: new WebAudio(),
     mediaControls: new BrowserMediaControls(),

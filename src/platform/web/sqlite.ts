@@ -23,11 +23,6 @@ export class WebSqlite implements SqlFacility {
 
   constructor(private readonly makeWorker: () => Worker = startWorker) {}
 
-  /** Starts the worker, which loads the engine at once, so the first statement does not wait for it. */
-  warm(): void {
-    this.worker ??= this.attach(this.makeWorker());
-  }
-
   private send(req: Request): Promise<StatementResult | undefined> {
     const worker = (this.worker ??= this.attach(this.makeWorker()));
     const id = this.nextId++;
@@ -67,12 +62,6 @@ export class WebSqlite implements SqlFacility {
         return toResultSet(result);
       },
     };
-  }
-
-  /** Ends a worker that will not be used. */
-  terminate(): void {
-    this.worker?.terminate();
-    this.worker = null;
   }
 
   /** Closes every database and ends the worker, releasing the pool for another worker. */
