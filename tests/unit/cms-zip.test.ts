@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { zipSync, strToU8, type Zippable } from 'fflate';
-import { crc32, extractArchive, inflateWithFflate, inflateWithStream, ZipError } from '../../src/utils/zip';
+import { crc32, extractArchive, inflateWithFflate, inflateWithStream, verifyExtracted, ZipError } from '../../src/utils/zip';
+import type { ZipEntry } from '../../src/utils/zip/types';
 import { diskSink, diskSource } from '../support/cms-disk';
 
 let dir: string;
@@ -151,5 +152,30 @@ describe('damaged entry data', () => {
     const dataAt = 30 + name.length;
     zip[dataAt + 1000]! ^= 0xff;
     await expect(extract(zip)).rejects.toThrow(why);
+  });
+});
+
+describe('checking an extracted folder against its archive', () => {
+  const entries = Array.from({ length: 40 }, (_, i) => ({ name: `images/p${i}.jpg`, segments: ['images', `p${i}.jpg`], size: 100 + i, isDir: false }));
+  const folder = (change: (sizes: Map<string, number | null>) => void) => {
+    const sizes = new Map<string, number | null>(entries.map((e) => [e.name, e.size]));
+    change(sizes);
+    return async (segments: readonly string[]) => {
+      // Answers come back out of order, as a busy file system gives them.
+      await new Promise((r) => setTimeout(r, Math.random() * 3));
+      return sizes.get(segments.join('/')) ?? null;
+    };
+  };
+  const check = (sizeOf: (s: readonly string[]) => Promise<number | null>) => verifyExtracted(entries as unknown as ZipEntry[], sizeOf);
+
+  it('passes a folder with every file at its size', async () => {
+    await expect(check(folder(() => {}))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a file missing', (s: Map<string, number | null>) => s.set('images/p37.jpg', null), 'images/p37.jpg is missing'],
+    ['a file cut short', (s: Map<string, number | null>) => s.set('images/p3.jpg', 50), 'images/p3.jpg has 50 of 103 bytes'],
+  ])('refuses a folder with %s', async (_case, change, message) => {
+    await expect(check(folder(change))).rejects.toThrow(message);
   });
 });

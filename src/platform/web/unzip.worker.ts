@@ -45,9 +45,17 @@ self.onmessage = async (event: MessageEvent<ZipWorkerRequest>) => {
     if (req.type === 'verify') {
       const { entries } = await readCentralDirectory(source);
       const dest = await opfsDir(root, req.dest, false);
+      // One look-up per folder, however many files it holds.
+      const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+      const dirOf = (segments: readonly string[]) => {
+        const key = segments.join('/');
+        let d = dirs.get(key);
+        if (!d) dirs.set(key, (d = opfsDir(dest, segments, false)));
+        return d;
+      };
       await verifyExtracted(entries, async (segments) => {
         try {
-          const dir = await opfsDir(dest, segments.slice(0, -1), false);
+          const dir = await dirOf(segments.slice(0, -1));
           return (await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile()).size;
         } catch {
           return null;

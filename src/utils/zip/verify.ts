@@ -1,5 +1,8 @@
 import { ZipError, type ZipEntry } from './types';
 
+/** Each look-up is a round trip to the file system's process; several in flight keep it busy. */
+const VERIFY_LANES = 16;
+
 /**
  * Checks that an extracted folder holds every file of the archive's central
  * directory with its size: a folder that passes can be switched to, one cut
@@ -9,10 +12,16 @@ import { ZipError, type ZipEntry } from './types';
 export async function verifyExtracted(
   entries: readonly ZipEntry[],
   sizeOf: (segments: readonly string[]) => Promise<number | null>,
+  lanes = VERIFY_LANES,
 ): Promise<void> {
-  for (const e of entries) {
-    if (e.isDir) continue;
-    const size = await sizeOf(e.segments);
-    if (size !== e.size) throw new ZipError(`extracted folder incomplete: ${e.name} ${size === null ? 'is missing' : `has ${size} of ${e.size} bytes`}`);
-  }
+  const files = entries.filter((e) => !e.isDir);
+  let next = 0;
+  const lane = async () => {
+    while (next < files.length) {
+      const e = files[next++]!;
+      const size = await sizeOf(e.segments);
+      if (size !== e.size) throw new ZipError(`extracted folder incomplete: ${e.name} ${size === null ? 'is missing' : `has ${size} of ${e.size} bytes`}`);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(lanes, files.length) }, lane));
 }
