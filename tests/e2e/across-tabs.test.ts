@@ -207,4 +207,104 @@ describe('the app across its tabs', () => {
     },
     LONG,
   );
+  /** Pages with a share button in their header, and pages with the two favourite buttons. */
+  const SHARING = new Set(['explorePage', 'localSecretDetailsPage', 'eventDetailsPage', 'trailPage', 'galleryPage', 'itineraryPage']);
+  const WITH_FAVOURITES = new Set(['localSecretDetailsPage', 'eventDetailsPage', 'trailPage', 'itineraryPage']);
+
+  /** What is wrong with the header and the buttons of the screen shown now. */
+  async function headerFaults(page: Page, type: string): Promise<string[]> {
+    const faults: string[] = [];
+    const title = (await headerTitle(page)).trim();
+    if (!title) faults.push('no title');
+    const boxes = await page.evaluate((sel) => {
+      const section = document.querySelector(sel)!;
+      const seen = (e: Element | null) => e instanceof HTMLElement && e.checkVisibility() && !e.classList.contains('qb-hidden');
+      const rect = (e: Element) => e.getBoundingClientRect();
+      const out: { name: string; left: number; right: number; top: number; bottom: number }[] = [];
+      for (const [name, q] of [['back', '.qb-back-btn'], ['left', '[data-item-id="leftBtn"]'], ['right', '[data-item-id="rightBtn"]']] as const) {
+        const e = section.querySelector(q);
+        if (seen(e)) out.push({ name, ...rect(e!).toJSON() });
+      }
+      const titleBtn = section.querySelector('.qb-title-btn');
+      if (titleBtn?.textContent?.trim()) {
+        const range = document.createRange();
+        range.selectNodeContents(titleBtn);
+        out.push({ name: 'title text', ...range.getBoundingClientRect().toJSON() });
+      }
+      return out;
+    }, shown);
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1))
+        if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) faults.push(`${a.name} overlaps ${b.name}`);
+    const share = await page.locator(shown).getByRole('button', { name: 'Share', exact: true }).count();
+    if (share !== (SHARING.has(type) ? 1 : 0)) faults.push(`${share} share buttons`);
+    const favs = await page.evaluate((sel) => [...document.querySelectorAll(`${sel} .qb-favIconBtn, ${sel} .qb-favBtn`)].filter((e) => (e as HTMLElement).checkVisibility()).length, shown);
+    if (favs !== (WITH_FAVOURITES.has(type) ? 2 : 0)) faults.push(`${favs} favourite buttons`);
+    return faults;
+  }
+
+  /** A tab of the page menu of the page on top (`.qb-<its type>`). */
+  const subPage = (holder: string, tab: string, waitFor: string) => async (page: Page) => {
+    await page.locator(`${shown} .qb-${holder} .qb-page-menu-tab`, { hasText: tab }).first().click();
+    await page.locator(`${shown} .qb-${holder} ${waitFor}`).first().waitFor();
+  };
+  const tap = (selector: string, text: string, next: string) => async (page: Page) => {
+    await page.locator(`${shown} ${selector}`, { hasText: text }).first().click();
+    await onTop(page, next);
+  };
+  const tapFirst = (selector: string, next: string) => async (page: Page) => {
+    await page.locator(`${shown} ${selector}`).first().click();
+    await onTop(page, next);
+  };
+
+  /** Every screen, in the order a visitor may come across them: its name, the way there from the one before, and the page on top. */
+  const tour: [string, (page: Page) => Promise<unknown>, string][] = [
+    ['explore', toExplore, 'explorePage'],
+    ['weather', tap('[data-item-id="leftBtn"]', '', 'weatherPage'), 'weatherPage'],
+    ['about', async (page) => (await toExplore(page), tap('.qb-listButton', 'About Quellbrook', 'aboutPage')(page)), 'aboutPage'],
+    ['about-journey', subPage('aboutPage', 'Journey', '.qb-journeyPage .qb-expandableBlock'), 'aboutPage'],
+    ['about-services', subPage('aboutPage', 'Services', '.qb-servicesPage .leaflet-container'), 'aboutPage'],
+    ['local-secrets', async (page) => (await toExplore(page), tap('.qb-listButton', 'Local Secrets', 'localSecretsPage')(page)), 'localSecretsPage'],
+    ['local-secret', tapFirst('.qb-localSecretsPage ion-item', 'localSecretDetailsPage'), 'localSecretDetailsPage'],
+    ['events', async (page) => (await toExplore(page), tap('.qb-listButton', "What's On", 'eventsPage')(page)), 'eventsPage'],
+    ['event', tap('.qb-eventsPage ion-item', EVENT, 'eventDetailsPage'), 'eventDetailsPage'],
+    ['walk', (page) => toTab(page, 'Walk', 'walkPage'), 'walkPage'],
+    ['walk-map', subPage('walkPage', 'Map', '.qb-trailsMapPage .leaflet-container'), 'walkPage'],
+    ['trail', async (page) => (await subPage('walkPage', 'Trails', '.qb-trail-card')(page), toTrail(page)), 'trailPage'],
+    ['trail-map', subPage('trailPage', 'Map', '.leaflet-container'), 'trailPage'],
+    ['walking-safely', async (page) => (await subPage('trailPage', 'Overview', '.qb-trailGuidePage h2')(page), tap('.qb-trailGuidePage .qb-listButton', 'Walking Safely', 'safetyPage')(page)), 'safetyPage'],
+    ['flora-list', async (page) => (await back(page), tapFirst('.qb-trailGuidePage .qb-categories ion-item', 'floraAndFaunaListPage')(page)), 'floraAndFaunaListPage'],
+    ['flora', tapFirst('.qb-floraAndFaunaListPage ion-item', 'floraAndFaunaPage'), 'floraAndFaunaPage'],
+    ['view', (page) => toTab(page, 'View', 'viewPage'), 'viewPage'],
+    ['view-viewer', tapFirst('.qb-gallery-item', 'galleryPage'), 'galleryPage'],
+    ['view-my-photos', async (page) => (await back(page), subPage('viewPage', 'My Photos', '.qb-myPhotosPage')(page)), 'viewPage'],
+    ['plan', (page) => toTab(page, 'Plan', 'planPage'), 'planPage'],
+    ['plan-information', tap('[data-item-id="rightBtn"]', '', 'settingPage'), 'settingPage'],
+    ['plan-itineraries', async (page) => (await back(page), tap('.qb-planPage .qb-bigButton', 'Suggested Itineraries', 'itinerariesListPage')(page)), 'itinerariesListPage'],
+    ['plan-itinerary', tapFirst('.qb-itinerariesListPage ion-item', 'itineraryPage'), 'itineraryPage'],
+    ['plan-favourites', async (page) => (await toTab(page, 'Plan', 'planPage'), tap('.qb-planPage .qb-bigButton', 'My Favourites', 'myFavouritesPage')(page)), 'myFavouritesPage'],
+  ];
+
+  it.each(phoneSizes.map((s) => [s.width, s.height] as const))(
+    'at %i x %i every screen has its title, its own header buttons apart, and no serious accessibility fault',
+    async (width, height) => {
+      const session = await app.open({ width, height });
+      const { page } = session;
+      await started(page);
+      const faults: Record<string, string[]> = {};
+      for (const [name, reach, type] of tour) {
+        await reach(page);
+        expect((await top(page)).type, name).toBe(type);
+        await picturesSettled(page);
+        await page.waitForTimeout(300);
+        // A pointer resting on a clear button fades it (Ionic's hover look), which no phone shows.
+        await page.mouse.move(1, 1);
+        await screenshot(page, `tour-${name}`);
+        faults[name] = [...(await headerFaults(page, type)), ...(await seriousViolations(page))];
+      }
+      expect(faults).toEqual(Object.fromEntries(tour.map(([name]) => [name, []])));
+      expect(session.consoleErrors).toEqual([]);
+    },
+    LONG,
+  );
 });
