@@ -136,11 +136,18 @@ describe('the app across its tabs', () => {
   );
 
   it(
-    'keeps a local secret and an event as favourites: listed, reopened under "Local Secrets" and "Event", kept over a reload, removed by heart and by list',
+    'keeps a local secret and an event as favourites: listed, reopened under "Local Secrets" and "Event" (sharing as they do), kept over a reload, removed by heart and by list',
     async () => {
-      const session = await app.open({ width: 390, height: 844 });
+      const session = await app.open({ width: 390, height: 844 }, { initScript: WEB_SHARE });
       const { page } = session;
       await started(page);
+      /** What the share button of the page shown hands over as its message. */
+      const sharedMessage = async () => {
+        await forgetShared(page);
+        await shareBtn(page).click();
+        await expect.poll(() => sharedData(page).then((d) => d.length)).toBe(1);
+        return ((await sharedData(page))[0] as { text: string }).text;
+      };
       const favTitles = () => page.locator('.qb-myFavouritesPage .qb-fav-title').allInnerTexts();
       const heart = (type: string) => page.locator(`${shown} .qb-${type} .qb-favIconBtn`);
       const favBtn = (type: string) => page.locator(`${shown} .qb-${type} .qb-favBtn`);
@@ -175,11 +182,12 @@ describe('the app across its tabs', () => {
       await onTop(page, 'eventDetailsPage', 'Event');
       expect(await page.locator(`${shown} .qb-eventDetailsPage`).innerText()).toContain(EVENT);
       await expect.poll(() => favBtn('eventDetailsPage').innerText()).toBe('Remove from Favourites');
+      expect(await sharedMessage()).toBe(DEFAULT_MSG);
       await back(page);
       await page.locator('.qb-fav-open', { hasText: secret }).click();
       await onTop(page, 'localSecretDetailsPage', 'Local Secrets');
       await expect.poll(() => heart('localSecretDetailsPage').getAttribute('class')).toContain('isFav');
-      expect(await shareBtn(page).count()).toBe(1);
+      expect(await sharedMessage()).toBe("Here's an app that lets you in on secrets kept by Quellbrook (Victoria) locals");
 
       // The secret goes with its heart; the list comes back without it.
       await heart('localSecretDetailsPage').click();
