@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useServedApp } from './support/app';
+import { useServedApp, type OpenOptions } from './support/app';
 import { back, headerTitle, onTop, shown, started, swipeLeft, toTab, top } from './support/nav';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { DEFAULT_MSG, NO_WEB_SHARE, WEB_SHARE, forgetShared, sharedData } from './support/share';
@@ -70,6 +70,12 @@ async function toItinerary(page: Page): Promise<void> {
 
 describe('the app across its tabs', () => {
   const app = useServedApp();
+  /** A fresh app, started, at a phone size. */
+  const startApp = async (size: { width: number; height: number }, options: OpenOptions = {}) => {
+    const session = await app.open(size, options);
+    await started(session.page);
+    return { session, page: session.page };
+  };
   const redirect = () => `${app.url}services/redirect/`;
   const itunes = () => `${redirect()}qb/itunes`;
   const thirdPicture = () => `${redirect()}qb/images/${galleries[0]!.images[2]!.filename}?width=400`;
@@ -90,9 +96,7 @@ describe('the app across its tabs', () => {
   it(
     'hands each page\'s message, the subject "Quellbrook", its picture link and the store link to the share sheet',
     async () => {
-      const session = await app.open({ width: 390, height: 844 }, { initScript: WEB_SHARE });
-      const { page } = session;
-      await started(page);
+      const { session, page } = await startApp({ width: 390, height: 844 }, { initScript: WEB_SHARE });
       for (const [name, reach, msg, picture] of sharingPages) {
         await reach(page);
         await forgetShared(page);
@@ -114,9 +118,7 @@ describe('the app across its tabs', () => {
   it(
     'without a share sheet copies the text, with the picture link on the viewer, and says "Link copied"',
     async () => {
-      const session = await app.open({ width: 390, height: 844 }, { initScript: NO_WEB_SHARE, permissions: ['clipboard-read', 'clipboard-write'] });
-      const { page } = session;
-      await started(page);
+      const { session, page } = await startApp({ width: 390, height: 844 }, { initScript: NO_WEB_SHARE, permissions: ['clipboard-read', 'clipboard-write'] });
       const cases: [string, (page: Page) => Promise<unknown>, string][] = [
         ['a trail', toTrail, `${TRAIL_MSG}\nDownload the app: ${itunes()}`],
         ['the viewer', toThirdPicture, `${GALLERY_MSG}\nDownload the app: ${itunes()}\n ${thirdPicture()}`],
@@ -138,9 +140,7 @@ describe('the app across its tabs', () => {
   it(
     'keeps a local secret and an event as favourites: listed, reopened under "Local Secrets" and "Event" (sharing as they do), kept over a reload, removed by heart and by list',
     async () => {
-      const session = await app.open({ width: 390, height: 844 }, { initScript: WEB_SHARE });
-      const { page } = session;
-      await started(page);
+      const { session, page } = await startApp({ width: 390, height: 844 }, { initScript: WEB_SHARE });
       /** What the share button of the page shown hands over as its message. */
       const sharedMessage = async () => {
         await forgetShared(page);
@@ -296,9 +296,7 @@ describe('the app across its tabs', () => {
   it.each(phoneSizes.map((s) => [s.width, s.height] as const))(
     'at %i x %i every screen has its title, its own header buttons apart, and no serious accessibility fault',
     async (width, height) => {
-      const session = await app.open({ width, height });
-      const { page } = session;
-      await started(page);
+      const { session, page } = await startApp({ width, height });
       const faults: Record<string, string[]> = {};
       for (const [name, reach, type] of tour) {
         await reach(page);
