@@ -7,6 +7,8 @@ import { AppVars } from '../../src/utils/AppVars';
 import { platform } from '../../src/platform/platform';
 import { getStore } from '../../src/store';
 import { View } from '../../src/controller/View';
+import { Sharing } from '../../src/controller/Sharing';
+import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { Photos as PhotosModel, type PhotoRow } from '../../src/model/Photos';
 import type { Main } from '../../src/view/Main';
 import type { Gallery } from '../../src/view/page/Gallery';
@@ -98,7 +100,10 @@ describe('the viewer', () => {
       { imagePath: FIXTURE_CMS + 'images/mill-pond.jpg', altText: null },
     ]);
     expect(page.carousel!.getActiveIndex()).toBe(0);
-    expect([page.shareImg, page.shareImgText]).toEqual(['main%20street.jpg', 'Main Street in <em>spring</em>']);
+    expect([page.shareImg, page.shareImgText]).toEqual(['main street.jpg', 'Main Street in <em>spring</em>']);
+    // The share link names the file once encoded, as the redirect service expects.
+    setAppSettings({ redirectServiceUrl: '/redirect/' } as AppSettingsRecord);
+    expect(Sharing.buildShareRecord(page, 'ios').image).toBe(new URL('/redirect/qb/images/main%20street.jpg?width=400', location.href).href);
     expect(page.shareMsg).toBe('A stunning moment in time captured in Quellbrook, Victoria');
     // The pictures' own caption pop-up stays off: the panel replaces it.
     expect(page.el.querySelectorAll('.qb-appImg[role="button"]')).toHaveLength(0);

@@ -3,16 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServedApp, waitForMainView } from './support/app';
 import { screenshot, seriousViolations } from './support/screens';
-
-const DEFAULT_MSG = "Here's an app that's a great companion to your next Quellbrook (Victoria) trip";
-
-/** Stands in for a phone browser's share sheet: keeps what it was handed. */
-const WEB_SHARE = `Object.defineProperty(Navigator.prototype, 'share', {
-  configurable: true,
-  value(data) { (window.__shared ??= []).push(data); return Promise.resolve(); },
-});`;
-/** A desktop browser: no share sheet at all. */
-const NO_WEB_SHARE = 'delete Navigator.prototype.share; delete Navigator.prototype.canShare;';
+import { DEFAULT_MSG, NO_WEB_SHARE, WEB_SHARE, sharedData } from './support/share';
 
 describe('sharing', () => {
   const server = useServedApp();
@@ -31,7 +22,7 @@ describe('sharing', () => {
   it('hands the message, the subject and the store link to the Web Share API from the Explore home', async () => {
     const { session, page, registrations } = await open(WEB_SHARE);
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared)).toEqual([
+    await expect.poll(() => sharedData(page)).toEqual([
       { title: 'Quellbrook', text: DEFAULT_MSG, url: `${server.url}services/redirect/qb/itunes` },
     ]);
     // The store link leads somewhere.

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
+import { swipeLeft } from './support/nav';
 
 /** Polls allow for a machine busy with other work. */
 const SLOW = { timeout: 10_000 };
@@ -54,17 +55,6 @@ async function picturesLoaded(page: Page, selector: string): Promise<void> {
     const imgs = [...document.querySelectorAll<HTMLImageElement>(sel)];
     return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
   }, selector);
-}
-
-/** Swipes the viewer one picture on, with the mouse as a finger: most of the width, so a slow swipe counts too. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await page.locator('.qb-viewer-carousel').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.9, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.9 - 0.08 * i), y);
-  await page.mouse.up();
-  await page.waitForTimeout(500);
 }
 
 const captionText = (page: Page) => page.locator('.qb-captionPanel:not(.qb-hidden) .qb-caption-text').innerText();

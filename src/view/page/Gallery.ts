@@ -32,9 +32,17 @@ export function viewerEntries(images: readonly ViewerSource[], imageBase: string
   });
 }
 
-/** The file name to share for a picture: the last segment of its path. */
+/**
+ * The file name to share for a picture: the last segment of its path, as the
+ * file is named (the path holds it URL-encoded; the share link encodes it again).
+ */
 export function shareImgOf(entry: ViewerEntry): string {
-  return entry.imagePath.slice(entry.imagePath.lastIndexOf('/') + 1);
+  const segment = entry.imagePath.slice(entry.imagePath.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /**
