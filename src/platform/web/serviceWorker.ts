@@ -12,9 +12,19 @@ import type { ToWorker } from '../../sw/messages';
 export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
   if (!('serviceWorker' in navigator)) return false;
   const sw = navigator.serviceWorker;
+  const register = () => sw.register('sw.js', { scope: './' });
   let registration: ServiceWorkerRegistration;
   try {
-    registration = await sw.register('sw.js', { scope: './' });
+    // A page the worker already controls need not wait for register(), which
+    // queues behind the worker's own jobs (its first saving of the guide can
+    // take seconds): the check for a new version goes on in the background.
+    const current = sw.controller ? await sw.getRegistration() : undefined;
+    if (current) {
+      registration = current;
+      register().catch((e: unknown) => console.warn('The service worker could not be registered', e));
+    } else {
+      registration = await register();
+    }
   } catch (e) {
     console.warn('The service worker could not be registered', e);
     return false;
