@@ -38,8 +38,8 @@ export interface OpenOptions {
 export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'quellbrook-e2e-'));
   const consoleErrors: string[] = [];
-  const launch = async () => {
-    const context = await chromium.launchPersistentContext(profile, {
+  const open = () =>
+    chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       args: chromiumArgs(),
       headless: true,
@@ -47,6 +47,19 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
       permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.permissions ?? [])],
       ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });
+  // A browser just closed may still hold its profile's lock for a moment while its processes end.
+  const openWhenFree = async () => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await open();
+      } catch (e) {
+        if (attempt >= 20 || !/ProcessSingleton|SingletonLock/.test(String(e))) throw e;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+    }
+  };
+  const launch = async () => {
+    const context = await openWhenFree();
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
