@@ -4,6 +4,9 @@ import { Map } from '../../../model/Map';
 import { MAX_BOUNDS, type MapDisplay } from '../MapDisplay';
 import type { GeoPosition } from '../../../platform/types';
 
+/** The share of the map that must be on screen for the position to be watched. */
+const ON_SCREEN = 0.01;
+
 /**
  * "You are here" on a built map: the visitor's position as a dot with its
  * accuracy circle, kept up to date while the map is on screen, and a button
@@ -26,16 +29,17 @@ export class YouAreHere {
     this.button.innerHTML = '<span class="qb-locate-icon" aria-hidden="true"></span>';
     this.button.addEventListener('click', () => this.centre());
     display.el.append(this.button);
-    // Watching costs battery: only while some of the map is on screen. A map
-    // just beside the screen (the next tab of a page menu) touches its edge,
-    // which counts as intersecting: the visible share decides, and the small
-    // thresholds make the observer report the last step down to none.
+    // Watching costs battery: only while the map is on screen. A map just
+    // beside the screen (the next tab of a page menu) touches its edge, or
+    // overlaps it by a fraction of a pixel after a slide, which counts as
+    // intersecting: a visible share of at least 1 % decides, and the
+    // thresholds make the observer report each step across it.
     this.observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.intersectionRatio > 0)) this.start();
+        if (entries.some((e) => e.intersectionRatio >= ON_SCREEN)) this.start();
         else this.stop();
       },
-      { threshold: [0, 0.0001, 0.01] },
+      { threshold: [0, 0.0001, ON_SCREEN] },
     );
     this.observer.observe(display.el);
   }
