@@ -18,5 +18,12 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's shared chunks are marked as having side effects (its package
+      // does not say otherwise), so one import of `initialize` from its index
+      // kept every controller, animation and gesture it re-exports. They are
+      // kept now only where a component uses them.
+      treeshake: { moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/(p-[\w-]+|index)\.js$/, sideEffects: false }] },
+    },
   },
 });

@@ -6,7 +6,12 @@ import pkg from './package.json' with { type: 'json' };
 export default defineConfig({
   // The app shows its own version (Plan page); it comes from package.json.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Fetched by dynamic import in the app: bundled up front with the rest of
+    // Ionic, or a late second bundling would give the page two copies of it.
+    include: ['@ionic/core/components', '@ionic/core/components/ion-alert.js', 'swiper', 'swiper/modules'],
+  },
   worker: { format: 'es' },
   test: {
     // Generous limits: many browsers run side by side on one machine.

@@ -10,6 +10,9 @@ interface SizedEntry {
   size: number;
 }
 
+/** Hex digits kept of each file's revision: a chance of 1 in 10^12 that a changed file keeps its revision. */
+const REVISION_DIGITS = 10;
+
 export const pwaOptions: Partial<VitePWAOptions> = {
   strategies: 'injectManifest',
   srcDir: 'src/sw',
@@ -30,8 +33,13 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Workbox drops each file's size from the list; the worker needs it for its progress and room checks.
+    // A revision only tells one version of a file from the next, so 10 of its 32 hex digits do: the list
+    // names every picture and tile, and the worker's script (fetched at every start online) is ~40 % smaller.
     manifestTransforms: [
-      async (entries) => ({ manifest: (entries as SizedEntry[]).map((e) => ({ ...e, bytes: e.size })), warnings: [] }),
+      async (entries) => ({
+        manifest: (entries as SizedEntry[]).map((e) => ({ ...e, revision: e.revision?.slice(0, REVISION_DIGITS) ?? null, bytes: e.size })),
+        warnings: [],
+      }),
     ],
   },
 };

@@ -7,7 +7,7 @@
 // (c) the JS and CSS bytes (gzip) fetched before the first screen.
 // Usage: node bench/start/run.mjs   (BENCH_RUNS, default 5, sets the runs of each)
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, writeFile, copyFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile, copyFile, mkdir, readFile } from 'node:fs/promises';
 import { tmpdir, loadavg, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -64,29 +64,32 @@ function unzipOnce(zip) {
   return performance.now() - t0;
 }
 
-/** One first start in a new profile; returns its time, the page's JS/CSS (gzip) before the first screen, and the context for later starts. */
-async function firstStart(url) {
+/** The code a first start fetches before the first screen: the page's scripts and styles, its workers' and the service worker's scripts (not the files the service worker saves for offline use). */
+function codeRequests(context, isPainted) {
+  const paths = new Set();
+  context.on('request', (req) => {
+    if (isPainted() || req.resourceType() === 'fetch') return;
+    const path = new URL(req.url()).pathname;
+    if (/\.(m?js|css)$/.test(path)) paths.add(path);
+  });
+  return paths;
+}
+
+/** One first start in a new profile; returns its time, the code (gzip) fetched before the first screen, and the context for later starts. */
+async function firstStart(url, dist) {
   const profile = await mkdtemp(join(work, 'profile-'));
   const context = await launch(profile);
   const page = context.pages()[0] ?? (await context.newPage());
-  const bodies = [];
   let painted = false;
-  const onResponse = async (res) => {
-    const type = res.request().resourceType();
-    if (painted || !(type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(res.url()))) return;
-    try {
-      bodies.push({ url: res.url(), gzip: gzipSync(await res.body()).length });
-    } catch {}
-  };
-  context.on('response', onResponse);
+  const paths = codeRequests(context, () => painted);
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page.evaluate(homePainted);
   painted = true;
-  const seen = new Set();
-  const bytes = bodies.filter((b) => !seen.has(b.url) && seen.add(b.url)).reduce((n, b) => n + b.gzip, 0);
-  return { ms, bytes, files: seen.size, context, page, profile, errors };
+  const fetched = await Promise.all([...paths].map(async (path) => ({ path, gzip: gzipSync(await readFile(join(dist, path))).length })));
+  const bytes = fetched.reduce((n, b) => n + b.gzip, 0);
+  return { ms, bytes, fetched, files: fetched.length, context, page, profile, errors };
 }
 
 async function throttled(context, page) {
@@ -164,12 +167,13 @@ try {
   const later = [];
   let bytes = 0;
   let files = 0;
+  let fetched = [];
   let errors = [];
   for (let i = 0; i < RUNS; i++) {
     unzip.push(unzipOnce(join(dist, 'resources/cms32.zip')));
-    const run = await firstStart(server.url);
+    const run = await firstStart(server.url, dist);
     first.push(run.ms);
-    ({ bytes, files } = run);
+    ({ bytes, files, fetched } = run);
     errors = errors.concat(run.errors);
     if (i === 0) await writeStaticCopy(run.page, dist);
     // Later starts of the same install, throttled.
@@ -196,6 +200,7 @@ try {
   console.log(`    static copy at ${THROTTLE}× CPU       ${s.toFixed(0)} ms  [${list(still)}]`);
   console.log(`    ratio ${(l / s).toFixed(2)}× (target ≤ ${TARGETS.later}×: ${verdict(l / s <= TARGETS.later)}); ${verdict(l <= TARGETS.laterMs)} of ${TARGETS.laterMs} ms`);
   console.log(`(c) JS + CSS before the first screen: ${kb.toFixed(1)} KB gzip in ${files} files (target ≤ ${TARGETS.kb} KB: ${verdict(kb <= TARGETS.kb)})`);
+  for (const b of [...fetched].sort((x, y) => y.gzip - x.gzip)) console.log(`    ${(b.gzip / 1024).toFixed(1).padStart(6)} KB  ${b.path}`);
   if (errors.length) console.log(`console errors: ${errors.join(' | ')}`);
 } finally {
   await server.close();

@@ -8,6 +8,7 @@ import { UserSettings } from '../utils/UserSettings';
 import { CMSManager } from '../utils/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
+import { loadPages } from '../view/page/load';
 import { Audio } from '../controller/Audio';
 import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
@@ -110,6 +111,8 @@ export class Application {
       console.error(e);
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
+    // The other screens' code, fetched while the visitor looks at the home.
+    setTimeout(() => loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e)), 0);
     offerAppUpdates();
     setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }

@@ -1,6 +1,7 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import { create, type Component } from '../view/framework/Component';
-import { AudioDisplay, type AudioStop } from '../view/ui/audio/AudioDisplay';
+import type { Component } from '../view/framework/Component';
+import { createComponent } from '../view/framework/registry';
+import type { AudioDisplay, AudioStop } from '../view/ui/audio/AudioDisplay';
 import type { AudioCard } from '../view/ui/audio/AudioCard';
 import type { SliderWithBars } from '../view/ui/audio/SliderWithBars';
 import { platform } from '../platform/platform';
@@ -85,7 +86,9 @@ class AudioController extends Controller {
   /** Closes any open panel and puts a new one for the stop over the whole screen. */
   openAudioDisplay(stop: AudioStop): void {
     this.closeAudioDisplay();
-    const panel = create(AudioDisplay, { data: stop, width: window.innerWidth - 20 });
+    // By item type: the panel's code comes with the pages that open it.
+    const panel = createComponent<AudioDisplay>({ itemType: 'audioDisplay', data: stop, width: window.innerWidth - 20 });
+    if (!panel) return;
     this.audioDisplay = panel;
     panel.showPanel();
   }

@@ -12,8 +12,11 @@ import type { Component } from '../view/framework/Component';
 import type { DataList } from '../view/framework/DataList';
 import type { Section as SectionView } from '../view/Section';
 import type { ServicesStrip } from '../view/ui/ServicesStrip';
-import { FALLBACK_NOTICE, type Events as EventsPage } from '../view/page/Events';
+import type { Events as EventsPage } from '../view/page/Events';
 import type { Services as ServicesPage } from '../view/page/Services';
+
+/** Said above the events when the feed failed and the package's copy stands in. */
+export const FALLBACK_NOTICE = 'The latest events could not be fetched. These are the events saved in the app, and may not be the latest.';
 
 /** Today's icon sits this many pixels from the weather button's left and top edges. */
 const WEATHER_ICON_INSET = 6;

@@ -1,11 +1,11 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import type { Component } from '../view/framework/Component';
 import type { ComponentRecord } from '../view/framework/registry';
-import { create } from '../view/framework/Component';
 import { Page as PageView } from '../view/Page';
 import type { MyFavourites } from '../view/page/MyFavourites';
 import type { FavouritesList } from '../view/ui/FavouritesList';
-import { QuestionAction } from '../view/ui/QuestionAction';
+import type { QuestionAction } from '../view/ui/QuestionAction';
+import { createComponent } from '../view/framework/registry';
 import { showFavMsg, type FavouriteButton } from '../view/ui/FavouriteButtons';
 import { showToast } from '../view/ui/Toast';
 import { Favourites as FavouritesModel, type FavouriteRow } from '../model/Favourites';
@@ -151,7 +151,9 @@ class FavouritesController extends Controller {
       this.removeQs.data = data;
       return;
     }
-    this.removeQs = create(QuestionAction, {
+    // By item type: the sheet's code comes with the favourites page that asks.
+    this.removeQs = createComponent<QuestionAction>({
+      itemType: 'questionAction',
       itemId: 'removeActionSheet',
       data,
       question: 'Remove from favourites?',
@@ -160,8 +162,8 @@ class FavouritesController extends Controller {
         { text: 'Cancel', action: 'cancel', fill: 'outline' },
       ],
       owner: list.up('myFavouritesPage'),
-    });
-    this.removeQs.show();
+    }) ?? null;
+    this.removeQs?.show();
   }
 
   hideRemoveQs(): void {

@@ -1,7 +1,7 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { isAndroid } from '../view/framework/device';
 import type { MyPhotos } from '../view/page/MyPhotos';
-import { Gallery } from '../view/page/Gallery';
+import type { Gallery } from '../view/page/Gallery';
 import type { Section as SectionView } from '../view/Section';
 import { Photos as PhotosModel } from '../model/Photos';
 import { platform } from '../platform/platform';
@@ -56,8 +56,8 @@ class PhotosController extends Controller {
 
   /** Deletes the photo shown, goes back to the View page and rebuilds the list, without waiting for the deletion. */
   deletePhoto(): void {
-    const viewer = AppVars.currentPage;
-    if (!(viewer instanceof Gallery)) return;
+    const viewer = AppVars.currentPage as Gallery | null;
+    if (viewer?.itemType !== 'galleryPage') return;
     const row = viewer.getActiveSource();
     if (row?.id !== undefined) {
       const { id, image } = row;

@@ -1,5 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import { createComponent, type ComponentRecord } from '../view/framework/registry';
+import { createComponent, isRegistered, type ComponentRecord } from '../view/framework/registry';
+import { loadPages } from '../view/page/load';
 import type { Main } from '../view/Main';
 import type { Page as PageView } from '../view/Page';
 import type { Section as SectionView } from '../view/Section';
@@ -44,6 +45,7 @@ class SectionController extends Controller {
 
   /** Opens a page on the current section's stack, unless the page on top is already of its type. */
   pushPage(config: ComponentRecord): void {
+    if (this.whenLoaded(config, () => this.pushPage(config))) return;
     const top = this.section?.getTopPage();
     if (top && top.itemType === config.itemType) return;
     this.pushOnStack(config);
@@ -52,8 +54,22 @@ class SectionController extends Controller {
   /** Opens a page on the current section's stack, whatever is on top. */
   pushOnStack(config: ComponentRecord): void {
     if (!this.section) return;
+    if (this.whenLoaded(config, () => this.pushOnStack(config))) return;
     const page = createComponent<PageView>(config);
     if (page) this.section.pushPage(page);
+  }
+
+  /**
+   * For a page type whose chunk has not arrived yet: fetches it, runs `then`
+   * and answers true. A chunk that cannot be fetched leaves the screen as it is.
+   */
+  private whenLoaded(config: ComponentRecord, then: () => void): boolean {
+    if (isRegistered(config.itemType)) return false;
+    loadPages().then(
+      () => (isRegistered(config.itemType) ? then() : void createComponent(config)),
+      (e: unknown) => console.error(`The page "${config.itemType}" could not be loaded`, e),
+    );
+    return true;
   }
 
   /** The current section's left button. */
@@ -83,6 +99,9 @@ class SectionController extends Controller {
     this.rightBtn = section.rightBtn;
 
     if (!section.isBuilt) {
+      // Built once its pages are there: a tab chosen before that shows its bar and waits.
+      const again = () => AppVars.currentSection === section && !section.isBuilt && this.sectionChange(_main, section, previous);
+      if (this.whenLoaded(section.firstPage, again)) return;
       section.buildNavigation();
       const first = section.firstPage;
       if (first.pageTitle) {

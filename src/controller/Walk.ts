@@ -1,5 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import { markerIcon, toPair, type LatLngPair, type MapDisplay } from '../view/ui/MapDisplay';
+import type { MapDisplay } from '../view/ui/MapDisplay';
+import { markerIcon, toPair, type LatLngPair } from '../view/ui/map/points';
 import type { TrailsMap } from '../view/page/TrailsMap';
 import { getStore } from '../store';
 import { audioStopsOf, groupColour, groupPositionOf, trailById, trailMarkerName, type WalkTrail } from '../model/trailLookups';

@@ -12,6 +12,9 @@ import { BrowserMediaControls } from '../../src/platform/audio/BrowserMediaContr
 import { getStore } from '../../src/store';
 import { initControllers } from '../../src/app/controllers';
 import { Main } from '../../src/view/Main';
+// Every page type, as the app has them once its first screen is up (a test's own types registered after override them).
+import '../../src/view/page';
+import { loadSwiper } from '../../src/view/ui/Carousel';
 
 /** The fixture package folders, as the app's local mode names them. */
 export const FIXTURE_CMS = '/tests/browser/ui-fixtures/cms/';
@@ -61,7 +64,8 @@ let databaseOpen: Promise<void> | null = null;
 
 /** Installs the screens' platform (once per test file) and opens the database "user" in it. */
 export function setUpScreens(device: DeviceInfo | null = null): Promise<void> {
-  return (databaseOpen ??= screenPlatform(device).then(
+  // Swiper, which the app fetches just after its first screen, here before any screen is built.
+  return (databaseOpen ??= loadSwiper().then(() => screenPlatform(device)).then(
     (p) =>
       new Promise<void>((resolve) => {
         setPlatform(p);

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { CameraFacility, FilesFacility } from '../types';
 import { cameraCancelled } from '../cameraCancelled';
 import { opfsDir, opfsRoot } from './opfs';
@@ -21,6 +20,8 @@ export class WebCamera implements CameraFacility {
   async takePicture(): Promise<string | null> {
     let blobUrl: string | undefined;
     try {
+      // The plugin is fetched with the first photo; the start does not need it.
+      const { Camera } = await import('@capacitor/camera');
       blobUrl = (await Camera.takePhoto({ webUseInput: true })).webPath;
     } catch (e) {
       if (cameraCancelled(e)) return null;

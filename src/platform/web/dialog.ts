@@ -1,8 +1,14 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { DialogFacility } from '../types';
 
-let defined = false;
+/** Ionic's alert and its controller, fetched with the first question. */
+let alertCode: Promise<typeof import('@ionic/core/components')['alertController']> | null = null;
+function loadAlert() {
+  alertCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).then(([core, alert]) => {
+    alert.defineCustomElement();
+    return core.alertController;
+  });
+  return alertCode;
+}
 
 /**
  * Questions in the browser, as an Ionic alert. (Capacitor's web dialog is
@@ -12,10 +18,7 @@ let defined = false;
  */
 export class WebDialog implements DialogFacility {
   async confirm(title: string, message: string): Promise<boolean> {
-    if (!defined) {
-      defineAlert();
-      defined = true;
-    }
+    const alertController = await loadAlert();
     const alert = await alertController.create({
       header: title,
       message: message || undefined,

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { provideCleaner } from './htmlCleaner';
 
 /**
  * HTML text from content (captions, descriptions, questions) is cleaned
@@ -14,3 +15,5 @@ export function cleanHtml(html: string): string {
 export function contentHtml(html: string | null | undefined) {
   return unsafeHTML(cleanHtml(html ?? ''));
 }
+
+provideCleaner(cleanHtml);

@@ -8,9 +8,6 @@ import { LoadingDisplay } from '../LoadingDisplay';
 import { hideBroken } from './LocalSecrets';
 import type { Events as EventsRecord } from '../../model/Events';
 
-/** Said above the list when the feed failed and the package's copy stands in. */
-export const FALLBACK_NOTICE = 'The latest events could not be fetched. These are the events saved in the app, and may not be the latest.';
-
 /** What's on: a spinner until the events have loaded, then their list. */
 export class Events extends Page {
   static override itemType = 'eventsPage';

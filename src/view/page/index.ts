@@ -25,3 +25,6 @@ import './ItinerariesList';
 import './Itinerary';
 import './Settings';
 import './Weather';
+// Opened by controllers by their item types, from the pages above.
+import '../ui/audio/AudioDisplay';
+import '../ui/QuestionAction';

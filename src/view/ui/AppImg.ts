@@ -1,6 +1,6 @@
 import { Image } from '../framework/Image';
 import { Overlay } from '../framework/Overlay';
-import { cleanHtml } from '../framework/html';
+import { textOfHtml, withCleanHtml } from '../framework/htmlCleaner';
 import { registerType } from '../framework/registry';
 
 /** After the caption panel has gone, taps are ignored this long, so the tap that closed it cannot reopen it. */
@@ -26,7 +26,7 @@ export class AppImg extends Image {
   }
 
   requestSize(): void {
-    if (this.altText) this.img.alt = stripTags(this.altText);
+    if (this.altText) this.img.alt = textOfHtml(this.altText);
     if (this.imagePath) this.setSrc(this.imagePath);
     if (this.altText && this.showInfo) {
       this.el.setAttribute('role', 'button');
@@ -42,6 +42,10 @@ export class AppImg extends Image {
   dispalyInfo(): void {
     if (this.infoOpen || !this.altText || !this.showInfo) return;
     this.infoOpen = true;
+    withCleanHtml(this.altText, (caption) => this.showCaption(caption));
+  }
+
+  private showCaption(caption: string): void {
     const overlay = new Overlay({
       cls: 'qb-caption',
       position: 'center',
@@ -50,15 +54,9 @@ export class AppImg extends Image {
       outMs: 100,
       onHidden: () => setTimeout(() => (this.infoOpen = false), CAPTION_GUARD_MS),
     });
-    overlay.panel.innerHTML = cleanHtml(this.altText);
+    overlay.panel.innerHTML = caption;
     overlay.show();
   }
-}
-
-function stripTags(html: string): string {
-  const div = document.createElement('div');
-  div.innerHTML = cleanHtml(html);
-  return div.textContent ?? '';
 }
 
 registerType(AppImg);

@@ -1,5 +1,4 @@
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Container } from '../framework/Container';
@@ -8,6 +7,22 @@ import { registerType } from '../framework/registry';
 import { AppImg } from './AppImg';
 import type { ImageEntry } from '../../model/ContentRecord';
 import { encodeFileName } from '../../model/fields';
+
+type SwiperKit = typeof import('./swiperKit');
+let kit: SwiperKit | null = null;
+let kitLoading: Promise<SwiperKit> | null = null;
+
+/** Fetches Swiper once; carousels built after it has arrived start at once. */
+export function loadSwiper(): Promise<SwiperKit> {
+  kitLoading ??= import('./swiperKit').then(
+    (loaded) => (kit = loaded),
+    (e: unknown) => {
+      kitLoading = null;
+      throw e;
+    },
+  );
+  return kitLoading;
+}
 
 /**
  * The framed carousel: a frame holding a row of pictures swiped sideways,
@@ -25,6 +40,7 @@ export class Carousel extends Container {
   /** Accessible name of the carousel. */
   label = 'Pictures';
   private swiper: Swiper | null = null;
+  private destroyed = false;
   private readonly wrapper = document.createElement('div');
   private readonly swiperEl = document.createElement('div');
 
@@ -52,6 +68,29 @@ export class Carousel extends Container {
       pagination.className = 'swiper-pagination';
       this.swiperEl.append(pagination);
     }
+    this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
+    // Until Swiper arrives the frame shows its first slide as plain markup;
+    // it is fetched once that picture is in, so the picture comes first.
+    if (kit) this.startSwiper(kit, pagination);
+    else
+      this.firstPictureSettled()
+        .then(loadSwiper)
+        .then(
+          (loaded) => !this.destroyed && this.startSwiper(loaded, pagination),
+          (e: unknown) => console.error('The carousel cannot swipe: Swiper did not load', e),
+        );
+  }
+
+  private firstPictureSettled(): Promise<void> {
+    const img = this.wrapper.querySelector('img');
+    if (!img || !img.getAttribute('src') || img.complete) return Promise.resolve();
+    return new Promise((resolve) => {
+      img.addEventListener('load', () => resolve(), { once: true });
+      img.addEventListener('error', () => resolve(), { once: true });
+    });
+  }
+
+  private startSwiper({ Swiper, Pagination }: SwiperKit, pagination: HTMLElement | null): void {
     this.swiper = new Swiper(this.swiperEl, {
       modules: [Pagination],
       pagination: pagination ? { el: pagination, clickable: true } : false,
@@ -62,7 +101,6 @@ export class Carousel extends Container {
       this.activeIndex = sw.activeIndex;
       this.fireEvent('activeItemChange', this, sw.activeIndex);
     });
-    this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
   }
 
   /**
@@ -94,6 +132,7 @@ export class Carousel extends Container {
   }
 
   override destroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
     super.destroy();
   }

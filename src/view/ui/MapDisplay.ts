@@ -4,10 +4,11 @@ import { registerType } from '../framework/registry';
 import { Map, type Leaflet } from '../../model/Map';
 import { toNumber } from '../../utils/toNumber';
 import { shippedTileLayer } from './map/shippedTiles';
+import { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
 import './map/map.css';
 
-/** A point as the content gives it: latitude, longitude. */
-export type LatLngPair = [number, number];
+export { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
+
 
 /** Any record of the calling page; the widget reads only `tooltip`. */
 export type MarkerData = Record<string, any> & { tooltip?: unknown };
@@ -24,12 +25,6 @@ export interface IconOptions {
   shadowAnchor?: [number, number];
 }
 
-export const MARKER_DIR = 'resources/images/markers/';
-
-/** The picture "<name>.png" of the marker folder with its "@2x" twin for high-density screens. */
-export function markerIcon(name: string): IconOptions {
-  return { iconUrl: `${MARKER_DIR}${name}.png`, iconRetinaUrl: `${MARKER_DIR}${name}@2x.png` };
-}
 
 export const DEFAULT_ICON: Required<IconOptions> = {
   ...(markerIcon('marker') as Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>>),
@@ -353,12 +348,5 @@ function markerName(data: MarkerData): string {
   return 'Map marker';
 }
 
-/** A point [latitude, longitude] that reads as numbers, else null. */
-export function toPair(point: unknown): LatLngPair | null {
-  if (!Array.isArray(point) || point.length < 2) return null;
-  const lat = toNumber(point[0]);
-  const lon = toNumber(point[1]);
-  return lat === null || lon === null ? null : [lat, lon];
-}
 
 registerType(MapDisplay);

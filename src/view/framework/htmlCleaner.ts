@@ -1,0 +1,25 @@
+// The HTML cleaner for the widgets of the first screen, which need it only
+// when tapped: DOMPurify stays out of the first screen's code. Once the
+// cleaner has loaded (the other screens bring it) it answers at once.
+type Clean = (html: string) => string;
+
+let clean: Clean | null = null;
+
+/** Called by the cleaner's own module when it loads. */
+export function provideCleaner(fn: Clean): void {
+  clean = fn;
+}
+
+/** Runs `use` with the cleaned HTML: at once where the cleaner is there, else once it has loaded. */
+export function withCleanHtml(html: string, use: (cleaned: string) => void): void {
+  if (clean) return use(clean(html));
+  import('./html').then(
+    ({ cleanHtml }) => use(cleanHtml(html)),
+    (e: unknown) => console.error('Text could not be shown: its cleaner did not load', e),
+  );
+}
+
+/** The text of HTML, read in an inert document (no scripts run, no pictures load). */
+export function textOfHtml(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
