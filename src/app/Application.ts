@@ -16,6 +16,12 @@ import { offerAppUpdates } from './appUpdate';
 import { Photos } from '../model/Photos';
 import { Favourites } from '../model/Favourites';
 
+/** Runs `task` when the page is next idle (within 2 s); where the browser cannot say, half a second on. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
+
 /** How long start-up waits for the database before telling the visitor it could not start. */
 const DATABASE_READY_LIMIT_MS = 20_000;
 
@@ -111,8 +117,8 @@ export class Application {
       console.error(e);
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
-    // The other screens' code, fetched while the visitor looks at the home.
-    setTimeout(() => loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e)), 0);
+    // The other screens' code, fetched once the home has been painted and the page is idle.
+    whenIdle(() => loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e)));
     offerAppUpdates();
     setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }

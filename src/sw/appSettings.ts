@@ -12,7 +12,10 @@ function settingsUrl(scopeUrl: URL): URL {
 
 export function registerAppSettingsRoute(scopeUrl: URL): void {
   const path = settingsUrl(scopeUrl).pathname;
-  registerRoute(({ url }) => url.origin === scopeUrl.origin && url.pathname === path, ({ request }) => networkFirst(request));
+  registerRoute(
+    ({ url }) => url.origin === scopeUrl.origin && url.pathname === path,
+    ({ request, event }) => networkFirst(request, event as ExtendableEvent),
+  );
 }
 
 /** Keeps a first copy at install: the page fetched the settings before this worker was there to see it. */
@@ -28,14 +31,18 @@ function keep(res: Response): boolean {
   return res.status === 200 && res.type === 'basic';
 }
 
-async function networkFirst(req: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
+async function networkFirst(req: Request, event: ExtendableEvent): Promise<Response> {
+  const cache = caches.open(CACHE);
   try {
     const res = await fetch(req);
-    if (keep(res)) await cache.put(req, res.clone());
+    // The page has its answer at once; the copy is written while the start goes on (it waits for nothing else).
+    if (keep(res)) {
+      const copy = res.clone();
+      event.waitUntil(cache.then((c) => c.put(req, copy)).catch((e) => console.warn('The settings were not kept for offline use', e)));
+    }
     return res;
   } catch (e) {
-    const cached = await cache.match(req, { ignoreSearch: true });
+    const cached = await (await cache).match(req, { ignoreSearch: true });
     if (cached) return cached;
     throw e;
   }
