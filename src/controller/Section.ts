@@ -66,6 +66,7 @@ class SectionController extends Controller {
   private whenLoaded(config: ComponentRecord, then: () => void): boolean {
     if (isRegistered(config.itemType)) return false;
     loadPages().then(
+      // A type the chunk does not hold either is unknown: createComponent says so, and nothing loops.
       () => (isRegistered(config.itemType) ? then() : void createComponent(config)),
       (e: unknown) => console.error(`The page "${config.itemType}" could not be loaded`, e),
     );

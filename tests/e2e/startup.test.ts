@@ -11,6 +11,8 @@ import { openApp, serveApp, waitForMainView, type AppSession } from './support/a
 import { readCentralDirectory } from '../../src/utils/zip';
 import { diskSource } from '../support/cms-disk';
 import { readSetting, writeSetting } from './support/settings';
+import { onTop, shown, started } from './support/nav';
+import { readdir } from 'node:fs/promises';
 
 type Handle = {
   quellbrook: {
@@ -191,3 +193,42 @@ function opfsFiles(page: Page): Promise<Record<string, number>> {
     return out;
   });
 }
+
+describe('the other screens\' code, fetched on first need', () => {
+  let server: { url: string; close(): Promise<void> };
+  let session: AppSession;
+  let pagesChunk: string;
+  // The page never goes idle here, so the other screens' code waits for a visitor to need it.
+  const noIdle = 'window.requestIdleCallback = () => 0;';
+  const fetchedScripts = () => session.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+
+  beforeAll(async () => {
+    server = await serveApp();
+    // The chunk that holds the trail groups page (the Walk tab's first page).
+    for (const name of await readdir('dist/assets')) {
+      if (name.endsWith('.js') && (await readFile(join('dist/assets', name), 'utf8')).includes('No trails to show')) pagesChunk = name;
+    }
+    session = await openApp(server.url, undefined, { initScript: noIdle });
+    await started(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+  });
+
+  it('leaves it out of the first screen, and a tab or a list button tapped then still opens its page', async () => {
+    const { page } = session;
+    expect(pagesChunk).toBeDefined();
+    expect((await fetchedScripts()).some((p) => p.endsWith(pagesChunk))).toBe(false);
+
+    await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
+    await onTop(page, 'walkPage');
+    await expect.poll(() => page.locator(`${shown} .qb-trail-card`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await fetchedScripts()).some((p) => p.endsWith(pagesChunk))).toBe(true);
+
+    await page.locator('ion-tab-button', { hasText: 'Explore' }).click();
+    await page.locator(`${shown} .qb-list-buttons`, { hasText: 'About Quellbrook' }).getByText('About Quellbrook').click();
+    await onTop(page, 'aboutPage', 'About Quellbrook');
+    expect(session.consoleErrors).toEqual([]);
+  });
+});

@@ -1,14 +1,13 @@
 import type { DialogFacility } from '../types';
+import { loadOnce } from '../../utils/loadOnce';
 
 /** Ionic's alert and its controller, fetched with the first question. */
-let alertCode: Promise<typeof import('@ionic/core/components')['alertController']> | null = null;
-function loadAlert() {
-  alertCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).then(([core, alert]) => {
+const loadAlert = loadOnce(() =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).then(([core, alert]) => {
     alert.defineCustomElement();
     return core.alertController;
-  });
-  return alertCode;
-}
+  }),
+);
 
 /**
  * Questions in the browser, as an Ionic alert. (Capacitor's web dialog is

@@ -10,12 +10,21 @@ export function provideCleaner(fn: Clean): void {
   clean = fn;
 }
 
-/** Runs `use` with the cleaned HTML: at once where the cleaner is there, else once it has loaded. */
-export function withCleanHtml(html: string, use: (cleaned: string) => void): void {
-  if (clean) return use(clean(html));
-  import('./html').then(
+/**
+ * Runs `use` with the cleaned HTML: at once where the cleaner is there, else
+ * once it has loaded. Rejects (after logging) when the cleaner cannot load.
+ */
+export function withCleanHtml(html: string, use: (cleaned: string) => void): Promise<void> {
+  if (clean) {
+    use(clean(html));
+    return Promise.resolve();
+  }
+  return import('./html').then(
     ({ cleanHtml }) => use(cleanHtml(html)),
-    (e: unknown) => console.error('Text could not be shown: its cleaner did not load', e),
+    (e: unknown) => {
+      console.error('Text could not be shown: its cleaner did not load', e);
+      throw e;
+    },
   );
 }
 

@@ -42,7 +42,8 @@ export class AppImg extends Image {
   dispalyInfo(): void {
     if (this.infoOpen || !this.altText || !this.showInfo) return;
     this.infoOpen = true;
-    withCleanHtml(this.altText, (caption) => this.showCaption(caption));
+    // A caption that cannot be shown leaves the picture ready for the next tap.
+    withCleanHtml(this.altText, (caption) => this.showCaption(caption)).catch(() => (this.infoOpen = false));
   }
 
   private showCaption(caption: string): void {

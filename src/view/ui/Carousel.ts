@@ -4,25 +4,16 @@ import 'swiper/css/pagination';
 import { Container } from '../framework/Container';
 import { create, type Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
+import { loadOnce } from '../../utils/loadOnce';
 import { AppImg } from './AppImg';
 import type { ImageEntry } from '../../model/ContentRecord';
 import { encodeFileName } from '../../model/fields';
 
 type SwiperKit = typeof import('./swiperKit');
 let kit: SwiperKit | null = null;
-let kitLoading: Promise<SwiperKit> | null = null;
 
 /** Fetches Swiper once; carousels built after it has arrived start at once. */
-export function loadSwiper(): Promise<SwiperKit> {
-  kitLoading ??= import('./swiperKit').then(
-    (loaded) => (kit = loaded),
-    (e: unknown) => {
-      kitLoading = null;
-      throw e;
-    },
-  );
-  return kitLoading;
-}
+export const loadSwiper = loadOnce(() => import('./swiperKit').then((loaded) => (kit = loaded)));
 
 /**
  * The framed carousel: a frame holding a row of pictures swiped sideways,
