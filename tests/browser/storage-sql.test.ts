@@ -38,6 +38,28 @@ describe('the OPFS SQLite worker', () => {
     await next.close();
   });
 
+  it('a warmed-up worker leaves the pool to the one holding it, then serves the first requests itself', async () => {
+    const name = unique();
+    const holder = new WebSqlite();
+    const held = await holder.open(options(name));
+    await held.run('CREATE TABLE t (v)');
+    const made: Worker[] = [];
+    const warm = new WebSqlite(() => {
+      const w = new Worker(new URL('../../src/platform/web/sql.worker.ts', import.meta.url), { type: 'module' });
+      made.push(w);
+      return w;
+    });
+    warm.warmUp();
+    // Its engine has had time to start; the worker holding the pool still writes.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await held.run('INSERT INTO t (v) VALUES (1)');
+    await holder.close();
+    const c = await warm.open(options(name));
+    expect((await c.run('SELECT count(*) AS n FROM t')).rows.item(0)['n']).toBe(1);
+    expect(made).toHaveLength(1);
+    await warm.close();
+  });
+
   it('runs statements issued together in order; a failing one rejects alone', async () => {
     const sql = new WebSqlite();
     const c = await sql.open(options(unique()));

@@ -30,7 +30,18 @@ import { WebAppVersion } from './appVersion';
 export async function webPlatform(): Promise<{ platform: Platform; ready: () => void }> {
   await holdAppLock();
   const shell = new WebShell();
-  const [controlled, opfs] = await Promise.all([startServiceWorker(), opfsUsable(), askPersistentStorage()]);
+  const sqlite = new WebSqlite();
+  const [controlled, opfs] = await Promise.all([
+    // The SQL engine starts once the worker in charge is settled (a waiting new version has
+    // not taken over and reloaded the page), while the storage checks and the app's start go on.
+    startServiceWorker().then((c) => {
+      sqlite.warmUp();
+      return c;
+    }),
+    opfsUsable(),
+    askPersistentStorage(),
+  ]);
+  if (!opfs) sqlite.discard();
   const files = new OpfsFiles();
   const clipboard = new WebClipboard();
   const platform: Platform = {
@@ -40,7 +51,7 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     files,
     zip: new WebZip(),
     http: new FetchHttp((url) => files.toWebUrl(url)),
-    sqlitePlugin: opfs ? new WebSqlite() : null,
+    sqlitePlugin: opfs ? sqlite : null,
     webSql: new LocalStorageSql(),
     audio: new WebAudio(),
     mediaControls: new BrowserMediaControls(),

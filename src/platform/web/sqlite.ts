@@ -23,8 +23,22 @@ export class WebSqlite implements SqlFacility {
 
   constructor(private readonly makeWorker: () => Worker = startWorker) {}
 
+  /**
+   * Starts the worker, which fetches and starts its engine while the app
+   * goes on with its start; the pool's files are taken only by the first request.
+   */
+  warmUp(): Worker {
+    return (this.worker ??= this.attach(this.makeWorker()));
+  }
+
+  /** Ends a worker that was warmed up and is not wanted after all (it holds nothing yet). */
+  discard(): void {
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
   private send(req: Request): Promise<StatementResult | undefined> {
-    const worker = (this.worker ??= this.attach(this.makeWorker()));
+    const worker = this.warmUp();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
