@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa';
+import { preloadChunk } from './tools/preloadChunk';
 import pkg from './package.json' with { type: 'json' };
 
 // The app (index.html) and the service worker (sw.js at the root of the
@@ -12,7 +13,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  plugins: [VitePWA(pwaOptions)],
+  // The browser's platform layer is imported by the start at once (a phone imports its own).
+  plugins: [VitePWA(pwaOptions), preloadChunk('/src/platform/web/index.ts')],
   build: {
     target: 'es2022',
     outDir: 'dist',

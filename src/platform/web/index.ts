@@ -31,9 +31,12 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
   await holdAppLock();
   const shell = new WebShell();
   const sqlite = new WebSqlite();
+  // The SQL engine starts while the storage checks and the app's start go on: at once on a
+  // page no service worker controls yet (a first visit), which has no waiting new version to
+  // hand over to; else once the worker in charge is settled (a waiting version has not taken
+  // over and reloaded the page).
+  if (!navigator.serviceWorker?.controller) sqlite.warmUp();
   const [controlled, opfs] = await Promise.all([
-    // The SQL engine starts once the worker in charge is settled (a waiting new version has
-    // not taken over and reloaded the page), while the storage checks and the app's start go on.
     startServiceWorker().then((c) => {
       sqlite.warmUp();
       return c;
