@@ -10,11 +10,14 @@ import { UserSettings } from '../utils/UserSettings';
 import { CMSManager } from '../utils/CMSManager';
 import { DatabaseManager } from '../utils/DatabaseManager';
 import { Section } from '../controller/Section';
+import { PACKAGED_CMS_VERSION } from './constants';
+import { packagedCopy } from './packagedArchive';
 
 async function boot(): Promise<void> {
   try {
-    // Neither needs the other: fetch the settings while the shell's facilities start.
-    await Promise.all([loadAppSettings(), installPlatform()]);
+    // Neither needs the other: fetch the settings while the shell's facilities start
+    // (on a first start, a browser begins copying the packaged archive in then).
+    await Promise.all([loadAppSettings(), installPlatform(packagedCopy(PACKAGED_CMS_VERSION))]);
   } catch (e) {
     console.error(e);
     showStartNotice(e instanceof AppOpenElsewhereError ? OPEN_ELSEWHERE : NOT_PREPARED);

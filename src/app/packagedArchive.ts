@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import type { PackagedCopy } from '../platform/types';
 import { UserSettings } from '../utils/UserSettings';
 import { packagedIsNewer } from '../utils/CMSManager';
 
@@ -13,16 +14,21 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
   try {
     if (!(await p.device.getInfo())) return; // local mode reads resources/cms/ directly
     const root = await p.files.getRootUrl();
-    const name = `cms${version}.zip`;
+    const { appPath, name, folder } = packagedCopy(version);
     if (await p.files.exists(root + name)) return;
     if (!force && !(await storedVersionIsOlder(version))) return;
     // Where the platform can, the archive is extracted while it is copied; set-up then finds it done.
-    if (p.zip.copyFromAppExtracting) await p.zip.copyFromAppExtracting(`resources/${name}`, root + name, `${root}cms${version}/`);
-    else await p.files.copyFromApp(`resources/${name}`, root + name);
+    if (p.zip.copyFromAppExtracting) await p.zip.copyFromAppExtracting(appPath, root + name, root + folder);
+    else await p.files.copyFromApp(appPath, root + name);
   } catch (e) {
     // Set-up then fails to extract and tells the visitor; the next start tries again.
     console.error('The packaged content could not be put in place', e);
   }
+}
+
+/** The archive of `version` among the app's files, and its name and folder in the storage root. */
+export function packagedCopy(version: number): PackagedCopy {
+  return { appPath: `resources/cms${version}.zip`, name: `cms${version}.zip`, folder: `cms${version}/` };
 }
 
 function storedVersionIsOlder(version: number): Promise<boolean> {

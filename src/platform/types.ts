@@ -19,6 +19,17 @@ export interface ShellFacility {
   exitApp(): void;
 }
 
+/**
+ * The packaged archive's copy that a first start will ask for
+ * (`ZipFacility.copyFromAppExtracting`), which a platform may begin sooner:
+ * `appPath` among the app's files, `name` and `folder` (ending in "/") in the storage root.
+ */
+export interface PackagedCopy {
+  appPath: string;
+  name: string;
+  folder: string;
+}
+
 export interface DeviceInfo {
   /** "ios", "android" or "web". */
   platform: string;

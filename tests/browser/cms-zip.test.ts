@@ -102,3 +102,24 @@ describe('web zip facility', () => {
     await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}cut.zip`, `${ROOT_URL}cut/`)).rejects.toThrow(/truncated|not a zip/);
   });
 });
+
+describe('copying an archive in while extracting it', () => {
+  it('a copy begun early is taken over by the first call for the same places, which neither downloads nor extracts again', async () => {
+    const zip = zipSync({ 'overview.json': strToU8('[{"id":1}]'), 'images/a.jpg': [random(300_000), { level: 0 }] });
+    const app = URL.createObjectURL(new Blob([zip as Uint8Array<ArrayBuffer>]));
+    const web = new WebZip(() => BASE, 3);
+    web.beginCopyFromAppExtracting(app, `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
+    await expect.poll(async () => (await listing(await filesDir()))['cms7.zip'], { timeout: 15_000 }).toBe(`${zip.length} bytes`);
+    URL.revokeObjectURL(app); // a second download fails from now on
+
+    await web.copyFromAppExtracting(app, `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
+    const folder = await (await filesDir()).getDirectoryHandle('cms7');
+    expect(await listing(folder)).toEqual({ 'overview.json': '[{"id":1}]', 'images/a.jpg': '300000 bytes' });
+    // Extracting it now finds the work done: a mark put in the folder stays.
+    const w = await (await folder.getFileHandle('overview.json')).createWritable();
+    await w.write('marked');
+    await w.close();
+    await web.extract(`${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
+    expect((await listing(folder))['overview.json']).toBe('marked');
+  });
+});

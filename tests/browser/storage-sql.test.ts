@@ -38,7 +38,7 @@ describe('the OPFS SQLite worker', () => {
     await next.close();
   });
 
-  it('a warmed-up worker leaves the pool to the one holding it, then serves the first requests itself', async () => {
+  it('a warmed-up worker waits for the pool while another holds it, leaving that one undisturbed, then serves the first requests itself', async () => {
     const name = unique();
     const holder = new WebSqlite();
     const held = await holder.open(options(name));
@@ -50,7 +50,7 @@ describe('the OPFS SQLite worker', () => {
       return w;
     });
     warm.warmUp();
-    // Its engine has had time to start; the worker holding the pool still writes.
+    // Its engine has had time to start and to try the pool; the worker holding it still writes.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await held.run('INSERT INTO t (v) VALUES (1)');
     await holder.close();

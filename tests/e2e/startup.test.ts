@@ -29,9 +29,17 @@ const fetchText = (page: Page, path: string) =>
 describe('first start, reload and restart', () => {
   let server: { url: string; close(): Promise<void> };
   let session: AppSession;
+  let archiveDownloads = 0;
 
   beforeAll(async () => {
-    server = await serveApp();
+    server = await startServer({
+      root: 'dist',
+      port: 0,
+      onRequest: (_req: unknown, _res: unknown, path: string) => {
+        if (path === 'resources/cms32.zip') archiveDownloads += 1;
+        return false;
+      },
+    });
     session = await openApp(server.url);
     await waitForMainView(session.page);
   });
@@ -49,6 +57,8 @@ describe('first start, reload and restart', () => {
     // The archive stays beside the extracted folder.
     const zip = await session.page.evaluate(async () => (await fetch('files/cms32.zip', { method: 'HEAD' })).status);
     expect(zip).toBe(200);
+    // Begun before the service worker took over, and taken over by set-up: fetched once.
+    expect(archiveDownloads).toBe(1);
   });
 
   it('stores the package version and folder', async () => {

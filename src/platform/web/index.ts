@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { PackagedCopy, Platform } from '../types';
 import { WebZip } from './zip';
 import { WebShell } from './shell';
 import { WebDevice } from './device';
@@ -12,7 +12,7 @@ import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { startServiceWorker } from './serviceWorker';
-import { askPersistentStorage, opfsUsable } from './storage';
+import { askPersistentStorage, opfsUsable, storageRootEmpty } from './storage';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
@@ -27,15 +27,21 @@ import { WebAppVersion } from './appVersion';
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
  * tab holds the app. `ready` raises device-ready once the platform is installed.
  */
-export async function webPlatform(): Promise<{ platform: Platform; ready: () => void }> {
+export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: Platform; ready: () => void }> {
   await holdAppLock();
   const shell = new WebShell();
   const sqlite = new WebSqlite();
-  // The SQL engine starts while the storage checks and the app's start go on: at once on a
-  // page no service worker controls yet (a first visit), which has no waiting new version to
-  // hand over to; else once the worker in charge is settled (a waiting version has not taken
-  // over and reloaded the page).
-  if (!navigator.serviceWorker?.controller) sqlite.warmUp();
+  const files = new OpfsFiles();
+  const zip = new WebZip();
+  // The SQL engine starts and takes its files (this page holds the lock now) while the
+  // storage checks and the app's start go on: at once on a page no service worker controls
+  // yet (a first visit), which has no waiting new version to hand over to; else once the
+  // worker in charge is settled (a waiting version has not taken over and reloaded the page).
+  const firstVisit = !navigator.serviceWorker?.controller;
+  if (firstVisit) {
+    sqlite.warmUp();
+    if (packaged) void beginPackagedCopy(files, zip, packaged);
+  }
   const [controlled, opfs] = await Promise.all([
     startServiceWorker().then((c) => {
       sqlite.warmUp();
@@ -45,14 +51,13 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     askPersistentStorage(),
   ]);
   if (!opfs) sqlite.discard();
-  const files = new OpfsFiles();
   const clipboard = new WebClipboard();
   const platform: Platform = {
     shell,
     device: new WebDevice(controlled && opfs),
     network: new WebNetwork(),
     files,
-    zip: new WebZip(),
+    zip,
     http: new FetchHttp((url) => files.toWebUrl(url)),
     sqlitePlugin: opfs ? sqlite : null,
     webSql: new LocalStorageSql(),
@@ -72,4 +77,15 @@ export async function webPlatform(): Promise<{ platform: Platform; ready: () => 
     appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
+}
+
+/**
+ * A first visit whose storage root is empty will have the packaged archive
+ * copied in and extracted once set-up has read the settings; that copy
+ * begins now, while the service worker installs, and set-up's takes it over.
+ */
+async function beginPackagedCopy(files: OpfsFiles, zip: WebZip, packaged: PackagedCopy): Promise<void> {
+  if (!(await storageRootEmpty())) return;
+  const root = await files.getRootUrl();
+  zip.beginCopyFromAppExtracting(packaged.appPath, root + packaged.name, root + packaged.folder);
 }

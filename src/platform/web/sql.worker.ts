@@ -12,9 +12,13 @@ const POOL_NAME = 'quellbrook-sql';
 let engine: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const databases = new Map<string, Database>();
 
-/** A page being replaced (a reload) may hold the pool's files a moment longer: try a few times. */
-const OPEN_ATTEMPTS = 6;
-const RETRY_MS = 400;
+/**
+ * A page being replaced (a reload) may hold the pool's files a moment longer:
+ * try again, soon at first (its worker is usually gone within a few
+ * milliseconds), then waiting twice as long each time, 3 s in all.
+ */
+const OPEN_ATTEMPTS = 8;
+const FIRST_RETRY_MS = 25;
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
@@ -28,13 +32,14 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       });
     } catch (e) {
       if (attempt >= OPEN_ATTEMPTS) throw e;
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      await new Promise((resolve) => setTimeout(resolve, FIRST_RETRY_MS * 2 ** (attempt - 1)));
     }
   }
 }
 
 // The engine loads as soon as the worker starts, while the page is still
-// busy elsewhere; the pool waits for the first request.
+// busy elsewhere; the pool is taken when the page says it may ("start", once
+// it holds the app's lock), or by the first request.
 const loaded = sqlite3InitModule();
 
 function start() {
@@ -50,6 +55,8 @@ function start() {
 async function handle(req: SqlWorkerRequest): Promise<SqlWorkerReply> {
   const { sqlite3, pool } = await start();
   switch (req.type) {
+    case 'start':
+      return { id: req.id, ok: true };
     case 'open': {
       if (!databases.has(req.fileName)) databases.set(req.fileName, new pool.OpfsSAHPoolDb('/' + req.fileName));
       return { id: req.id, ok: true };

@@ -24,21 +24,23 @@ export class WebSqlite implements SqlFacility {
   constructor(private readonly makeWorker: () => Worker = startWorker) {}
 
   /**
-   * Starts the worker, which fetches and starts its engine while the app
-   * goes on with its start; the pool's files are taken only by the first request.
+   * Starts the worker, which fetches and starts its engine and takes the
+   * pool's files while the app goes on with its start. Only for a page that
+   * holds the app's lock. A failure here is the first request's to report.
    */
-  warmUp(): Worker {
-    return (this.worker ??= this.attach(this.makeWorker()));
+  warmUp(): void {
+    if (this.worker) return;
+    this.send({ type: 'start' }).catch(() => undefined);
   }
 
-  /** Ends a worker that was warmed up and is not wanted after all (it holds nothing yet). */
+  /** Ends a worker that was warmed up and is not wanted after all (its files are let go with it). */
   discard(): void {
     this.worker?.terminate();
     this.worker = null;
   }
 
   private send(req: Request): Promise<StatementResult | undefined> {
-    const worker = this.warmUp();
+    const worker = (this.worker ??= this.attach(this.makeWorker()));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

@@ -14,6 +14,16 @@ export async function opfsUsable(): Promise<boolean> {
   }
 }
 
+/** Whether the storage root holds nothing (or cannot be read: then it is not taken for empty). */
+export async function storageRootEmpty(): Promise<boolean> {
+  try {
+    for await (const _ of (await opfsRoot()) as unknown as AsyncIterable<unknown>) return false;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Asks the browser not to evict the app's storage; the answer does not change what the app does. */
 export async function askPersistentStorage(): Promise<void> {
   try {

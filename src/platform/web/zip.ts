@@ -42,8 +42,34 @@ export class WebZip implements ZipFacility {
 
   /** Folders extracted while their archive was copied in, by folder: the archive and its bytes. */
   private readonly extractedWhileCopied = new Map<string, { zip: string; bytes: number }>();
+  /** Copies begun before anyone asked for them, by their three places. */
+  private readonly begun = new Map<string, Promise<void>>();
+
+  /**
+   * Begins `copyFromAppExtracting` before it is asked for; the first call
+   * with the same places takes its result (one that failed is tried again then).
+   */
+  beginCopyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): void {
+    const copy = this.copyExtracting(appPath, zipUrl, destDirUrl);
+    copy.catch(() => undefined); // reported to the call that takes it over
+    this.begun.set([appPath, zipUrl, destDirUrl].join('\n'), copy);
+  }
 
   async copyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
+    const key = [appPath, zipUrl, destDirUrl].join('\n');
+    const begun = this.begun.get(key);
+    this.begun.delete(key);
+    if (begun) {
+      try {
+        return await begun;
+      } catch (e) {
+        console.warn('The copy begun at start failed; trying again', e);
+      }
+    }
+    return this.copyExtracting(appPath, zipUrl, destDirUrl);
+  }
+
+  private async copyExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
     // One worker reads the download; the others write its entries.
     const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
     try {
