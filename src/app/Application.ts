@@ -9,6 +9,7 @@ import { CMSManager } from '../utils/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { loadPages } from '../view/page/load';
+import { loadToast } from '../view/ui/Toast';
 import { Audio } from '../controller/Audio';
 import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
@@ -118,7 +119,10 @@ export class Application {
     }
     platform().shell.hideSplash().catch((e) => console.error(e));
     // The other screens' code, fetched once the home has been painted and the page is idle.
-    whenIdle(() => loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e)));
+    whenIdle(() => {
+      loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e));
+      loadToast().catch((e) => console.warn('The notices will be fetched when first needed', e));
+    });
     offerAppUpdates();
     setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);
   }

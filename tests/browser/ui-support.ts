@@ -15,6 +15,7 @@ import { Main } from '../../src/view/Main';
 // Every page type, as the app has them once its first screen is up (a test's own types registered after override them).
 import '../../src/view/page';
 import { loadSwiper } from '../../src/view/ui/Carousel';
+import { loadToast } from '../../src/view/ui/Toast';
 
 /** The fixture package folders, as the app's local mode names them. */
 export const FIXTURE_CMS = '/tests/browser/ui-fixtures/cms/';
@@ -64,8 +65,8 @@ let databaseOpen: Promise<void> | null = null;
 
 /** Installs the screens' platform (once per test file) and opens the database "user" in it. */
 export function setUpScreens(device: DeviceInfo | null = null): Promise<void> {
-  // Swiper, which the app fetches just after its first screen, here before any screen is built.
-  return (databaseOpen ??= loadSwiper().then(() => screenPlatform(device)).then(
+  // Swiper and the notices' code, which the app fetches just after its first screen, here before any screen is built.
+  return (databaseOpen ??= Promise.all([loadSwiper(), loadToast()]).then(() => screenPlatform(device)).then(
     (p) =>
       new Promise<void>((resolve) => {
         setPlatform(p);

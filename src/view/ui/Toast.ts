@@ -1,4 +1,4 @@
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { loadOnce } from '../../utils/loadOnce';
 
 export interface ToastOptions {
   /** How long the notice stays; 0 keeps it until it is dismissed. Default 2500 ms. */
@@ -13,8 +13,19 @@ export interface ShownToast {
   readonly gone: Promise<void>;
 }
 
+/**
+ * Ionic's toast and what it needs (its overlays and animations): fetched with
+ * the other screens' code once the first screen is up, or by the first notice.
+ */
 let defined = false;
-let current: HTMLIonToastElement | null = null;
+export const loadToast = loadOnce(() =>
+  import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
+    defineCustomElement();
+    defined = true;
+  }),
+);
+
+let current: ShownToast | null = null;
 
 /**
  * A short notice at the bottom of the screen, above the tab bar, over
@@ -22,11 +33,41 @@ let current: HTMLIonToastElement | null = null;
  * up. Screen readers hear it as a status message.
  */
 export function showToast(message: string, options: ToastOptions = {}): ShownToast {
-  if (!defined) {
-    defineToast();
-    defined = true;
-  }
-  if (current?.isConnected) void current.dismiss();
+  void current?.dismiss();
+  let toast: HTMLIonToastElement | null = null;
+  let dismissed = false;
+  let wentAway!: () => void;
+  const gone = new Promise<void>((resolve) => (wentAway = resolve));
+  const shown: ShownToast = {
+    gone,
+    dismiss: async () => {
+      dismissed = true;
+      if (toast) await toast.dismiss();
+    },
+  };
+  current = shown;
+  const present = () => {
+    // Dismissed (or replaced) before its code arrived: it never shows.
+    if (dismissed) return wentAway();
+    toast = buildToast(message, options);
+    // Ionic takes the element out of the page itself once it has gone.
+    toast.addEventListener('ionToastDidDismiss', () => wentAway());
+    document.body.append(toast);
+    void toast.present();
+  };
+  void gone.then(() => {
+    if (current === shown) current = null;
+  });
+  if (defined) present();
+  else
+    loadToast().then(present, (e: unknown) => {
+      console.warn('A notice could not be shown', message, e);
+      wentAway();
+    });
+  return shown;
+}
+
+function buildToast(message: string, options: ToastOptions): HTMLIonToastElement {
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = options.durationMs ?? 2500;
@@ -38,15 +79,5 @@ export function showToast(message: string, options: ToastOptions = {}): ShownToa
     const { text, handler } = options.action;
     toast.buttons = [{ text, handler: () => void handler() }];
   }
-  const gone = new Promise<void>((resolve) =>
-    // Ionic takes the element out of the page itself once it has gone.
-    toast.addEventListener('ionToastDidDismiss', () => {
-      if (current === toast) current = null;
-      resolve();
-    }),
-  );
-  document.body.append(toast);
-  current = toast;
-  void toast.present();
-  return { dismiss: async () => void (await toast.dismiss()), gone };
+  return toast;
 }
