@@ -60,6 +60,20 @@ describe('the OPFS SQLite worker', () => {
     await warm.close();
   });
 
+  it('a preloaded worker takes no file: another opens the pool meanwhile, and it serves once that one lets go', async () => {
+    const name = unique();
+    const early = new WebSqlite();
+    early.preload();
+    // Its engine has had time to start; had it taken the pool, this open would wait it out and fail.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const other = new WebSqlite();
+    await (await other.open(options(name))).run('CREATE TABLE t (v)');
+    await other.close();
+    const c = await early.open(options(name));
+    expect((await c.run('SELECT count(*) AS n FROM t')).rows.item(0)['n']).toBe(0);
+    await early.close();
+  });
+
   it('runs statements issued together in order; a failing one rejects alone', async () => {
     const sql = new WebSqlite();
     const c = await sql.open(options(unique()));

@@ -11,7 +11,7 @@ import { WebAudio } from './audio';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
-import { startServiceWorker } from './serviceWorker';
+import { noNewVersionPending, startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable, storageRootEmpty } from './storage';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
@@ -28,15 +28,24 @@ import { WebAppVersion } from './appVersion';
  * tab holds the app. `ready` raises device-ready once the platform is installed.
  */
 export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: Platform; ready: () => void }> {
-  await holdAppLock();
-  const shell = new WebShell();
+  // The SQL engine loads from the first moment (it takes no file until told to, below),
+  // unless a new version of the app waits: this start hands over to it and reloads.
   const sqlite = new WebSqlite();
+  const preloaded = noNewVersionPending().then((none) => none && sqlite.preload());
+  try {
+    await holdAppLock();
+  } catch (e) {
+    await preloaded;
+    sqlite.discard(); // the tab holding the app has its own
+    throw e;
+  }
+  const shell = new WebShell();
   const files = new OpfsFiles();
   const zip = new WebZip();
-  // The SQL engine starts and takes its files (this page holds the lock now) while the
-  // storage checks and the app's start go on: at once on a page no service worker controls
-  // yet (a first visit), which has no waiting new version to hand over to; else once the
-  // worker in charge is settled (a waiting version has not taken over and reloaded the page).
+  // The SQL worker takes its files (this page holds the lock now) while the storage checks
+  // and the app's start go on: at once on a page no service worker controls yet (a first
+  // visit), which has no waiting new version to hand over to; else once the worker in charge
+  // is settled (a waiting version has not taken over and reloaded the page).
   const firstVisit = !navigator.serviceWorker?.controller;
   if (firstVisit) {
     sqlite.warmUp();

@@ -53,3 +53,14 @@ export async function takeOver(registration: ServiceWorkerRegistration, waitMs: 
   waiting.postMessage({ type: 'skip-waiting' } satisfies ToWorker);
   return changed;
 }
+
+/** Whether no new version of the service worker is installing or waiting, one that a start would hand over to. */
+export async function noNewVersionPending(): Promise<boolean> {
+  if (!navigator.serviceWorker?.controller) return true;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !registration?.waiting && !registration?.installing;
+  } catch {
+    return false;
+  }
+}

@@ -41,6 +41,8 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 // busy elsewhere; the pool is taken when the page says it may ("start", once
 // it holds the app's lock), or by the first request.
 const loaded = sqlite3InitModule();
+// A page that goes before asking anything (it reloads into a new version) leaves this unheard; a request hears it.
+loaded.catch(() => undefined);
 
 function start() {
   return (engine ??= (async () => {

@@ -23,6 +23,11 @@ export class WebSqlite implements SqlFacility {
 
   constructor(private readonly makeWorker: () => Worker = startWorker) {}
 
+  /** Starts the worker, which fetches and starts its engine; it takes no file until told to (`warmUp`, a request). */
+  preload(): void {
+    this.worker ??= this.attach(this.makeWorker());
+  }
+
   /**
    * Starts the worker, which fetches and starts its engine and takes the
    * pool's files while the app goes on with its start. Only for a page that
@@ -40,7 +45,8 @@ export class WebSqlite implements SqlFacility {
   }
 
   private send(req: Request): Promise<StatementResult | undefined> {
-    const worker = (this.worker ??= this.attach(this.makeWorker()));
+    this.preload();
+    const worker = this.worker!;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
