@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './tools/pwa';
+import { pwaOptions, pwaOutDir } from './tools/pwa';
 import { preloadChunk } from './tools/preloadChunk';
 import pkg from './package.json' with { type: 'json' };
 
@@ -14,7 +14,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The browser's platform layer is imported by the start at once (a phone imports its own).
-  plugins: [VitePWA(pwaOptions), preloadChunk('/src/platform/web/index.ts')],
+  plugins: [pwaOutDir(), VitePWA(pwaOptions), preloadChunk('/src/platform/web/index.ts')],
   build: {
     target: 'es2022',
     outDir: 'dist',

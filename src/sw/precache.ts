@@ -8,6 +8,7 @@ import { registerRoute } from 'workbox-routing';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import type { OfflineStatus } from '../platform/types';
 import type { FromWorker } from './messages';
+import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -21,16 +22,13 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ListedFile[] };
 const CACHE = 'quellbrook-precache';
 /** The content shipped beside the app: read only where the storage root cannot hold the package. */
 const FALLBACK_CONTENT = 'resources/cms/';
-/** Pictures and map tiles: the first version saves them after it has taken over, while the guide runs. */
-const MEDIA = 'resources/';
-/** The app's icons, which the browser asks for with the manifest at every start: saved with the code. */
-const APP_ICONS = 'resources/images/app_icon';
 /** Files fetched at the same time: enough to keep the connection busy, few enough for a cheap phone. */
 const AT_ONCE = 8;
 /** A file that takes longer has stalled (a connection that neither answers nor drops): it fails, to be tried again. */
 const FILE_LIMIT_MS = 60_000;
 
-const listed: ListedFile[] = self.__WB_MANIFEST;
+/** The app's code (and the media list): what this script lists itself. */
+const code: ListedFile[] = self.__WB_MANIFEST;
 
 /**
  * A listed file the page asked for before the saving reached it comes from
@@ -49,15 +47,57 @@ const keepWhatThePageFetched = {
 };
 
 const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin(), keepWhatThePageFetched] });
-precache.addToCacheList(listed);
+precache.addToCacheList(code);
+
+let media: Promise<ListedFile[]> | null = null;
+
+/**
+ * The pictures, tiles and fallback content of this version, read once from
+ * the media list (saved with the code; from the network while it is not)
+ * and added to what the precache answers. A failed read is tried again next time.
+ */
+function mediaFiles(): Promise<ListedFile[]> {
+  media ??= (async () => {
+    const key = precache.getCacheKeyForURL(new URL(MEDIA_LIST, self.registration.scope).href)!;
+    const saved = await (await caches.open(CACHE)).match(key);
+    const res = saved ?? (await fetch(new Request(key, { cache: 'reload', credentials: 'same-origin' })));
+    if (!res.ok) throw new Error(`${MEDIA_LIST}: HTTP ${res.status}`);
+    const files = ((await res.json()) as ListedFile[]).filter((f) => isMedia(f.url));
+    precache.addToCacheList(files);
+    return files;
+  })().catch((e: unknown) => {
+    media = null;
+    throw e;
+  });
+  return media;
+}
 
 /** Answers the listed files from the precache (the network only for one not saved yet). */
 export function registerPrecacheRoute(): void {
   registerRoute(new PrecacheRoute(precache));
+  // A picture or tile asked for before this worker has read the media list: answered once it has.
+  const mediaBase = new URL(MEDIA, self.registration.scope).href;
+  registerRoute(
+    ({ url }) => url.href.startsWith(mediaBase),
+    async ({ request, event }) => {
+      try {
+        await mediaFiles();
+      } catch {
+        return fetch(request);
+      }
+      return precache.getCacheKeyForURL(request.url) ? precache.strategy.handle({ request, event }) : fetch(request);
+    },
+  );
 }
 
-/** Drops the saved files that the running version no longer lists. */
-export function removeUnlisted(event: ExtendableEvent): Promise<unknown> {
+/** Drops the saved files that the running version no longer lists; without its media list, drops nothing. */
+export async function removeUnlisted(event: ExtendableEvent): Promise<unknown> {
+  try {
+    await mediaFiles();
+  } catch (e) {
+    console.warn('Old files are kept until the media list can be read', e);
+    return;
+  }
   return precache.activate(event);
 }
 
@@ -73,11 +113,9 @@ function opfsWorks(): Promise<boolean> {
 
 /** The listed files this browser needs; `codeOnly` leaves out the pictures, tiles and content. */
 async function wanted(codeOnly: boolean): Promise<ListedFile[]> {
-  const fallback = !(await opfsWorks());
-  return listed.filter((f) => {
-    if (f.url.startsWith(FALLBACK_CONTENT)) return fallback && !codeOnly;
-    return !codeOnly || !f.url.startsWith(MEDIA) || f.url.startsWith(APP_ICONS);
-  });
+  if (codeOnly) return code;
+  const fallback = await opfsWorks().then((works) => !works);
+  return [...code, ...(await mediaFiles()).filter((f) => fallback || !f.url.startsWith(FALLBACK_CONTENT))];
 }
 
 interface Todo {

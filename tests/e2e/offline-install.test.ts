@@ -186,6 +186,11 @@ describe('one online visit, then offline', () => {
     await page.waitForTimeout(500);
     expect(await line(page)).toBe('');
     await context.setOffline(false);
+
+    // A worker started afresh (the browser restarted, the host still gone) reads its list of pictures and tiles from what it saved.
+    const restarted = await session.restart();
+    await waitForMainView(restarted);
+    expect(await notServed(restarted, sizes)).toEqual([]);
   }, 180_000);
 
   it('a second build: fetches only what changed, offers the reload, takes over and drops the old files, and keeps the storage root and user data', async () => {
