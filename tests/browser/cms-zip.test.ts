@@ -122,4 +122,21 @@ describe('copying an archive in while extracting it', () => {
     await web.extract(`${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
     expect((await listing(folder))['overview.json']).toBe('marked');
   });
+
+  it('an extraction asked for once the begun copy has put the archive in place waits for it and finds the work done', async () => {
+    const files: Record<string, Uint8Array | [Uint8Array, { level: 0 }]> = {};
+    for (let i = 0; i < 60; i++) files[`images/p${i}.jpg`] = [random(200_000), { level: 0 }];
+    const zip = zipSync(files);
+    const app = URL.createObjectURL(new Blob([zip as Uint8Array<ArrayBuffer>]));
+    const web = new WebZip(() => BASE, 3);
+    web.beginCopyFromAppExtracting(app, `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
+    // As set-up sees it: the archive is there, so it goes straight to extracting.
+    await expect.poll(async () => (await listing(await filesDir()))['cms7.zip'], { timeout: 15_000, interval: 5 }).toBe(`${zip.length} bytes`);
+    const progress: [number, number][] = [];
+    await web.extract(`${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`, (d, t) => progress.push([d, t]));
+    expect(progress).toEqual([[12_000_000, 12_000_000]]);
+    const pictures = await listing(await (await filesDir()).getDirectoryHandle('cms7'));
+    expect(Object.keys(pictures)).toHaveLength(60);
+    expect(new Set(Object.values(pictures))).toEqual(new Set(['200000 bytes']));
+  });
 });

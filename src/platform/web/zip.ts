@@ -42,8 +42,8 @@ export class WebZip implements ZipFacility {
 
   /** Folders extracted while their archive was copied in, by folder: the archive and its bytes. */
   private readonly extractedWhileCopied = new Map<string, { zip: string; bytes: number }>();
-  /** Copies begun before anyone asked for them, by their three places. */
-  private readonly begun = new Map<string, Promise<void>>();
+  /** Copies begun before anyone asked for them, by their three places; with the archive and folder inside the root. */
+  private readonly begun = new Map<string, { zip: string; dest: string; copy: Promise<void> }>();
 
   /**
    * Begins `copyFromAppExtracting` before it is asked for; the first call
@@ -52,7 +52,8 @@ export class WebZip implements ZipFacility {
   beginCopyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): void {
     const copy = this.copyExtracting(appPath, zipUrl, destDirUrl);
     copy.catch(() => undefined); // reported to the call that takes it over
-    this.begun.set([appPath, zipUrl, destDirUrl].join('\n'), copy);
+    const inRoot = (url: string) => segmentsUnderRoot(url, this.baseUrl()).join('/');
+    this.begun.set([appPath, zipUrl, destDirUrl].join('\n'), { zip: inRoot(zipUrl), dest: inRoot(destDirUrl), copy });
   }
 
   async copyFromAppExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
@@ -61,7 +62,7 @@ export class WebZip implements ZipFacility {
     this.begun.delete(key);
     if (begun) {
       try {
-        return await begun;
+        return await begun.copy;
       } catch (e) {
         console.warn('The copy begun at start failed; trying again', e);
       }
@@ -93,6 +94,12 @@ export class WebZip implements ZipFacility {
   async extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number> {
     const zip = segmentsUnderRoot(zipUrl, this.baseUrl());
     const dest = segmentsUnderRoot(destDirUrl, this.baseUrl());
+    // A copy begun of this archive may still be extracting it there, its archive already in place: it ends first.
+    for (const [key, begun] of this.begun) {
+      if (begun.zip !== zip.join('/') || begun.dest !== dest.join('/')) continue;
+      this.begun.delete(key);
+      await begun.copy.catch(() => undefined);
+    }
     // Done already, in this run, while the archive was copied in; only once, so a later extraction does it again.
     const copied = this.extractedWhileCopied.get(dest.join('/'));
     this.extractedWhileCopied.delete(dest.join('/'));
