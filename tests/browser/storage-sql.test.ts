@@ -74,6 +74,21 @@ describe('the OPFS SQLite worker', () => {
     await early.close();
   });
 
+  it('a preloaded worker, once warmed up, takes the pool: another opening it waits until it lets go', async () => {
+    const name = unique();
+    const early = new WebSqlite();
+    early.preload();
+    early.warmUp();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const other = new WebSqlite();
+    const opening = other.open(options(name));
+    const first = await Promise.race([opening.then(() => 'opened'), new Promise((resolve) => setTimeout(() => resolve('waiting'), 500))]);
+    expect(first).toBe('waiting');
+    await early.close();
+    await (await opening).run('CREATE TABLE t (v)');
+    await other.close();
+  });
+
   it('runs statements issued together in order; a failing one rejects alone', async () => {
     const sql = new WebSqlite();
     const c = await sql.open(options(unique()));

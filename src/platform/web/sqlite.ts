@@ -18,6 +18,8 @@ function startWorker(): Worker {
  */
 export class WebSqlite implements SqlFacility {
   private worker: Worker | null = null;
+  /** `warmUp` has asked this worker to take its files. */
+  private warm = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -34,7 +36,8 @@ export class WebSqlite implements SqlFacility {
    * holds the app's lock. A failure here is the first request's to report.
    */
   warmUp(): void {
-    if (this.worker) return;
+    if (this.warm) return;
+    this.warm = true;
     this.send({ type: 'start' }).catch(() => undefined);
   }
 
@@ -42,6 +45,7 @@ export class WebSqlite implements SqlFacility {
   discard(): void {
     this.worker?.terminate();
     this.worker = null;
+    this.warm = false;
   }
 
   private send(req: Request): Promise<StatementResult | undefined> {
@@ -70,8 +74,7 @@ export class WebSqlite implements SqlFacility {
   private failAll(e: Error): void {
     for (const p of this.pending.values()) p.reject(e);
     this.pending.clear();
-    this.worker?.terminate();
-    this.worker = null;
+    this.discard();
   }
 
   async open(options: SqlOpenOptions): Promise<SqlConnection> {
@@ -90,7 +93,6 @@ export class WebSqlite implements SqlFacility {
   async close(): Promise<void> {
     if (!this.worker) return;
     await this.send({ type: 'close' });
-    this.worker.terminate();
-    this.worker = null;
+    this.discard();
   }
 }

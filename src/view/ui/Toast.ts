@@ -42,7 +42,8 @@ export function showToast(message: string, options: ToastOptions = {}): ShownToa
     gone,
     dismiss: async () => {
       dismissed = true;
-      if (toast) await toast.dismiss();
+      if (toast?.isConnected) await toast.dismiss();
+      else if (toast) wentAway(); // already taken out of the page
     },
   };
   current = shown;
