@@ -200,6 +200,9 @@ try {
   console.log(`    static copy at ${THROTTLE}× CPU       ${s.toFixed(0)} ms  [${list(still)}]`);
   console.log(`    ratio ${(l / s).toFixed(2)}× (target ≤ ${TARGETS.later}×: ${verdict(l / s <= TARGETS.later)}); ${verdict(l <= TARGETS.laterMs)} of ${TARGETS.laterMs} ms`);
   console.log(`(c) JS + CSS before the first screen: ${kb.toFixed(1)} KB gzip in ${files} files (target ≤ ${TARGETS.kb} KB: ${verdict(kb <= TARGETS.kb)})`);
+  const part = (test) => (fetched.filter((b) => test(b.path)).reduce((n, b) => n + b.gzip, 0) / 1024).toFixed(1);
+  const isWorker = (path) => /\.worker-[\w-]+\.js$/.test(path);
+  console.log(`    the page's scripts and styles ${part((p) => !isWorker(p) && p !== '/sw.js')} KB, its workers' scripts ${part(isWorker)} KB, the service worker's ${part((p) => p === '/sw.js')} KB`);
   for (const b of [...fetched].sort((x, y) => y.gzip - x.gzip)) console.log(`    ${(b.gzip / 1024).toFixed(1).padStart(6)} KB  ${b.path}`);
   if (errors.length) console.log(`console errors: ${errors.join(' | ')}`);
 } finally {
