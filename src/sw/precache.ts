@@ -26,6 +26,8 @@ const FALLBACK_CONTENT = 'resources/cms/';
 const AT_ONCE = 8;
 /** A file that takes longer has stalled (a connection that neither answers nor drops): it fails, to be tried again. */
 const FILE_LIMIT_MS = 60_000;
+/** A start holds the saving back this long at most, should its page never ask to save. */
+const START_HOLD_MS = 3000;
 
 /** The app's code (and the media list): what this script lists itself. */
 const code: ListedFile[] = self.__WB_MANIFEST;
@@ -152,6 +154,23 @@ async function saveOne(cache: Cache, { file, key }: Todo): Promise<void> {
   await cache.put(key, res.redirected ? new Response(await res.blob(), res) : res);
 }
 
+let heldUntil = 0;
+
+/**
+ * A page is starting (it has navigated): the saving begins no new file until
+ * the page asks to save (its first screen is being built) or START_HOLD_MS
+ * have passed, so that the worker answers the start's own requests first.
+ */
+export function holdSavingForStart(): void {
+  heldUntil = Date.now() + START_HOLD_MS;
+}
+
+async function notHeld(): Promise<void> {
+  for (let wait = heldUntil - Date.now(); wait > 0; wait = heldUntil - Date.now()) {
+    await new Promise((resolve) => setTimeout(resolve, Math.min(wait, 50)));
+  }
+}
+
 /** Saves every file of `todo`, a few at a time; after the first failure starts no more and rejects. */
 async function saveAll(todo: Todo[], onSaved: (bytes: number) => void): Promise<void> {
   const cache = await caches.open(CACHE);
@@ -159,6 +178,7 @@ async function saveAll(todo: Todo[], onSaved: (bytes: number) => void): Promise<
   let failure: unknown = null;
   const worker = async () => {
     for (let next = queue.shift(); next && failure === null; next = queue.shift()) {
+      await notHeld();
       try {
         await saveOne(cache, next);
         onSaved(next.file.bytes ?? 0);
@@ -211,6 +231,7 @@ function tell(status: OfflineStatus): Promise<void> {
 
 /** Saves what the running version has not saved yet, telling every window how it goes; a second call joins the first. */
 export function saveForOffline(): Promise<void> {
+  heldUntil = 0; // the page asking is past the start of its requests
   if (saving) {
     if (lastStatus) void tell(lastStatus);
     return saving;

@@ -4,7 +4,7 @@
 // page asks (the visitor agreed, or the app is starting).
 import { registerStorageRootRoute } from './storageRoot';
 import { registerAppSettingsRoute, keepAppSettings } from './appSettings';
-import { registerPrecacheRoute, removeUnlisted, saveForInstall, saveForOffline } from './precache';
+import { holdSavingForStart, registerPrecacheRoute, removeUnlisted, saveForInstall, saveForOffline } from './precache';
 import type { ToWorker } from './messages';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -17,6 +17,11 @@ const scopeUrl = new URL(self.registration.scope);
 registerStorageRootRoute(scopeUrl);
 registerAppSettingsRoute(scopeUrl);
 registerPrecacheRoute();
+
+// A start's own requests come before the saving's.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') holdSavingForStart();
+});
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
