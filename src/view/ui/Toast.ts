@@ -33,7 +33,7 @@ let current: ShownToast | null = null;
  * up. Screen readers hear it as a status message.
  */
 export function showToast(message: string, options: ToastOptions = {}): ShownToast {
-  void current?.dismiss();
+  current?.dismiss().catch(() => undefined);
   let toast: HTMLIonToastElement | null = null;
   let dismissed = false;
   let wentAway!: () => void;
