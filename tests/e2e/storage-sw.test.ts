@@ -98,6 +98,25 @@ describe('files/ served from OPFS', () => {
     expect((await fetchFromPage('files/e2e%20storage/..%2F..%2Fsw.js')).status).toBe(404);
   });
 
+  it('follows a folder removed and made again, as a content update does', async () => {
+    const folder = (action: 'remove' | 'make') =>
+      page.evaluate(async (a) => {
+        const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+        if (a === 'remove') return root.removeEntry('e2e again', { recursive: true });
+        const w = await (await (await root.getDirectoryHandle('e2e again', { create: true })).getFileHandle('v.json', { create: true })).createWritable();
+        await w.write('{"v":2}');
+        await w.close();
+      }, action);
+    await folder('make');
+    expect((await fetchFromPage('files/e2e%20again/v.json')).status).toBe(200);
+    await folder('remove');
+    expect((await fetchFromPage('files/e2e%20again/v.json')).status).toBe(404);
+    await folder('make');
+    const again = await fetchFromPage('files/e2e%20again/v.json');
+    expect(again.status).toBe(200);
+    expect(new TextDecoder().decode(new Uint8Array(again.bytes))).toBe('{"v":2}');
+  });
+
   it('answers HEAD with the headers and no body', async () => {
     const r = await fetchFromPage('files/e2e%20storage/stop%201.mp3', {}, 'HEAD');
     expect(r.status).toBe(200);
