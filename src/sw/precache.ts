@@ -9,6 +9,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import type { OfflineStatus } from '../platform/types';
 import type { FromWorker } from './messages';
 import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
+import { loadOnce } from '../utils/loadOnce';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -51,28 +52,20 @@ const keepWhatThePageFetched = {
 const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin(), keepWhatThePageFetched] });
 precache.addToCacheList(code);
 
-let media: Promise<ListedFile[]> | null = null;
-
 /**
  * The pictures, tiles and fallback content of this version, read once from
  * the media list (saved with the code; from the network while it is not)
  * and added to what the precache answers. A failed read is tried again next time.
  */
-function mediaFiles(): Promise<ListedFile[]> {
-  media ??= (async () => {
-    const key = precache.getCacheKeyForURL(new URL(MEDIA_LIST, self.registration.scope).href)!;
-    const saved = await (await caches.open(CACHE)).match(key);
-    const res = saved ?? (await fetch(new Request(key, { cache: 'reload', credentials: 'same-origin' })));
-    if (!res.ok) throw new Error(`${MEDIA_LIST}: HTTP ${res.status}`);
-    const files = ((await res.json()) as ListedFile[]).filter((f) => isMedia(f.url));
-    precache.addToCacheList(files);
-    return files;
-  })().catch((e: unknown) => {
-    media = null;
-    throw e;
-  });
-  return media;
-}
+const mediaFiles = loadOnce(async (): Promise<ListedFile[]> => {
+  const key = precache.getCacheKeyForURL(new URL(MEDIA_LIST, self.registration.scope).href)!;
+  const saved = await (await caches.open(CACHE)).match(key);
+  const res = saved ?? (await fetch(new Request(key, { cache: 'reload', credentials: 'same-origin' })));
+  if (!res.ok) throw new Error(`${MEDIA_LIST}: HTTP ${res.status}`);
+  const files = ((await res.json()) as ListedFile[]).filter((f) => isMedia(f.url));
+  precache.addToCacheList(files);
+  return files;
+});
 
 /** Answers the listed files from the precache (the network only for one not saved yet). */
 export function registerPrecacheRoute(): void {

@@ -1,5 +1,5 @@
 /**
- * A loader of code fetched on demand: the first call starts `load`, later
+ * A loader of what is fetched on demand (code, a list): the first call starts `load`, later
  * calls share it; a failed fetch (offline before the app was saved) is not
  * kept, so the next call tries again.
  */

@@ -7,8 +7,8 @@ import { shippedTileLayer } from './map/shippedTiles';
 import { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
 import './map/map.css';
 
-export { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
-
+// Pages that draw a map name their marker pictures from here.
+export { markerIcon } from './map/points';
 
 /** Any record of the calling page; the widget reads only `tooltip`. */
 export type MarkerData = Record<string, any> & { tooltip?: unknown };
@@ -24,7 +24,6 @@ export interface IconOptions {
   shadowSize?: [number, number];
   shadowAnchor?: [number, number];
 }
-
 
 export const DEFAULT_ICON: Required<IconOptions> = {
   ...(markerIcon('marker') as Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>>),
@@ -347,6 +346,5 @@ function markerName(data: MarkerData): string {
   }
   return 'Map marker';
 }
-
 
 registerType(MapDisplay);
