@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions, pwaOutDir } from './tools/pwa';
 import { preloadChunk } from './tools/preloadChunk';
+import { trimSqlite } from './tools/trimSqlite';
 import pkg from './package.json' with { type: 'json' };
 
 // The app (index.html) and the service worker (sw.js at the root of the
@@ -12,9 +13,11 @@ export default defineConfig({
   // The app shows its own version (Plan page); it comes from package.json.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // Workers are bundled apart, with plugins of their own. SQLite's library
+  // goes into the SQL worker without kvvfs, into the page (its fallback) with it.
+  worker: { format: 'es', plugins: () => [trimSqlite({ kvvfs: false })] },
   // The browser's platform layer is imported by the start at once (a phone imports its own).
-  plugins: [pwaOutDir(), VitePWA(pwaOptions), preloadChunk('/src/platform/web/index.ts')],
+  plugins: [pwaOutDir(), VitePWA(pwaOptions), preloadChunk('/src/platform/web/index.ts'), trimSqlite({ kvvfs: true })],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
+import { trimSqlite } from './tools/trimSqlite';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -12,6 +13,9 @@ export default defineConfig({
     // Ionic, or a late second bundling would give the page two copies of it.
     include: ['@ionic/core/components', '@ionic/core/components/ion-alert.js', '@ionic/core/components/ion-toast.js', 'swiper', 'swiper/modules'],
   },
+  // The browser tests run SQLite's library trimmed as the app ships it (the
+  // page and its workers share one copy here, so it keeps kvvfs).
+  plugins: [trimSqlite({ kvvfs: true })],
   worker: { format: 'es' },
   test: {
     // Generous limits: many browsers run side by side on one machine.
