@@ -11,7 +11,7 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Fetched by dynamic import in the app: bundled up front with the rest of
     // Ionic, or a late second bundling would give the page two copies of it.
-    include: ['@ionic/core/components', '@ionic/core/components/ion-alert.js', '@ionic/core/components/ion-toast.js', 'swiper', 'swiper/modules'],
+    include: ['@ionic/core/components', '@ionic/core/components/ion-icon.js', '@ionic/core/components/ion-alert.js', '@ionic/core/components/ion-toast.js', 'swiper', 'swiper/modules'],
   },
   // The browser tests run SQLite's library trimmed as the app ships it (the
   // page and its workers share one copy here, so it keeps kvvfs).
