@@ -1,8 +1,12 @@
-import { Inflate as FflateInflate } from 'fflate';
 import type { Inflate } from './types';
 
-/** Streaming inflate in JavaScript, for engines without DecompressionStream('deflate-raw'). */
+/**
+ * Streaming inflate in JavaScript, for engines without
+ * DecompressionStream('deflate-raw'). The library is fetched only by such
+ * an engine, so the others' workers start without it.
+ */
 export const inflateWithFflate: Inflate = async function* (compressed) {
+  const { Inflate: FflateInflate } = await import('fflate');
   const out: Uint8Array[] = [];
   const inflater = new FflateInflate((chunk) => {
     if (chunk.length) out.push(chunk);
