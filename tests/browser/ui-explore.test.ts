@@ -33,6 +33,17 @@ describe('the Explore home', () => {
     expect(page.carousel!.items.map((img) => (img as unknown as { altText: string }).altText)).toEqual(['Main Street in <em>spring</em>', 'The mill pond']);
   });
 
+  it('fetches the picture shown first alone, and the others once it is in', async () => {
+    await loadContent(FIXTURE_CMS);
+    const page = explore(mountMain());
+    const [first, second] = [...page.el.querySelectorAll<HTMLImageElement>('.qb-carousel img')];
+    expect(first!.loading).not.toBe('lazy');
+    expect(second!.loading).toBe('lazy');
+    await expect.poll(() => loaded(first!)).toBe(true);
+    await expect.poll(() => second!.loading).toBe('eager');
+    await expect.poll(() => loaded(second!)).toBe(true);
+  });
+
   it('with one picture: one slide and no indicator', async () => {
     await loadContent(FIXTURE_CMS_ONE);
     const page = explore(mountMain());

@@ -9,12 +9,15 @@ export class Image extends Component {
 
   src = '';
   alt = '';
+  /** Fetched only once asked to (`loadNow`) or once the browser finds it near the screen. */
+  deferred = false;
   protected readonly img = document.createElement('img');
 
   override build(): void {
     super.build();
     this.img.className = 'qb-image-picture';
     this.img.decoding = 'async';
+    if (this.deferred) this.img.loading = 'lazy';
     this.img.alt = this.alt;
     this.img.addEventListener('error', () => this.img.classList.add('qb-hidden'));
     this.img.addEventListener('load', () => this.img.classList.remove('qb-hidden'));
@@ -26,6 +29,11 @@ export class Image extends Component {
   setSrc(src: string): void {
     this.src = src;
     this.img.src = src;
+  }
+
+  /** Fetches a deferred picture now. */
+  loadNow(): void {
+    this.img.loading = 'eager';
   }
 }
 

@@ -48,10 +48,16 @@ export class Carousel extends Container {
     this.el.setAttribute('role', 'region');
     this.el.setAttribute('aria-roledescription', 'carousel');
     this.el.setAttribute('aria-label', this.label);
-    for (const picture of this.pictures) {
-      const img = this.add(create(AppImg, picture));
+    // The picture shown first is fetched alone, and the others once it is in.
+    const first = Math.min(this.activeIndex, this.pictures.length - 1);
+    const pictures = this.pictures.map((picture, i) => {
+      const img = this.add(create(AppImg, { ...picture, deferred: i !== first }));
       img.addCls('swiper-slide');
-    }
+      return img;
+    });
+    const settled = this.pictureSettled(pictures[first]).then(() => {
+      for (const picture of pictures) picture.loadNow();
+    });
     for (const slide of this.slides) this.add(slide).addCls('swiper-slide');
     let pagination: HTMLElement | null = null;
     if (this.items.length > 1) {
@@ -64,7 +70,7 @@ export class Carousel extends Container {
     // it is fetched once that picture is in, so the picture comes first.
     if (kit) this.startSwiper(kit, pagination);
     else
-      this.firstPictureSettled()
+      settled
         .then(loadSwiper)
         .then(
           (loaded) => !this.destroyed && this.startSwiper(loaded, pagination),
@@ -72,8 +78,8 @@ export class Carousel extends Container {
         );
   }
 
-  private firstPictureSettled(): Promise<void> {
-    const img = this.wrapper.querySelector('img');
+  private pictureSettled(picture: AppImg | undefined): Promise<void> {
+    const img = picture?.el.querySelector('img');
     if (!img || !img.getAttribute('src') || img.complete) return Promise.resolve();
     return new Promise((resolve) => {
       img.addEventListener('load', () => resolve(), { once: true });
