@@ -19,6 +19,19 @@ const overviewTitle = (page: Page) =>
 const dialog = (page: Page) => page.locator('.qb-update-dialog');
 const strip = (page: Page) => page.locator('.qb-updatingMsg');
 
+/** Notes every text the strip shows from now on: on a fast machine a small update has it up for a moment only. */
+async function watchStrip(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('e2eStripText', (t: string) => void seen.push(t));
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      const s = document.querySelector('.qb-updatingMsg');
+      if (s) (window as unknown as { e2eStripText(t: string): void }).e2eStripText(s.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return seen;
+}
+
 interface Scenario {
   /** The folder the content server serves as published. */
   published: string;
@@ -92,14 +105,7 @@ describe('an update published while the app runs', () => {
   });
 
   it('"Yes" shows the strip, then the main view on the new content', async () => {
-    const seen: string[] = [];
-    await s.page.exposeFunction('e2eStripText', (t: string) => void seen.push(t));
-    await s.page.evaluate(() => {
-      new MutationObserver(() => {
-        const s = document.querySelector('.qb-updatingMsg');
-        if (s) (window as unknown as { e2eStripText(t: string): void }).e2eStripText(s.textContent ?? '');
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    const seen = await watchStrip(s.page);
     await dialog(s.page).getByRole('button', { name: 'Yes', exact: true }).click();
     await expect.poll(() => overviewTitle(s.page), { timeout: 20_000 }).toBe(NEW_TITLE);
     await expect.poll(() => strip(s.page).count()).toBe(0);
@@ -139,7 +145,8 @@ describe('a required update', () => {
 
   it('installs at the first check after start-up without asking', async () => {
     expect(await overviewTitle(s.page)).not.toBe(NEW_TITLE);
-    await strip(s.page).waitFor({ timeout: 15_000 });
+    const seen = await watchStrip(s.page);
+    await expect.poll(() => seen.length, { timeout: 15_000 }).toBeGreaterThan(0);
     await screenshot(s.page, 'update-strip');
     expect(await dialog(s.page).count()).toBe(0);
     await expect.poll(() => overviewTitle(s.page), { timeout: 20_000 }).toBe(NEW_TITLE);
