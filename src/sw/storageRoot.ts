@@ -6,6 +6,7 @@ import { registerRoute } from 'workbox-routing';
 import { contentTypeOf } from './contentTypes';
 import { parseRange } from './range';
 import { storageSegments } from './storagePath';
+import { storageFileOpener } from '../platform/web/storageFolders';
 
 /** The OPFS directory of the storage root; the same name as OPFS_ROOT_DIR in src/platform/web/storageRoot.ts. */
 const ROOT_DIR = 'files';
@@ -23,45 +24,12 @@ function notFound(): Response {
   return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
 
-/**
- * Folders looked up before, by path below the root: a start asks for a
- * score of files of one folder at once, and each step down is a round trip
- * to the browser. Forgotten whenever a look-up fails (a folder removed by an
- * update, where a browser's handles do not follow a folder made again).
- */
-let folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
-
-function folder(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
-  const key = segments.join('/');
-  let dir = folders.get(key);
-  if (!dir) {
-    dir =
-      segments.length === 0
-        ? navigator.storage.getDirectory().then((opfs) => opfs.getDirectoryHandle(ROOT_DIR))
-        : folder(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(segments[segments.length - 1]!));
-    folders.set(key, dir);
-  }
-  return dir;
-}
-
-const missing = (e: unknown) =>
-  e instanceof TypeError || (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'));
+const openSegments = storageFileOpener(() => navigator.storage.getDirectory().then((opfs) => opfs.getDirectoryHandle(ROOT_DIR)));
 
 /** The OPFS file at a path below files/ (see storageSegments); null when missing. */
-async function openFile(path: string): Promise<File | null> {
+function openFile(path: string): Promise<File | null> {
   const segments = storageSegments(path);
-  if (!segments) return null;
-  const name = segments[segments.length - 1]!;
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await (await (await folder(segments.slice(0, -1))).getFileHandle(name)).getFile();
-    } catch (e) {
-      folders = new Map();
-      // Missing, a directory, or a name OPFS refuses; once more without what was remembered.
-      if (!missing(e)) throw e;
-      if (attempt === 2) return null;
-    }
-  }
+  return segments ? openSegments(segments) : Promise.resolve(null);
 }
 
 /** A file of the storage root, whole or as the byte range asked for (audio needs ranges to seek). */

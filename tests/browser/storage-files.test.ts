@@ -1,6 +1,7 @@
 // The storage root over OPFS in Chromium: copying an app file in, listing, moving, removing, and the URLs.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFiles } from '../../src/platform/web/files';
+import { FetchHttp } from '../../src/platform/web/http';
 
 const files = new OpfsFiles();
 let root: string;
@@ -78,5 +79,32 @@ describe('the OPFS files facility', () => {
     ['https://example.org/x', 'https://example.org/x'],
   ])('maps %s to %s for the page', (url, web) => {
     expect(files.toWebUrl(url)).toBe(web);
+  });
+});
+
+describe('reading the storage root over HTTP', () => {
+  // No service worker serves files/ here: every answer comes from OPFS itself.
+  const http = () => new FetchHttp((url) => files.toWebUrl(url), { rootUrl: root, readText: (url) => files.readText(url) });
+
+  it('answers a file with its text and a missing one with 404, whatever its folder', async () => {
+    await files.copyFromApp(appFile('{"a": "ü"}'), root + 'cms32/a%20b.json');
+    expect(await http().get(root + 'cms32/a%20b.json')).toEqual({ status: 200, text: '{"a": "ü"}' });
+    for (const missing of ['cms32/none.json', 'cms33/a%20b.json', 'cms32/']) {
+      expect(await http().get(root + missing)).toEqual({ status: 404, text: '' });
+    }
+  });
+
+  it('reads a folder removed and made again as it is now', async () => {
+    const reader = http();
+    await files.copyFromApp(appFile('first'), root + 'cms32/x.json');
+    expect((await reader.get(root + 'cms32/x.json')).text).toBe('first');
+    await files.removeDir(root + 'cms32/');
+    expect((await reader.get(root + 'cms32/x.json')).status).toBe(404);
+    await files.copyFromApp(appFile('second'), root + 'cms32/x.json');
+    expect((await reader.get(root + 'cms32/x.json')).text).toBe('second');
+  });
+
+  it('leaves other addresses to fetch', async () => {
+    expect((await http().get(appFile('from the network'))).text).toBe('from the network');
   });
 });

@@ -1,6 +1,7 @@
 import type { DirEntry, FilesFacility } from '../types';
 import { fileUrlPath, rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
 import { opfsDir, opfsRoot } from './opfs';
+import { storageFileOpener } from './storageFolders';
 import { ask, startWorker } from './zipWorker';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
@@ -20,6 +21,18 @@ function isNotFound(e: unknown): boolean {
  */
 export class OpfsFiles implements FilesFacility {
   constructor(private readonly baseUrl: () => string = () => document.baseURI) {}
+
+  private readonly open = storageFileOpener(opfsRoot);
+
+  /**
+   * The text of a file of the storage root, or null when there is none.
+   * Read straight from OPFS: through the service worker, as fetch, it cost
+   * the page several times as much (a start reads eighteen at once).
+   */
+  async readText(url: string): Promise<string | null> {
+    const file = await this.open(this.segments(url));
+    return file ? file.text() : null;
+  }
 
   private segments(url: string): string[] {
     return segmentsUnderRoot(url, this.baseUrl());
