@@ -91,6 +91,27 @@ describe('OfflineSaving', () => {
     c.destroy();
     expect(files.listeners.size).toBe(0);
   });
+
+  it('asks for the saving only once what it waits for (the first picture) is in, and not at all once gone', async () => {
+    files = new AppFilesDouble();
+    setPlatform({ ...(await screenPlatform()), appFiles: files });
+    let pictureIn!: () => void;
+    const c = create(OfflineSaving, { after: new Promise<void>((resolve) => (pictureIn = resolve)) });
+    document.body.append(c.el);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(files.listeners.size).toBe(0);
+    pictureIn();
+    await expect.poll(() => files.listeners.size).toBe(1);
+    files.report({ state: 'saving', done: 1, total: 4 });
+    expect(c.el.textContent).toBe('Saving the guide for offline use… 25%');
+
+    let otherIn!: () => void;
+    const gone = create(OfflineSaving, { after: new Promise<void>((resolve) => (otherIn = resolve)) });
+    gone.destroy();
+    otherIn();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(files.listeners.size).toBe(1);
+  });
 });
 
 describe('offerAppUpdates', () => {

@@ -144,6 +144,19 @@ describe('one online visit, then offline', () => {
     await host?.close();
   });
 
+  it('starts saving the guide only once the first picture of the home is in', async () => {
+    const { page } = session;
+    await waitForMainView(page);
+    const pictureIn = await page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('.qb-explorePage .qb-carousel img')!;
+      if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
+      return performance.timeOrigin + (performance.getEntriesByName(img.src)[0] as PerformanceResourceTiming).responseEnd;
+    });
+    const firstTile = () => host.fetched.findIndex((p) => p.startsWith('resources/maptiles/'));
+    await expect.poll(firstTile, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
+    expect(host.fetchedAt[firstTile()]).toBeGreaterThanOrEqual(Math.floor(pictureIn));
+  });
+
   it('saves the whole guide while it runs, and says so on the Explore home', async () => {
     const { page } = session;
     await waitForMainView(page);

@@ -39,7 +39,7 @@ export class Explore extends Page {
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
     list.add(create(ListButton, { text: 'Local Secrets', action: 'localSecrets' }));
     list.add(create(ListButton, { text: "What's On", action: 'events' }));
-    this.add(create(OfflineSaving));
+    this.add(create(OfflineSaving, { after: this.carousel?.firstPictureIn ?? null }));
   }
 
   private sizeCarousel(info: DeviceInfo | null): void {

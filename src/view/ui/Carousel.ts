@@ -30,6 +30,8 @@ export class Carousel extends Container {
   slides: Component[] = [];
   /** Accessible name of the carousel. */
   label = 'Pictures';
+  /** Settles once the picture shown first is in (or failed to load); at once without pictures. */
+  firstPictureIn: Promise<void> = Promise.resolve();
   private swiper: Swiper | null = null;
   private destroyed = false;
   private readonly wrapper = document.createElement('div');
@@ -55,7 +57,7 @@ export class Carousel extends Container {
       img.addCls('swiper-slide');
       return img;
     });
-    const settled = this.pictureSettled(pictures[first]).then(() => {
+    this.firstPictureIn = this.pictureSettled(pictures[first]).then(() => {
       for (const picture of pictures) picture.loadNow();
     });
     for (const slide of this.slides) this.add(slide).addCls('swiper-slide');
@@ -70,7 +72,7 @@ export class Carousel extends Container {
     // it is fetched once that picture is in, so the picture comes first.
     if (kit) this.startSwiper(kit, pagination);
     else
-      settled
+      this.firstPictureIn
         .then(loadSwiper)
         .then(
           (loaded) => !this.destroyed && this.startSwiper(loaded, pagination),

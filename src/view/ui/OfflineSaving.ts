@@ -46,15 +46,25 @@ export function offlineLine(status: OfflineStatus, sawSaving: boolean): OfflineL
 export class OfflineSaving extends Component {
   static override itemType = 'offlineSaving';
 
+  /** Where given, the saving is asked for only once this settles (the screen's first picture is in). */
+  after: Promise<unknown> | null = null;
   private sawSaving = false;
   private stop: (() => void) | null = null;
+  private destroyed = false;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
 
   override build(): void {
     super.build();
     // Screen readers hear each change of state once; the percentage is for the eye.
     this.el.setAttribute('role', 'status');
-    this.stop = platform().appFiles?.saveForOffline((s) => this.setStatus(s)) ?? null;
+    // The service worker starts no new file until asked (or for a few seconds), so that it
+    // serves the start's own files first; asked sooner, it fetched tiles beside the first picture.
+    if (this.after) void this.after.then(() => this.listen());
+    else this.listen();
+  }
+
+  private listen(): void {
+    if (!this.destroyed) this.stop = platform().appFiles?.saveForOffline((s) => this.setStatus(s)) ?? null;
   }
 
   setStatus(status: OfflineStatus): void {
@@ -76,6 +86,7 @@ export class OfflineSaving extends Component {
   }
 
   override destroy(): void {
+    this.destroyed = true;
     this.stop?.();
     clearTimeout(this.readyTimer);
     super.destroy();

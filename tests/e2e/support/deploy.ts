@@ -13,6 +13,8 @@ export interface Host {
   url: string;
   /** Paths fetched since the last `deploy`, in order. */
   readonly fetched: string[];
+  /** When each of `fetched` arrived (epoch ms). */
+  readonly fetchedAt: number[];
   /** Serves `root` from now on, with `faults` by path. */
   deploy(root: string, faults?: Record<string, Fault>): Promise<void>;
   /** Takes the host off the network until the next `deploy`. */
@@ -25,14 +27,17 @@ export async function startHost(root: string, faults: Record<string, Fault> = {}
   const host: Host = {
     url: '',
     fetched: [],
+    fetchedAt: [],
     async deploy(nextRoot, nextFaults = {}) {
       await server?.close();
       host.fetched.length = 0;
+      host.fetchedAt.length = 0;
       server = await startServer({
         root: nextRoot,
         port,
         onRequest: async (_req, res, path) => {
           host.fetched.push(path);
+          host.fetchedAt.push(Date.now());
           const fault = nextFaults[path];
           if (fault === 'missing') {
             res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
