@@ -10,6 +10,7 @@ import type { OfflineStatus } from '../platform/types';
 import type { FromWorker } from './messages';
 import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
 import { loadOnce } from '../utils/loadOnce';
+import { StartHold } from './startHold';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -147,21 +148,11 @@ async function saveOne(cache: Cache, { file, key }: Todo): Promise<void> {
   await cache.put(key, res.redirected ? new Response(await res.blob(), res) : res);
 }
 
-let heldUntil = 0;
+const hold = new StartHold(START_HOLD_MS);
 
-/**
- * A page is starting (it has navigated): the saving begins no new file until
- * the page asks to save (its first screen is being built) or START_HOLD_MS
- * have passed, so that the worker answers the start's own requests first.
- */
-export function holdSavingForStart(): void {
-  heldUntil = Date.now() + START_HOLD_MS;
-}
-
-async function notHeld(): Promise<void> {
-  for (let wait = heldUntil - Date.now(); wait > 0; wait = heldUntil - Date.now()) {
-    await new Promise((resolve) => setTimeout(resolve, Math.min(wait, 50)));
-  }
+/** A page is starting (it has navigated; `pageId` is the page it makes): see StartHold. */
+export function holdSavingForStart(pageId: string): void {
+  hold.start(pageId);
 }
 
 /** Saves every file of `todo`, a few at a time; after the first failure starts no more and rejects. */
@@ -171,7 +162,7 @@ async function saveAll(todo: Todo[], onSaved: (bytes: number) => void): Promise<
   let failure: unknown = null;
   const worker = async () => {
     for (let next = queue.shift(); next && failure === null; next = queue.shift()) {
-      await notHeld();
+      await hold.passed();
       try {
         await saveOne(cache, next);
         onSaved(next.file.bytes ?? 0);
@@ -222,9 +213,12 @@ function tell(status: OfflineStatus): Promise<void> {
   return told;
 }
 
-/** Saves what the running version has not saved yet, telling every window how it goes; a second call joins the first. */
-export function saveForOffline(): Promise<void> {
-  heldUntil = 0; // the page asking is past the start of its requests
+/**
+ * Saves what the running version has not saved yet, telling every window how
+ * it goes; a second call joins the first. `pageId` is the page that asks.
+ */
+export function saveForOffline(pageId?: string): Promise<void> {
+  hold.askedBy(pageId);
   if (saving) {
     if (lastStatus) void tell(lastStatus);
     return saving;

@@ -14,14 +14,15 @@ const OLD_CACHE = 'quellbrook-app-v1';
 
 const scopeUrl = new URL(self.registration.scope);
 
+// A start's own requests come before the saving's. Listening before the
+// routes: a request a route answers is not heard by the listeners after it.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') holdSavingForStart(event.resultingClientId);
+});
+
 registerStorageRootRoute(scopeUrl);
 registerAppSettingsRoute(scopeUrl);
 registerPrecacheRoute();
-
-// A start's own requests come before the saving's.
-self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate') holdSavingForStart();
-});
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -51,5 +52,5 @@ self.addEventListener('message', (event) => {
   // After a forced reload an active worker leaves the page alone until asked.
   if (data?.type === 'claim') event.waitUntil(self.clients.claim());
   else if (data?.type === 'skip-waiting') event.waitUntil(self.skipWaiting());
-  else if (data?.type === 'save-offline') event.waitUntil(saveForOffline());
+  else if (data?.type === 'save-offline') event.waitUntil(saveForOffline(event.source instanceof Client ? event.source.id : undefined));
 });

@@ -131,6 +131,43 @@ afterAll(async () => {
   await rm(v2Dir, { recursive: true, force: true });
 });
 
+/** When the first picture of the Explore home arrived (epoch ms), once it is in. */
+const homePictureIn = (page: Page) =>
+  page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('.qb-explorePage .qb-carousel img')!;
+    if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
+    return performance.timeOrigin + (performance.getEntriesByName(img.src)[0] as PerformanceResourceTiming).responseEnd;
+  });
+
+describe('a reload while the guide is being saved', () => {
+  let host: Host;
+  let session: AppSession;
+
+  beforeAll(async () => {
+    host = await startHost('dist');
+    session = await openApp(host.url, { width: 390, height: 844 });
+  });
+  afterAll(async () => {
+    await session?.close();
+    await host?.close();
+  });
+
+  it('starts no new file from the navigation until the new page has its first picture', async () => {
+    const { page } = session;
+    await waitForMainView(page);
+    const tiles = () => host.fetchedAt.filter((_, i) => host.fetched[i]!.startsWith('resources/maptiles/'));
+    await expect.poll(() => tiles().length, { timeout: 10_000 }).toBeGreaterThan(20);
+    await page.reload();
+    await waitForMainView(page);
+    const navigated = await page.evaluate(() => performance.timeOrigin);
+    const pictureIn = await homePictureIn(page);
+    // Files under way at the navigation may still arrive a moment after it.
+    expect(tiles().filter((at) => at > navigated + 50 && at < pictureIn)).toEqual([]);
+    // And the saving goes on afterwards.
+    await expect.poll(() => tiles().filter((at) => at > pictureIn).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+});
+
 describe('one online visit, then offline', () => {
   let host: Host;
   let session: AppSession;
@@ -147,11 +184,7 @@ describe('one online visit, then offline', () => {
   it('starts saving the guide only once the first picture of the home is in', async () => {
     const { page } = session;
     await waitForMainView(page);
-    const pictureIn = await page.evaluate(async () => {
-      const img = document.querySelector<HTMLImageElement>('.qb-explorePage .qb-carousel img')!;
-      if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
-      return performance.timeOrigin + (performance.getEntriesByName(img.src)[0] as PerformanceResourceTiming).responseEnd;
-    });
+    const pictureIn = await homePictureIn(page);
     const firstTile = () => host.fetched.findIndex((p) => p.startsWith('resources/maptiles/'));
     await expect.poll(firstTile, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
     expect(host.fetchedAt[firstTile()]).toBeGreaterThanOrEqual(Math.floor(pictureIn));
