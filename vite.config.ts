@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions, pwaOutDir } from './tools/pwa';
 import { preloadChunk } from './tools/preloadChunk';
-import { trimSqlite } from './tools/trimSqlite';
+import { trimSqlite } from './tools/trimSqlite.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 // The app (index.html) and the service worker (sw.js at the root of the

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './tools/chromium.mjs';
-import { trimSqlite } from './tools/trimSqlite';
+import { trimSqlite } from './tools/trimSqlite.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
-import { trimmed } from '../../tools/trimSqlite';
+import { trimmed } from '../../tools/trimSqlite.mjs';
 
 const dist = 'node_modules/@sqlite.org/sqlite-wasm/dist';
 const library = readFileSync(join(dist, readdirSync(dist).find((f) => f.startsWith('sqlite3-bundler-friendly'))!), 'utf8');

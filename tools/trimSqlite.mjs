@@ -1,4 +1,4 @@
-import { parseAst, type Plugin } from 'vite';
+import { parseAst } from 'vite';
 
 /**
  * The parts of SQLite's JavaScript the app never calls, each known by a text
@@ -14,7 +14,7 @@ const UNUSED = [
   { part: "the OPFS helpers of the other OPFS VFSes", marker: 'sqlite3.opfs = ' },
   { part: 'the "opfs" VFS', marker: 'installOpfsVfs() returns a Promise' },
   { part: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
-] as const;
+];
 
 const KVVFS = { part: 'kvvfs (databases in local storage)', marker: 'sqlite3.config.disable?.vfs?.kvvfs' };
 
@@ -22,37 +22,46 @@ const KVVFS = { part: 'kvvfs (databases in local storage)', marker: 'sqlite3.con
 const KEPT = { part: 'the "opfs-sahpool" VFS', marker: 'sqlite3.installOpfsSAHPoolVfs = ' };
 
 const LIBRARY = /@sqlite\.org\/sqlite-wasm\/dist\/sqlite3-bundler-friendly[^/]*\.mjs$/;
-const REGISTER = /^(globalThis\.)?sqlite3ApiBootstrap\.initializers(Async)?\.push$/;
+// An async step one part registers from inside its own set-up stays with that part.
+const REGISTER = /^(globalThis\.)?sqlite3ApiBootstrap\.initializers\.push$/;
 
-type Node = { type: string; start: number; end: number; [key: string]: unknown };
+/** @typedef {{ type: string; start: number; end: number; [key: string]: unknown }} Node */
 
 /**
  * Drops the unused parts from SQLite's library as it is bundled. A new
  * version of the library whose parts no longer match (a part gone, or its
  * text changed) stops the build with the part named, rather than shipping
  * something untried.
+ * @param {{ kvvfs: boolean }} options
+ * @returns {import('vite').Plugin}
  */
-export function trimSqlite(options: { kvvfs: boolean }): Plugin {
+export function trimSqlite(options) {
   return {
     name: 'quellbrook-trim-sqlite',
     transform(code, id) {
-      if (!LIBRARY.test(id.split('?')[0]!)) return null;
+      if (!LIBRARY.test(id.split('?')[0])) return null;
       return { code: trimmed(code, options), map: null };
     },
   };
 }
 
-/** `code` without the parts the app does not use; with kvvfs where `options.kvvfs` says so. */
-export function trimmed(code: string, options: { kvvfs: boolean }): string {
+/**
+ * `code` without the parts the app does not use; with kvvfs where `options.kvvfs` says so.
+ * @param {string} code
+ * @param {{ kvvfs: boolean }} options
+ * @returns {string}
+ */
+export function trimmed(code, options) {
   const parts = registrations(code);
-  const cuts: Node[] = [];
+  /** @type {Node[]} */
+  const cuts = [];
   for (const { part, marker } of options.kvvfs ? UNUSED : [...UNUSED, KVVFS]) {
     const matches = parts.filter((p) => code.slice(p.start, p.end).includes(marker));
-    if (matches.length !== 1) throw new Error(`SQLite's library: ${matches.length} parts look like ${part} (expected 1); update tools/trimSqlite.ts`);
-    cuts.push(matches[0]!);
+    if (matches.length !== 1) throw new Error(`SQLite's library: ${matches.length} parts look like ${part} (expected 1); update tools/trimSqlite.mjs`);
+    cuts.push(matches[0]);
   }
   if (!parts.some((p) => !cuts.includes(p) && code.slice(p.start, p.end).includes(KEPT.marker))) {
-    throw new Error(`SQLite's library: ${KEPT.part} is not where it was; update tools/trimSqlite.ts`);
+    throw new Error(`SQLite's library: ${KEPT.part} is not where it was; update tools/trimSqlite.mjs`);
   }
   let out = '';
   let at = 0;
@@ -63,18 +72,23 @@ export function trimmed(code: string, options: { kvvfs: boolean }): string {
   return out + code.slice(at);
 }
 
-/** Every statement that registers a part of the library: `sqlite3ApiBootstrap.initializers.push(...)`, at any depth. */
-function registrations(code: string): Node[] {
-  const found: Node[] = [];
-  const visit = (node: unknown): void => {
+/**
+ * Every statement that registers a part of the library, `sqlite3ApiBootstrap.initializers.push(...)`, at any depth.
+ * @param {string} code
+ * @returns {Node[]}
+ */
+function registrations(code) {
+  /** @type {Node[]} */
+  const found = [];
+  /** @param {unknown} node */
+  const visit = (node) => {
     if (!node || typeof node !== 'object') return;
     if (Array.isArray(node)) return node.forEach(visit);
-    const n = node as Node;
+    const n = /** @type {Node} */ (node);
     if (n.type === 'ExpressionStatement') {
-      const call = n.expression as Node;
-      const callee = call.type === 'CallExpression' ? (call.callee as Node) : null;
-      // Registering an async step from inside another part stays with that part.
-      if (callee && REGISTER.test(code.slice(callee.start, callee.end)) && !/initializersAsync/.test(code.slice(callee.start, callee.end))) {
+      const call = /** @type {Node} */ (n.expression);
+      const callee = call.type === 'CallExpression' ? /** @type {Node} */ (call.callee) : null;
+      if (callee && REGISTER.test(code.slice(callee.start, callee.end))) {
         found.push(n);
         return;
       }
