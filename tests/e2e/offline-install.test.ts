@@ -161,8 +161,8 @@ describe('a reload while the guide is being saved', () => {
     await waitForMainView(page);
     const navigated = await page.evaluate(() => performance.timeOrigin);
     const pictureIn = await homePictureIn(page);
-    // Files under way at the navigation may still arrive a moment after it.
-    expect(tiles().filter((at) => at > navigated + 50 && at < pictureIn)).toEqual([]);
+    // The files under way at the navigation (eight at a time) may still arrive after it; no more.
+    expect(tiles().filter((at) => at >= navigated && at < pictureIn).length).toBeLessThanOrEqual(8);
     // And the saving goes on afterwards.
     await expect.poll(() => tiles().filter((at) => at > pictureIn).length, { timeout: 10_000 }).toBeGreaterThan(0);
   });
