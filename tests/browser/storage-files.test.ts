@@ -84,7 +84,7 @@ describe('the OPFS files facility', () => {
 
 describe('reading the storage root over HTTP', () => {
   // No service worker serves files/ here: every answer comes from OPFS itself.
-  const http = () => new FetchHttp((url) => files.toWebUrl(url), { rootUrl: root, readText: (url) => files.readText(url) });
+  const http = () => new FetchHttp((url) => files.toWebUrl(url), files);
 
   it('answers a file with its text and a missing one with 404, whatever its folder', async () => {
     await files.copyFromApp(appFile('{"a": "ü"}'), root + 'cms32/a%20b.json');

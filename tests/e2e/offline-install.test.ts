@@ -139,23 +139,27 @@ const homePictureIn = (page: Page) =>
     return performance.timeOrigin + (performance.getEntriesByName(img.src)[0] as PerformanceResourceTiming).responseEnd;
   });
 
-describe('a reload while the guide is being saved', () => {
-  let host: Host;
-  let session: AppSession;
-
+/** For a describe: a host of the build and a first visit to it, closed after. */
+function firstVisit(): { host: Host; session: AppSession } {
+  const visit = {} as { host: Host; session: AppSession };
   beforeAll(async () => {
-    host = await startHost('dist');
-    session = await openApp(host.url, { width: 390, height: 844 });
+    visit.host = await startHost('dist');
+    visit.session = await openApp(visit.host.url, { width: 390, height: 844 });
   });
   afterAll(async () => {
-    await session?.close();
-    await host?.close();
+    await visit.session?.close();
+    await visit.host?.close();
   });
+  return visit;
+}
+
+describe('a reload while the guide is being saved', () => {
+  const visit = firstVisit();
 
   it('starts no new file from the navigation until the new page has its first picture', async () => {
-    const { page } = session;
+    const { page } = visit.session;
     await waitForMainView(page);
-    const tiles = () => host.fetchedAt.filter((_, i) => host.fetched[i]!.startsWith('resources/maptiles/'));
+    const tiles = () => visit.host.fetchedAt.filter((_, i) => visit.host.fetched[i]!.startsWith('resources/maptiles/'));
     await expect.poll(() => tiles().length, { timeout: 10_000 }).toBeGreaterThan(20);
     await page.reload();
     await waitForMainView(page);
@@ -169,29 +173,19 @@ describe('a reload while the guide is being saved', () => {
 });
 
 describe('one online visit, then offline', () => {
-  let host: Host;
-  let session: AppSession;
-
-  beforeAll(async () => {
-    host = await startHost('dist');
-    session = await openApp(host.url, { width: 390, height: 844 });
-  });
-  afterAll(async () => {
-    await session?.close();
-    await host?.close();
-  });
+  const visit = firstVisit();
 
   it('starts saving the guide only once the first picture of the home is in', async () => {
-    const { page } = session;
+    const { page } = visit.session;
     await waitForMainView(page);
     const pictureIn = await homePictureIn(page);
-    const firstTile = () => host.fetched.findIndex((p) => p.startsWith('resources/maptiles/'));
+    const firstTile = () => visit.host.fetched.findIndex((p) => p.startsWith('resources/maptiles/'));
     await expect.poll(firstTile, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
-    expect(host.fetchedAt[firstTile()]).toBeGreaterThanOrEqual(Math.floor(pictureIn));
+    expect(visit.host.fetchedAt[firstTile()]).toBeGreaterThanOrEqual(Math.floor(pictureIn));
   });
 
   it('saves the whole guide while it runs, and says so on the Explore home', async () => {
-    const { page } = session;
+    const { page } = visit.session;
     await waitForMainView(page);
     await waitForLine(page, SAVING);
     await screenshot(page, 'offline-saving');
@@ -203,12 +197,12 @@ describe('one online visit, then offline', () => {
     const saved = new Set((await precacheKeys(page)).map(pathOf));
     expect([...v1.keys()].filter((p) => kept(p) && !saved.has(p))).toEqual([]);
     expect([...saved].filter((p) => !kept(p))).toEqual([]);
-    expect(session.consoleErrors).toEqual([]);
+    expect(visit.session.consoleErrors).toEqual([]);
   }, 180_000);
 
   it('with the network and the host gone, serves every tile and app picture, starts, and reads the package', async () => {
-    const { page, context } = session;
-    await host.close();
+    const { page, context } = visit.session;
+    await visit.host.close();
     await context.setOffline(true);
     const sizes = await Promise.all(
       [...v1.keys()]
@@ -234,30 +228,30 @@ describe('one online visit, then offline', () => {
     await context.setOffline(false);
 
     // A worker started afresh (the browser restarted, the host still gone) reads its list of pictures and tiles from what it saved.
-    const restarted = await session.restart();
+    const restarted = await visit.session.restart();
     await waitForMainView(restarted);
     expect(await notServed(restarted, sizes)).toEqual([]);
   }, 180_000);
 
   it('a second build: fetches only what changed, offers the reload, takes over and drops the old files, and keeps the storage root and user data', async () => {
-    const { page } = session;
-    await host.deploy('dist');
+    const { page } = visit.session;
+    await visit.host.deploy('dist');
     // What failed to load while offline is behind us.
-    session.consoleErrors.length = 0;
+    visit.session.consoleErrors.length = 0;
     await writeSetting(page, 'offline-test', 'kept');
     const rootBefore = await storageRoot(page);
     const keysBefore = await precacheKeys(page);
 
     // A content update is under way when the new version arrives.
     await setUpdating(page, true);
-    await host.deploy(v2Dir);
+    await visit.host.deploy(v2Dir);
     await lookForUpdate(page);
     expect(await updateSettled(page)).toBe(true);
     await page.waitForTimeout(1500);
     expect(await page.locator('ion-toast').count()).toBe(0);
 
     const changed = [...v2.keys()].filter((p) => kept(p) && v1.get(p) !== v2.get(p)).sort();
-    const fetched = [...new Set(host.fetched.filter(kept).filter((p) => !p.startsWith('services/')))].sort();
+    const fetched = [...new Set(visit.host.fetched.filter(kept).filter((p) => !p.startsWith('services/')))].sort();
     expect(changed).toContain('index.html');
     expect(changed).toContain(v2Start);
     expect(fetched).toEqual(changed);
@@ -282,7 +276,7 @@ describe('one online visit, then offline', () => {
     expect(gone.sort()).toEqual([...v1.keys()].filter((p) => kept(p) && v1.get(p) !== v2.get(p)).sort());
     expect(await storageRoot(page)).toEqual(rootBefore);
     expect(await readSetting(page, 'offline-test')).toBe('kept');
-    expect(session.consoleErrors).toEqual([]);
+    expect(visit.session.consoleErrors).toEqual([]);
   }, 180_000);
 });
 

@@ -2,6 +2,7 @@ import type { DirEntry, FilesFacility } from '../types';
 import { fileUrlPath, rootFileUrlFor, segmentsUnderRoot } from './storageRoot';
 import { opfsDir, opfsRoot } from './opfs';
 import { storageFileOpener } from './storageFolders';
+import type { StorageRootReader } from './http';
 import { ask, startWorker } from './zipWorker';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
@@ -19,7 +20,7 @@ function isNotFound(e: unknown): boolean {
  * "file://" URLs (see storageRoot.ts) and served to the page by the service
  * worker at files/.
  */
-export class OpfsFiles implements FilesFacility {
+export class OpfsFiles implements FilesFacility, StorageRootReader {
   constructor(private readonly baseUrl: () => string = () => document.baseURI) {}
 
   private readonly open = storageFileOpener(opfsRoot);
@@ -46,8 +47,13 @@ export class OpfsFiles implements FilesFacility {
     return { dir: await opfsDir(await opfsRoot(), segments, create), name };
   }
 
-  async getRootUrl(): Promise<string> {
+  /** "file://" URL of the storage root, ending in "/". */
+  get rootUrl(): string {
     return rootFileUrlFor(this.baseUrl());
+  }
+
+  async getRootUrl(): Promise<string> {
+    return this.rootUrl;
   }
 
   async getDatabaseDirUrl(): Promise<string> {

@@ -13,7 +13,6 @@ import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { noNewVersionPending, startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable, storageRootEmpty } from './storage';
-import { rootFileUrlFor } from './storageRoot';
 import { WebDownload } from './download';
 import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
@@ -68,7 +67,7 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     network: new WebNetwork(),
     files,
     zip,
-    http: new FetchHttp((url) => files.toWebUrl(url), opfs ? { rootUrl: rootFileUrlFor(document.baseURI), readText: (url) => files.readText(url) } : undefined),
+    http: new FetchHttp((url) => files.toWebUrl(url), opfs ? files : undefined),
     sqlitePlugin: opfs ? sqlite : null,
     webSql: new LocalStorageSql(),
     audio: new WebAudio(),
