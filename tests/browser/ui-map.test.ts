@@ -6,6 +6,7 @@ import { isShipped } from '../../src/view/ui/map/shippedTiles';
 import { Map } from '../../src/model/Map';
 import { listTiles } from '../../tools/content/tiles/tileList.mjs';
 import '../../src/styles/app.css';
+import '../../src/styles/pages.css';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

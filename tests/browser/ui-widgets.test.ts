@@ -11,6 +11,7 @@ import { Footer } from '../../src/view/ui/Footer';
 import { LoadError } from '../../src/view/ui/LoadError';
 import { addBindings } from '../../src/view/framework/bus';
 import '../../src/styles/app.css';
+import '../../src/styles/pages.css';
 
 const P = (n: number) => Array.from({ length: n }, (_, i) => `<p>Paragraph ${i + 1}</p>`).join('\n');
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -4,8 +4,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import '@ionic/core/css/core.css';
@@ -17,12 +15,12 @@ import { isAndroid } from './device';
 
 let done = false;
 
-/** Sets Ionic up once: its mode for this device and the few components the app uses. */
+/** Sets Ionic up once: its mode for this device and the components of the first screen (the pages' chunk brings the others: ionicPages.ts). */
 export function setUpIonic(): void {
   if (done) return;
   done = true;
   initialize({ mode: isAndroid() ? 'md' : 'ios' });
-  for (const define of [defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList, defineSpinner, defineTabBar, defineTabButton]) {
+  for (const define of [defineButton, defineContent, defineIcon, defineItem, defineLabel, defineTabBar, defineTabButton]) {
     define();
   }
   registerIcons();

@@ -1,4 +1,7 @@
-// Every page type, registered by its item type so that pushPage can name it.
+// Every page type, registered by its item type so that pushPage can name it,
+// and what only these pages use: their styles and Ionic components.
+import '../../styles/pages.css';
+import { setUpPageIonic } from '../framework/ionicPages';
 import './Explore';
 import './Walk';
 import './View';
@@ -28,3 +31,5 @@ import './Weather';
 // Opened by controllers by their item types, from the pages above.
 import '../ui/audio/AudioDisplay';
 import '../ui/QuestionAction';
+
+setUpPageIonic();
