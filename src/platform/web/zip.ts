@@ -14,6 +14,21 @@ const MAX_WORKERS = 6;
  * browser process that costs far more than writing it, so several overlap.
  */
 const LANES = 4;
+/**
+ * How long the workers stay after work done. Stopped the moment it ended,
+ * they held up the storage root's next reads (the set-up's listing after an
+ * extraction took ~15 ms instead of ~2), just when the first screen waits for them.
+ */
+const WORKERS_LINGER_MS = 3000;
+
+/** Stops the workers: a moment after work done, at once after a failure (so that none writes on behind it). */
+function stop(workers: readonly Worker[], done: boolean): void {
+  const terminate = () => {
+    for (const w of workers) w.terminate();
+  };
+  if (done) setTimeout(terminate, WORKERS_LINGER_MS);
+  else terminate();
+}
 
 /** Deals entries out so that each share has about the same bytes to read and write (largest first). */
 export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEntry[][] {
@@ -73,6 +88,7 @@ export class WebZip implements ZipFacility {
   private async copyExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
     // One worker reads the download; the others write its entries.
     const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
+    let finished = false;
     try {
       const to = segmentsUnderRoot(zipUrl, this.baseUrl());
       const extractTo = segmentsUnderRoot(destDirUrl, this.baseUrl());
@@ -86,8 +102,9 @@ export class WebZip implements ZipFacility {
       if (reply.type === 'copied' && reply.extracted !== null) {
         this.extractedWhileCopied.set(extractTo.join('/'), { zip: to.join('/'), bytes: reply.extracted });
       }
+      finished = true;
     } finally {
-      for (const w of workers) w.terminate();
+      stop(workers, finished);
     }
   }
 
@@ -109,6 +126,7 @@ export class WebZip implements ZipFacility {
     }
     // Started together, so the others boot while the first reads the directory.
     const workers = Array.from({ length: this.maxWorkers }, startWorker);
+    let finished = false;
     try {
       const plan = await ask(workers[0]!, { type: 'plan', zip, dest });
       if (plan.type !== 'planned') throw new Error('unzip worker: no plan');
@@ -129,9 +147,10 @@ export class WebZip implements ZipFacility {
       );
       // Every file in place with its size, or the folder is not one to switch to.
       await ask(workers[0]!, { type: 'verify', zip, dest });
+      finished = true;
       return 0;
     } finally {
-      for (const w of workers) w.terminate();
+      stop(workers, finished);
     }
   }
 }
