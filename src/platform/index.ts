@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { setPlatform } from './platform';
 import type { PackagedCopy, Platform } from './types';
 
@@ -13,10 +12,20 @@ export { platform, setPlatform } from './platform';
  * the copy of the packaged archive that set-up asks for on a first start.
  */
 export async function installPlatform(packaged?: PackagedCopy): Promise<Platform> {
-  const { platform, ready } = Capacitor.isNativePlatform()
+  const { platform, ready } = isNativeShell()
     ? await (await import('./native')).nativePlatform()
     : await (await import('./web')).webPlatform(packaged);
   setPlatform(platform);
   ready();
   return platform;
+}
+
+/**
+ * Whether a phone's Capacitor shell runs the app: its bridge, there before any
+ * of the app's scripts, defines `Capacitor.isNativePlatform()` as true. Asked
+ * without Capacitor's core, which the browser's first screen does without.
+ */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }

@@ -326,7 +326,11 @@ describe('the shell', () => {
 });
 
 describe('inside the phone shell', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('installs the phone facilities, not the browser ones', async () => {
+    // The shell's bridge defines Capacitor before any of the app's scripts run.
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     const { installPlatform } = await import('../../src/platform');
     const installed = await installPlatform();
     expect(installed.files).toBeInstanceOf(NativeFiles);

@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-
 /** There is no e-mail composer in a browser; the caller falls back to a mailto: link. */
 export function composeEmail(_address: string): Promise<void> {
   return Promise.reject(new Error('no e-mail composer in the browser'));
@@ -11,7 +9,11 @@ export function openExternal(url: string): void {
   else window.open(url, '_blank', 'noopener');
 }
 
-/** The in-app browser's web implementation opens a new window. */
-export function openInAppBrowser(url: string): Promise<void> {
+/**
+ * The in-app browser's web implementation opens a new window. Its plugin (and
+ * Capacitor's core with it) is fetched when first asked for, not with the first screen.
+ */
+export async function openInAppBrowser(url: string): Promise<void> {
+  const { Browser } = await import('@capacitor/browser');
   return Browser.open({ url });
 }
