@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { create } from '../../src/view/framework/Component';
 import { setUpIonic } from '../../src/view/framework/ionic';
+import { setUpPageIonic } from '../../src/view/framework/ionicPages';
 import { ExpandableInfo, introParagraphs } from '../../src/view/ui/ExpandableInfo';
 import { ExpandableBlock } from '../../src/view/ui/ExpandableBlock';
 import { AppImg, CAPTION_GUARD_MS } from '../../src/view/ui/AppImg';
@@ -18,7 +19,10 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const overlays = () => document.querySelectorAll('.qb-overlay');
 const tapOutside = () => document.querySelector<HTMLElement>('.qb-overlay')!.click();
 
-beforeAll(() => setUpIonic());
+beforeAll(() => {
+  setUpIonic();
+  setUpPageIonic();
+});
 
 afterEach(() => {
   document.body.replaceChildren();
