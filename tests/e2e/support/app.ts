@@ -62,7 +62,8 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
     const context = await openWhenFree();
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+    // An icon that was never registered shows nothing; ionicons only warns of it.
+    page.on('console', (m) => (m.type() === 'error' || (m.type() === 'warning' && m.text().startsWith('[Ionicons Warning]'))) && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
     await page.goto(url);
     return { context, page };
