@@ -1,6 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { create } from '../view/framework/Component';
-import { UpdateDialog } from '../view/ui/UpdateDialog';
+import type { UpdateDialog } from '../view/ui/UpdateDialog';
 import { UpdatingMsg } from '../view/ui/UpdatingMsg';
 import { Main } from '../view/Main';
 import { CMSManager, type UpdateFailure } from '../utils/CMSManager';
@@ -60,9 +60,15 @@ class CMSController extends Controller {
     platform().shell.onResume(() => CMSManager.checkForUpdates());
   }
 
+  /** The offer's code comes when an update is first offered, not with the first screen. */
   showUpdateDialog(size?: unknown): void {
-    if (!this.dialog) this.dialog = create(UpdateDialog, { size });
-    this.dialog.show();
+    import('../view/ui/UpdateDialog').then(
+      ({ UpdateDialog }) => {
+        this.dialog ??= create(UpdateDialog, { size });
+        this.dialog.show();
+      },
+      (e: unknown) => console.error('The offer of new content could not be shown', e),
+    );
   }
 
   update(): void {

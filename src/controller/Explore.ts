@@ -5,7 +5,7 @@ import { AppVars } from '../utils/AppVars';
 import { getStore } from '../store';
 import { eventsStore } from '../store/Events';
 import { eventSources, isOnline } from '../utils/eventSources';
-import { servicesOfKinds } from '../model/serviceKinds';
+import { servicesOfKinds } from '../model/serviceMarkers';
 import type { SecretGroups, SecretGroupsData } from '../model/SecretGroups';
 import type { Events as EventsRecord } from '../model/Events';
 import type { Component } from '../view/framework/Component';

@@ -5,12 +5,12 @@
 // saved a few at a time, and the saving reports its progress to the pages.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import type { OfflineStatus } from '../platform/types';
 import type { FromWorker } from './messages';
 import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
 import { loadOnce } from '../utils/loadOnce';
 import { StartHold } from './startHold';
+import { rangedResponse } from './range';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -50,7 +50,15 @@ const keepWhatThePageFetched = {
   },
 };
 
-const precache = new PrecacheController({ cacheName: CACHE, plugins: [new RangeRequestsPlugin(), keepWhatThePageFetched] });
+/** Byte ranges of saved files (audio needs them to seek), answered as the storage root answers them. */
+const answerRanges = {
+  async cachedResponseWillBeUsed({ request, cachedResponse }: { request: Request; cachedResponse?: Response }) {
+    if (!cachedResponse || !request.headers.has('Range')) return cachedResponse;
+    return rangedResponse(request, await cachedResponse.blob(), new Headers(cachedResponse.headers));
+  },
+};
+
+const precache = new PrecacheController({ cacheName: CACHE, plugins: [answerRanges, keepWhatThePageFetched] });
 precache.addToCacheList(code);
 
 /**

@@ -27,3 +27,25 @@ export function parseRange(header: string | null, size: number): ByteRange | nul
   if (start >= size) return 'unsatisfiable';
   return { start, end };
 }
+
+/**
+ * The answer to `req` from `body`: the byte range its Range header asks for
+ * (206; 416 when it starts past the end), else the whole of it, with no body
+ * for HEAD. `headers` are the answer's own; the length and range are added.
+ */
+export function rangedResponse(req: Request, body: Blob, headers: Headers): Response {
+  const size = body.size;
+  const head = req.method === 'HEAD';
+  const range = parseRange(req.headers.get('Range'), size);
+  if (range === 'unsatisfiable') {
+    headers.set('Content-Range', `bytes */${size}`);
+    return new Response(null, { status: 416, headers });
+  }
+  if (range) {
+    headers.set('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+    headers.set('Content-Length', String(range.end - range.start + 1));
+    return new Response(head ? null : body.slice(range.start, range.end + 1), { status: 206, headers });
+  }
+  headers.set('Content-Length', String(size));
+  return new Response(head ? null : body, { status: 200, headers });
+}

@@ -4,7 +4,7 @@
 // audio needs to seek). The page writes there; this route only reads.
 import { registerRoute } from 'workbox-routing';
 import { contentTypeOf } from './contentTypes';
-import { parseRange } from './range';
+import { rangedResponse } from './range';
 import { storageSegments } from './storagePath';
 import { storageFileOpener } from '../platform/web/storageFolders';
 
@@ -41,24 +41,11 @@ async function serveFile(req: Request, path: string): Promise<Response> {
     return new Response(String(e), { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   }
   if (!file) return notFound();
-  const size = file.size;
   const headers = new Headers({
     'Content-Type': contentTypeOf(file.name),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'Last-Modified': new Date(file.lastModified).toUTCString(),
   });
-  const head = req.method === 'HEAD';
-  const range = parseRange(req.headers.get('Range'), size);
-  if (range === 'unsatisfiable') {
-    headers.set('Content-Range', `bytes */${size}`);
-    return new Response(null, { status: 416, headers });
-  }
-  if (range) {
-    headers.set('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
-    headers.set('Content-Length', String(range.end - range.start + 1));
-    return new Response(head ? null : file.slice(range.start, range.end + 1), { status: 206, headers });
-  }
-  headers.set('Content-Length', String(size));
-  return new Response(head ? null : file, { status: 200, headers });
+  return rangedResponse(req, file, headers);
 }

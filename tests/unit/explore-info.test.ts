@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { Journey, journeyParts } from '../../src/model/Journey';
 import { Services } from '../../src/model/Services';
-import { SERVICE_KINDS, markerName, servicesOfKinds } from '../../src/model/serviceKinds';
+import { SERVICE_KINDS } from '../../src/model/serviceKinds';
+import { markerName, servicesOfKinds } from '../../src/model/serviceMarkers';
 
 describe('the journey page\'s parts', () => {
   it('takes the first intro, every itinerary, the first towns record and every town, each in store order', () => {

@@ -1,6 +1,6 @@
-// How the service worker reads Range headers and names content types.
+// How the service worker reads Range headers, answers them and names content types.
 import { describe, expect, it } from 'vitest';
-import { parseRange } from '../../src/sw/range';
+import { parseRange, rangedResponse } from '../../src/sw/range';
 import { contentTypeOf } from '../../src/sw/contentTypes';
 
 describe('parseRange', () => {
@@ -22,6 +22,30 @@ describe('parseRange', () => {
     ['no numbers', 'bytes=-', 1000, null],
   ] as const)('%s', (_name, header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('rangedResponse', () => {
+  const body = new Blob([new Uint8Array(Array.from({ length: 100 }, (_v, i) => i))]);
+  const answer = async (method: string, range?: string) => {
+    const res = rangedResponse(new Request('https://app.test/f.mp3', { method, headers: range ? { Range: range } : {} }), body, new Headers({ 'Content-Type': 'audio/mpeg' }));
+    return {
+      status: res.status,
+      length: res.headers.get('Content-Length'),
+      range: res.headers.get('Content-Range'),
+      type: res.headers.get('Content-Type'),
+      bytes: [...new Uint8Array(await res.arrayBuffer())],
+    };
+  };
+
+  it.each([
+    ['the whole file', 'GET', undefined, { status: 200, length: '100', range: null, bytes: Array.from({ length: 100 }, (_v, i) => i) }],
+    ['a range', 'GET', 'bytes=10-14', { status: 206, length: '5', range: 'bytes 10-14/100', bytes: [10, 11, 12, 13, 14] }],
+    ['the last bytes', 'GET', 'bytes=-3', { status: 206, length: '3', range: 'bytes 97-99/100', bytes: [97, 98, 99] }],
+    ['a range past the end', 'GET', 'bytes=100-', { status: 416, length: null, range: 'bytes */100', bytes: [] }],
+    ['a range of a HEAD', 'HEAD', 'bytes=10-14', { status: 206, length: '5', range: 'bytes 10-14/100', bytes: [] }],
+  ] as const)('%s', async (_name, method, range, expected) => {
+    expect(await answer(method, range)).toEqual({ ...expected, type: 'audio/mpeg' });
   });
 });
 

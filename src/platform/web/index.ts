@@ -1,4 +1,4 @@
-import type { PackagedCopy, Platform } from '../types';
+import type { CameraFacility, DialogFacility, DiffUpdaterFacility, DownloadFacility, PackagedCopy, Platform, SqlFacility } from '../types';
 import { WebZip } from './zip';
 import { WebShell } from './shell';
 import { WebDevice } from './device';
@@ -6,22 +6,18 @@ import { WebNetwork } from './network';
 import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
 import { WebSqlite } from './sqlite';
-import { LocalStorageSql } from './webSql';
 import { WebAudio } from './audio';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { noNewVersionPending, startServiceWorker } from './serviceWorker';
 import { askPersistentStorage, opfsUsable, storageRootEmpty } from './storage';
-import { WebDownload } from './download';
-import { WebDiffUpdater } from './diffUpdater';
 import { WebGeolocation } from './geolocation';
 import { WebAppFiles } from './appFiles';
-import { WebCamera } from './camera';
-import { WebDialog } from './dialog';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
 import { WebAppVersion } from './appVersion';
+import { onFirstUse } from './onFirstUse';
 
 /**
  * The browser's facilities. Rejects with AppOpenElsewhereError when another
@@ -69,18 +65,20 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     zip,
     http: new FetchHttp((url) => files.toWebUrl(url), opfs ? files : undefined),
     sqlitePlugin: opfs ? sqlite : null,
-    webSql: new LocalStorageSql(),
+    // The stand-in where OPFS fails; like the facilities below, it comes with its first call.
+    webSql: onFirstUse<SqlFacility>(() => import('./webSql').then((m) => new m.LocalStorageSql()), { open: true }),
     audio: new WebAudio(),
     mediaControls: new BrowserMediaControls(),
     composeEmail,
     openExternal,
     openInAppBrowser,
-    download: new WebDownload(files),
-    diffUpdater: new WebDiffUpdater(),
+    // Facilities the first screen does not use come with their first call.
+    download: onFirstUse<DownloadFacility>(() => import('./download').then((m) => new m.WebDownload(files)), { download: true }),
+    diffUpdater: onFirstUse<DiffUpdaterFacility>(() => import('./diffUpdater').then((m) => new m.WebDiffUpdater()), { combineFiles: true }),
     geolocation: new WebGeolocation(),
     appFiles: controlled ? new WebAppFiles() : null,
-    camera: new WebCamera(files),
-    dialog: new WebDialog(),
+    camera: onFirstUse<CameraFacility>(() => import('./camera').then((m) => new m.WebCamera(files)), { takePicture: true, forgetPicture: true }),
+    dialog: onFirstUse<DialogFacility>(() => import('./dialog').then((m) => new m.WebDialog()), { confirm: true }),
     share: new WebShare(clipboard),
     clipboard,
     appVersion: new WebAppVersion(),

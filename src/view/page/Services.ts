@@ -3,7 +3,7 @@ import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { ServicesStrip } from '../ui/ServicesStrip';
 import { MapDisplay, markerIcon } from '../ui/MapDisplay';
-import type { ServiceMarkerData } from '../../model/serviceKinds';
+import type { ServiceMarkerData } from '../../model/serviceMarkers';
 
 /** Height of the strip of service kinds above the map. */
 export const STRIP_HEIGHT = 60;

@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
-import { SERVICE_KINDS, markerName, type ServiceKind } from '../../model/serviceKinds';
+import { SERVICE_KINDS, type ServiceKind } from '../../model/serviceKinds';
+import { markerName } from '../../model/serviceMarkers';
 
 /**
  * The row of service kinds above the services map, one icon each, scrolling

@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import '../../styles/updateDialog.css';
 import { Container } from '../framework/Container';
 import { OverlayContainer } from '../framework/OverlayContainer';
 import { Button } from '../framework/Button';
