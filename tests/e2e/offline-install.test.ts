@@ -172,6 +172,22 @@ describe('a reload while the guide is being saved', () => {
   });
 });
 
+describe('a first visit cut off as soon as the home is up', () => {
+  const visit = firstVisit();
+
+  it('starts again with the network and the host gone: the install saved the code', async () => {
+    const { page, context } = visit.session;
+    await waitForMainView(page);
+    await homePictureIn(page);
+    await context.setOffline(true);
+    await visit.host.close();
+    await page.reload();
+    await waitForMainView(page);
+    await homePictureIn(page);
+    await context.setOffline(false);
+  });
+});
+
 describe('one online visit, then offline', () => {
   const visit = firstVisit();
 
