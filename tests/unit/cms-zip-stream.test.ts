@@ -30,7 +30,7 @@ async function stream(zip: Uint8Array, piece: number, against: Uint8Array = zip)
   const sink = diskSink(join(dir, 'out'));
   const extractor = new StreamExtractor((entry, record) => writeStreamedEntry(sink, entry, record), 3);
   for (let at = 0; at < zip.length; at += piece) await extractor.push(zip.subarray(at, at + piece));
-  return { ok: await extractor.finish(() => readCentralDirectory(memorySource(against))), failed: extractor.failed };
+  return { ok: await extractor.finish(() => readCentralDirectory(memorySource(against))), failed: extractor.failed, end: extractor.arrivedEnd() };
 }
 
 async function tree(): Promise<Record<string, string>> {
@@ -64,7 +64,8 @@ function renamed(zip: Uint8Array, from: string, to: string): Buffer {
 describe('extracting while the archive arrives', () => {
   it.each([7, 4093, 1 << 20, 64 << 20])('writes what the whole archive holds, in pieces of %i bytes', async (piece) => {
     const zip = zipSync(files);
-    expect(await stream(zip, piece)).toEqual({ ok: true, failed: null });
+    const { ok, failed } = await stream(zip, piece);
+    expect({ ok, failed }).toEqual({ ok: true, failed: null });
     const out = await tree();
     expect(Object.keys(out).sort()).toEqual(['empty.txt', 'images/a b.jpg', 'images/nested/deep.json', 'overview.json']);
     expect(Buffer.from(out['images/a b.jpg']!, 'base64').equals(big)).toBe(true);
@@ -75,6 +76,27 @@ describe('extracting while the archive arrives', () => {
     const zip = renamed(zipSync({ 'aa.txt': [strToU8('first'), { level: 0 }], 'bb.txt': [strToU8('later'), { level: 0 }] }), 'bb.txt', 'aa.txt');
     expect((await stream(zip, 7)).ok).toBe(true);
     expect(Buffer.from((await tree())['aa.txt']!, 'base64').toString()).toBe('later');
+  });
+});
+
+describe('the end of the archive as it arrived', () => {
+  it.each([7, 4093, 1 << 20])('holds the same central directory as the whole archive, in pieces of %i bytes', async (piece) => {
+    const zip = zipSync(files);
+    const { end } = await stream(zip, piece);
+    expect(end?.start).toBeGreaterThan(big.length);
+    expect(await readCentralDirectory(end!)).toEqual(await readCentralDirectory(memorySource(zip)));
+  });
+
+  it('is not there when the entries never ended', async () => {
+    expect((await stream(zipSync(files).subarray(0, 2 << 20), 65_536)).end).toBeNull();
+  });
+
+  it('does not stand in for a directory said to lie among the entries', async () => {
+    const zip = Buffer.from(zipSync(files));
+    const eocd = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+    zip.writeUInt32LE(1000, eocd + 16); // the directory's offset
+    const { end } = await stream(zip, 65_536);
+    await expect(readCentralDirectory(end!)).rejects.toThrow('central directory lies before the part of the archive at hand');
   });
 });
 

@@ -32,6 +32,7 @@ function u64(v: DataView, at: number): number {
 
 async function readExactly(source: ZipSource, offset: number, length: number, what: string): Promise<Uint8Array> {
   if (offset < 0 || offset + length > source.size) throw new ZipError(`truncated archive: ${what} lies outside the file`);
+  if (offset < (source.start ?? 0)) throw new ZipError(`${what} lies before the part of the archive at hand`);
   const bytes = await source.read(offset, length);
   if (bytes.length < length) throw new ZipError(`truncated archive: short read of ${what}`);
   return bytes;
@@ -45,7 +46,7 @@ async function readExactly(source: ZipSource, offset: number, length: number, wh
  */
 export async function readCentralDirectory(source: ZipSource): Promise<ZipDirectory> {
   if (source.size < EOCD_SIZE) throw new ZipError('not a zip archive (too short)');
-  const tailStart = Math.max(0, source.size - (EOCD_SIZE + MAX_COMMENT + ZIP64_LOCATOR_SIZE));
+  const tailStart = Math.max(source.start ?? 0, source.size - (EOCD_SIZE + MAX_COMMENT + ZIP64_LOCATOR_SIZE));
   const tail = await readExactly(source, tailStart, source.size - tailStart, 'end of central directory');
   const tv = view(tail);
 

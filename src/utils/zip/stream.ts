@@ -5,6 +5,8 @@ import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } f
 const FLAG_DESCRIPTOR = 0x0008;
 /** Bytes read but not yet written before `push` makes the download wait. */
 const MAX_BUFFERED = 16 << 20;
+/** The most kept of what follows the entries (a central directory of 65535 entries takes about 6 MB). */
+const MAX_END = 16 << 20;
 
 /**
  * Extracts an archive while it arrives, from its local headers, so that the
@@ -24,6 +26,10 @@ export class StreamExtractor {
   private offset = 0;
   /** The local headers are over (the central directory began). */
   private ended = false;
+  /** What followed the entries, from archive offset `endStart`, while it stays under MAX_END. */
+  private end: Uint8Array[] | null = [];
+  private endStart = 0;
+  private endBytes = 0;
   private failure: unknown = null;
   /** The last entry of each path, in the order the archive holds them. */
   private readonly lastByPath = new Map<string, ZipEntry>();
@@ -52,7 +58,11 @@ export class StreamExtractor {
 
   /** Takes the next bytes of the archive; resolves when there is room for more. */
   async push(chunk: Uint8Array): Promise<void> {
-    if (this.failure !== null || this.ended) return;
+    if (this.failure !== null) return;
+    if (this.ended) {
+      this.keepEnd(chunk);
+      return;
+    }
     this.chunks.push(chunk);
     this.buffered += chunk.length;
     try {
@@ -77,6 +87,26 @@ export class StreamExtractor {
     } catch (e) {
       return this.fail(e);
     }
+  }
+
+  /**
+   * The end of the archive as it arrived (its central directory and the
+   * records after it), to read the directory from without the file; null
+   * when it was too long to keep, or the entries never ended.
+   */
+  arrivedEnd(): ZipSource | null {
+    if (!this.ended || !this.end) return null;
+    const bytes = this.end.length === 1 ? this.end[0]! : concat(this.end, this.endBytes);
+    const start = this.endStart;
+    return { start, size: start + bytes.length, read: async (offset, length) => bytes.subarray(offset - start, offset - start + length) };
+  }
+
+  private keepEnd(chunk: Uint8Array): void {
+    if (!this.end) return;
+    this.endBytes += chunk.length;
+    // The download's own pieces: nothing else holds them once the entries are over.
+    if (this.endBytes <= MAX_END) this.end.push(chunk);
+    else this.end = null;
   }
 
   private fail(e: unknown): false {
@@ -126,7 +156,8 @@ export class StreamExtractor {
       const v = new DataView(head.buffer, head.byteOffset, head.byteLength);
       if (v.getUint32(0, true) !== LOCAL_SIG) {
         this.ended = true;
-        this.chunks.length = 0;
+        this.endStart = this.offset;
+        for (const c of this.chunks.splice(0)) this.keepEnd(c);
         return;
       }
       if (head.length < LOCAL_HEADER_SIZE) return;
@@ -175,6 +206,16 @@ export class StreamExtractor {
         });
     }
   }
+}
+
+function concat(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /**

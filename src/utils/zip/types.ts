@@ -8,6 +8,8 @@
 export interface ZipSource {
   /** Size of the archive in bytes. */
   readonly size: number;
+  /** The first offset it can read: 0, unless it holds only the end of the archive. */
+  readonly start?: number;
   /**
    * `length` bytes from `offset`; may return fewer only at the end of the
    * archive. A source may read into `into` (at least `length` long) and return
