@@ -1,7 +1,7 @@
-import { readCentralDirectory, StreamExtractor, writeStreamedEntry, type ZipDirectory, type ZipEntry } from '../../utils/zip';
+import { readCentralDirectory, StreamExtractor, writeStreamedEntry, type ZipEntry } from '../../utils/zip';
 import { copyInto } from './copyInto';
 import { opfsDir } from './opfs';
-import { opfsSink, opfsSource } from './zipOpfs';
+import { opfsSink } from './zipOpfs';
 
 /** One entry for a writer worker, and its answer. */
 export type WriteRequest = { id: number; entry: ZipEntry; record: Uint8Array };
@@ -37,35 +37,17 @@ export async function copyExtracting(
     throw e;
   }
   const ok = await extractor.finish(async () => {
-    const directory = await directoryOf(extractor, root, to);
+    // From the end of the download, which went into the copy as it is: the copy is not opened
+    // again just when the first screen waits. An archive whose directory is not there is extracted the ordinary way.
+    const end = extractor.arrivedEnd();
+    if (!end) throw new Error('no central directory after the entries');
+    const directory = await readCentralDirectory(end);
     bytes = directory.entries.reduce((sum, e) => sum + e.size, 0);
     return directory;
   });
   if (ok) return bytes;
   await removeFolder();
   return null;
-}
-
-/**
- * The archive's central directory: from the end of the download, which went
- * into the copy as it is, so the copy need not be opened again just when the
- * first screen waits; from the copy should that end not hold it.
- */
-async function directoryOf(extractor: StreamExtractor, root: FileSystemDirectoryHandle, to: readonly string[]): Promise<ZipDirectory> {
-  const end = extractor.arrivedEnd();
-  if (end) {
-    try {
-      return await readCentralDirectory(end);
-    } catch {
-      // Read from the copy below, which reports what is wrong with it.
-    }
-  }
-  const source = await opfsSource(root, to);
-  try {
-    return await readCentralDirectory(source);
-  } finally {
-    source.close();
-  }
 }
 
 /** Sends each entry to the writer with the fewest bytes still to write; resolves once it is written. */

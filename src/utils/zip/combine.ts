@@ -1,5 +1,6 @@
 import { LOCAL_HEADER_SIZE, readCentralDirectory } from './centralDirectory';
 import { DELTA_MANIFEST, parseDeltaManifest, type DeltaManifest } from './delta';
+import { concatBytes } from './bytes';
 import { extractEntries } from './extract';
 import { ZipError, type ZipEntry, type ZipFileWriter, type ZipSource } from './types';
 
@@ -26,17 +27,7 @@ async function readEntryText(source: ZipSource, entry: ZipEntry, dataEnd: number
     makeDir: async () => {},
     openFile: async () => ({ write: (c) => void chunks.push(c.slice()), close: () => {} }),
   });
-  return new TextDecoder().decode(concat(chunks));
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return new TextDecoder().decode(concatBytes(chunks));
 }
 
 /** Where an entry's compressed data starts: after its local header, whose name and extra field may differ from the central ones. */
@@ -163,7 +154,7 @@ export async function combineArchives(
   }
 
   const cdOffset = offset;
-  const cd = concat(central);
+  const cd = concatBytes(central);
   if (cdOffset + cd.length > MAX_32) throw new ZipError('archive too big without zip64');
   await write(cd);
   await write(

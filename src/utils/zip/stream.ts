@@ -1,4 +1,5 @@
 import { checkedEntry, entryName, LOCAL_HEADER_SIZE, LOCAL_SIG, type ZipDirectory } from './centralDirectory';
+import { concatBytes } from './bytes';
 import { extractEntries } from './extract';
 import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } from './types';
 
@@ -24,12 +25,8 @@ export class StreamExtractor {
   private buffered = 0;
   /** Archive offset of the first byte in `chunks`. */
   private offset = 0;
-  /** The local headers are over (the central directory began). */
+  /** The local headers are over (the central directory began); `chunks` then keeps what follows them, up to MAX_END. */
   private ended = false;
-  /** What followed the entries, from archive offset `endStart`, while it stays under MAX_END. */
-  private end: Uint8Array[] | null = [];
-  private endStart = 0;
-  private endBytes = 0;
   private failure: unknown = null;
   /** The last entry of each path, in the order the archive holds them. */
   private readonly lastByPath = new Map<string, ZipEntry>();
@@ -58,13 +55,10 @@ export class StreamExtractor {
 
   /** Takes the next bytes of the archive; resolves when there is room for more. */
   async push(chunk: Uint8Array): Promise<void> {
-    if (this.failure !== null) return;
-    if (this.ended) {
-      this.keepEnd(chunk);
-      return;
-    }
+    if (this.failure !== null || (this.ended && this.buffered > MAX_END)) return;
     this.chunks.push(chunk);
     this.buffered += chunk.length;
+    if (this.ended) return;
     try {
       this.readEntries();
     } catch (e) {
@@ -95,18 +89,10 @@ export class StreamExtractor {
    * when it was too long to keep, or the entries never ended.
    */
   arrivedEnd(): ZipSource | null {
-    if (!this.ended || !this.end) return null;
-    const bytes = this.end.length === 1 ? this.end[0]! : concat(this.end, this.endBytes);
-    const start = this.endStart;
+    if (!this.ended || this.buffered > MAX_END) return null;
+    const bytes = concatBytes(this.chunks);
+    const start = this.offset;
     return { start, size: start + bytes.length, read: async (offset, length) => bytes.subarray(offset - start, offset - start + length) };
-  }
-
-  private keepEnd(chunk: Uint8Array): void {
-    if (!this.end) return;
-    this.endBytes += chunk.length;
-    // The download's own pieces: nothing else holds them once the entries are over.
-    if (this.endBytes <= MAX_END) this.end.push(chunk);
-    else this.end = null;
   }
 
   private fail(e: unknown): false {
@@ -156,8 +142,6 @@ export class StreamExtractor {
       const v = new DataView(head.buffer, head.byteOffset, head.byteLength);
       if (v.getUint32(0, true) !== LOCAL_SIG) {
         this.ended = true;
-        this.endStart = this.offset;
-        for (const c of this.chunks.splice(0)) this.keepEnd(c);
         return;
       }
       if (head.length < LOCAL_HEADER_SIZE) return;
@@ -206,16 +190,6 @@ export class StreamExtractor {
         });
     }
   }
-}
-
-function concat(parts: readonly Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /**
