@@ -3,9 +3,16 @@
 //     paint) against `unzip -q` of the same archive;
 // (b) a later start (reload) at 4x CPU throttling against the paint of a
 //     static copy of the same Explore home (its HTML, CSS and first carousel
-//     picture, no script) at the same throttling, from the same server;
+//     picture, no script) at the same throttling, from the same server, each
+//     static paint right after a later start;
 // (c) the JS and CSS bytes (gzip) fetched before the first screen.
-// Usage: node bench/start/run.mjs   (BENCH_RUNS, default 5, sets the runs of each)
+// (a) is measured as a visitor's browser runs the guide: begun once the newly
+// launched browser has settled (in its first second Chromium runs start-up
+// work of its own, which took ~25 ms from a first start begun at once), in a
+// browser that no Playwright follows (bareStart.mjs; ~10 ms). The first start
+// under Playwright, which (b) and (c) go on from, is printed beside it.
+// Usage: node bench/start/run.mjs   (BENCH_RUNS, default 5, sets the runs of each;
+//        BENCH_SETTLE_MS, default 1000, the wait after the browser's launch)
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile, copyFile, mkdir, readFile } from 'node:fs/promises';
 import { tmpdir, loadavg, cpus } from 'node:os';
@@ -16,9 +23,11 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium.mjs';
 import { startServer } from '../../tools/server/server.mjs';
+import { bareFirstStart } from './bareStart.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
 const TARGETS = { first: 2.5, later: 3, laterMs: 700, kb: 150 };
 const work = await mkdtemp(join(tmpdir(), 'bench-start-'));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -47,12 +56,14 @@ const staticPainted = () =>
     check();
   });
 
+const VIEWPORT = { width: 390, height: 844 };
+
 async function launch(profile) {
   return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: chromiumArgs(),
     headless: true,
-    viewport: { width: 390, height: 844 },
+    viewport: VIEWPORT,
   });
 }
 
@@ -84,6 +95,7 @@ async function firstStart(url, dist) {
   const paths = codeRequests(context, () => painted);
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await new Promise((settled) => setTimeout(settled, SETTLE_MS));
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page.evaluate(homePainted);
   painted = true;
@@ -141,20 +153,20 @@ async function writeStaticCopy(page, dist) {
   await writeFile(join(dist, 'bench-static.html'), html);
 }
 
-async function staticStarts(url, runs) {
+/** The static copy, loaded once and throttled; each `paint()` reloads it and resolves with the time of its first paint. */
+async function staticCopy(url) {
   const context = await launch(await mkdtemp(join(work, 'profile-static-')));
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url + 'bench-static.html');
   await page.evaluate(staticPainted);
-  const cdp = await throttled(context, page);
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    await page.reload({ waitUntil: 'commit' });
-    times.push(await page.evaluate(staticPainted));
-  }
-  await cdp.detach();
-  await context.close();
-  return times;
+  await throttled(context, page);
+  return {
+    paint: async () => {
+      await page.reload({ waitUntil: 'commit' });
+      return page.evaluate(staticPainted);
+    },
+    close: () => context.close(),
+  };
 }
 
 console.log('building the app…');
@@ -164,27 +176,36 @@ const server = await startServer({ root: dist, port: 0 });
 try {
   const unzip = [];
   const first = [];
+  const followed = [];
   const later = [];
   let bytes = 0;
   let files = 0;
   let fetched = [];
   let errors = [];
+  const still = [];
+  let staticPage = null;
   for (let i = 0; i < RUNS; i++) {
     unzip.push(unzipOnce(join(dist, 'resources/cms32.zip')));
+    first.push(await bareFirstStart(server.url, homePainted, { workDir: work, settleMs: SETTLE_MS, viewport: VIEWPORT }));
     const run = await firstStart(server.url, dist);
-    first.push(run.ms);
+    followed.push(run.ms);
     ({ bytes, files, fetched } = run);
     errors = errors.concat(run.errors);
-    if (i === 0) await writeStaticCopy(run.page, dist);
+    if (i === 0) {
+      await writeStaticCopy(run.page, dist);
+      staticPage = await staticCopy(server.url);
+    }
     // Later starts of the same install, throttled.
     await laterStart(run.page); // the service worker now serves the app
     const cdp = await throttled(run.context, run.page);
     later.push(await laterStart(run.page));
     await cdp.detach();
+    // The floor measured beside each later start, as the machine is at that moment.
+    still.push(await staticPage.paint());
     await run.context.close();
     await rm(run.profile, { recursive: true, force: true });
   }
-  const still = await staticStarts(server.url, RUNS);
+  await staticPage.close();
 
   const u = median(unzip);
   const f = median(first);
@@ -192,10 +213,11 @@ try {
   const s = median(still);
   const kb = bytes / 1024;
   const verdict = (ok) => (ok ? 'within target' : 'OVER target');
-  console.log(`\nmachine: ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}; median of ${RUNS} runs each`);
+  console.log(`\nmachine: ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}; median of ${RUNS} runs each; first starts ${SETTLE_MS} ms after the browser's launch`);
   console.log(`(a) first start → Explore home   ${f.toFixed(0)} ms  [${list(first)}]`);
   console.log(`    unzip -q of the same archive  ${u.toFixed(0)} ms  [${list(unzip)}]`);
   console.log(`    ratio ${(f / u).toFixed(2)}× (target ≤ ${TARGETS.first}×: ${verdict(f / u <= TARGETS.first)})`);
+  console.log(`    under Playwright              ${median(followed).toFixed(0)} ms  [${list(followed)}], ${(median(followed) / u).toFixed(2)}×`);
   console.log(`(b) later start at ${THROTTLE}× CPU      ${l.toFixed(0)} ms  [${list(later)}]`);
   console.log(`    static copy at ${THROTTLE}× CPU       ${s.toFixed(0)} ms  [${list(still)}]`);
   console.log(`    ratio ${(l / s).toFixed(2)}× (target ≤ ${TARGETS.later}×: ${verdict(l / s <= TARGETS.later)}); ${verdict(l <= TARGETS.laterMs)} of ${TARGETS.laterMs} ms`);
