@@ -1,0 +1,62 @@
+// The unzip worker's ordinary extraction of an archive in the storage root:
+// check it and make its folders, write a share of its entries, check what
+// arrived. A first start extracts while copying and never needs it, so the
+// worker fetches it with its first such request (see zip.ts for the shares).
+import { extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
+import { opfsDir } from './opfs';
+import { opfsSink, opfsSource } from './zipOpfs';
+import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
+
+/** Progress is posted about every this many bytes, not on every chunk. */
+const PROGRESS_STEP = 512 << 10;
+
+export type ExtractRequest = Extract<ZipWorkerRequest, { type: 'plan' | 'verify' | 'extract' }>;
+
+export async function runExtractRequest(root: FileSystemDirectoryHandle, req: ExtractRequest, reply: (m: ZipWorkerReply) => void): Promise<void> {
+  const source = await opfsSource(root, req.zip);
+  try {
+    if (req.type === 'plan') {
+      const { entries, dataEnd } = await readCentralDirectory(source);
+      const sink = opfsSink(await opfsDir(root, req.dest, true));
+      for (const folder of foldersOf(entries)) await sink.makeDir(folder);
+      reply({ type: 'planned', entries, dataEnd });
+      return;
+    }
+    if (req.type === 'verify') {
+      const { entries } = await readCentralDirectory(source);
+      const dest = await opfsDir(root, req.dest, false);
+      // One look-up per folder, however many files it holds.
+      const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+      const dirOf = (segments: readonly string[]) => {
+        const key = segments.join('/');
+        let d = dirs.get(key);
+        if (!d) dirs.set(key, (d = opfsDir(dest, segments, false)));
+        return d;
+      };
+      await verifyExtracted(entries, async (segments) => {
+        try {
+          const dir = await dirOf(segments.slice(0, -1));
+          return (await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile()).size;
+        } catch {
+          return null;
+        }
+      });
+      reply({ type: 'done' });
+      return;
+    }
+    const sink = opfsSink(await opfsDir(root, req.dest, false));
+    let posted = 0;
+    await extractEntries(source, req.entries, req.dataEnd, sink, {
+      concurrency: req.lanes,
+      onProgress: (done, total) => {
+        if (done - posted >= PROGRESS_STEP || (done === total && done !== posted)) {
+          posted = done;
+          reply({ type: 'progress', done });
+        }
+      },
+    });
+    reply({ type: 'done' });
+  } finally {
+    source.close();
+  }
+}
