@@ -57,7 +57,7 @@ export class OpfsFiles implements FilesFacility, StorageRootReader {
   }
 
   async getDatabaseDirUrl(): Promise<string> {
-    return rootFileUrlFor(this.baseUrl()) + DATABASE_DIR;
+    return this.rootUrl + DATABASE_DIR;
   }
 
   async list(dirUrl: string): Promise<DirEntry[]> {
