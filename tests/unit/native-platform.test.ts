@@ -311,7 +311,9 @@ describe('the shell', () => {
     expect(presses).toEqual([0, 1]);
   });
 
-  it('raises device-ready once installed, sets light status bar text and hides the splash', async () => {
+  it('raises device-ready once installed, sets light status bar text and hides the launch screen and the start cover', async () => {
+    const cover = { removed: false, remove: () => void (cover.removed = true) };
+    vi.stubGlobal('document', { getElementById: (id: string) => (id === 'splash' ? cover : null) });
     const shell = new NativeShell();
     const ready: string[] = [];
     shell.onDeviceReady(() => ready.push('early'));
@@ -322,6 +324,7 @@ describe('the shell', () => {
     await shell.hideSplash();
     expect(ready).toEqual(['early', 'late']);
     expect(plugins.calls).toEqual(['StatusBar.show', 'StatusBar.setStyle DARK', 'SplashScreen.hide']);
+    expect(cover.removed).toBe(true);
   });
 });
 

@@ -30,7 +30,13 @@ export class NativeShell implements ShellFacility {
     void App.addListener('resume', () => fn());
   }
 
+  /**
+   * The launch screen is the shell's; under it index.html's start cover
+   * (#splash) lies over the web view as in a browser, and would stay over
+   * the main view once the launch screen has faded.
+   */
   hideSplash(): Promise<void> {
+    document.getElementById('splash')?.remove();
     return SplashScreen.hide();
   }
 
