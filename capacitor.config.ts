@@ -1,13 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * The phone app: the built web app (`dist/`, with the packaged content
- * archive and the map tiles among its files) inside Capacitor's shells.
+ * The phone app: the built web app (with the packaged content archive and
+ * the map tiles among its files) inside Capacitor's shells. `dist-phone/` is
+ * `dist/` without what only browsers read; `npm run cap` makes it before
+ * every copy into the projects (tools/phone/webAssets.mjs).
  */
 const config: CapacitorConfig = {
   appId: 'au.example.quellbrook',
   appName: 'Quellbrook',
-  webDir: 'dist',
+  webDir: 'dist-phone',
   plugins: {
     // Start-up hides the splash itself once the main view is in place.
     SplashScreen: {
