@@ -3,6 +3,7 @@
 // reach the SQLite plugin, and how the shell's signals arrive.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
 import { filesystemDouble, sqlitePluginDouble } from '../support/capacitorDoubles';
 import { deltaOf } from '../support/delta';
 
@@ -22,8 +23,9 @@ vi.mock('@capacitor/core', () => ({
     isNativePlatform: () => true,
     convertFileSrc: (url: string) => url.replace('file://', 'https://localhost/_capacitor_file_'),
   },
-  // Plugins this file does not replace come up as empty objects rather than reaching for a bridge.
-  registerPlugin: () => new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : async () => ({})) }),
+  // Plugins this file does not replace come up as recorders rather than reaching for a bridge.
+  registerPlugin: (plugin: string) =>
+    new Proxy({}, { get: (_t, method: string) => (method === 'then' ? undefined : async (options: unknown) => void plugins.calls.push(`${plugin}.${method} ${JSON.stringify(options)}`)) }),
   CapacitorHttp: {
     request: async (options: unknown) => {
       plugins.http.push(options);
@@ -142,6 +144,24 @@ describe('where the phone keeps its files', () => {
     await files.move(ROOT + 'cms32/user.db', 'file:///data/user/0/au.example.quellbrook/databases/', 'my data.db');
     expect([...fs.files.keys()]).toEqual(['file:///data/user/0/au.example.quellbrook/databases/my%20data.db']);
     expect(await files.list(ROOT + 'cms32/')).toEqual([]);
+  });
+
+  it.each([
+    ['ios', ['BackupExclusion.setExcluded {"url":"file:///var/mobile/Containers/Data/Application/ABC/Documents/cms32"}']],
+    ['android', []],
+  ] as const)('on %s: leaves a package folder out of the backups through our own plugin, or by the backup rules alone', async (name, calls) => {
+    onPlatform(name);
+    await new NativeFiles().setBackupExcluded(IOS.DOCUMENTS + '/cms32');
+    expect(plugins.calls).toEqual(calls);
+  });
+
+  it("calls the iOS plugin by the name, method and option its Swift source declares", async () => {
+    const swift = readFileSync('ios/App/App/BackupExclusionPlugin.swift', 'utf8');
+    const declared = [/jsName = "(\w+)"/, /CAPPluginMethod\(name: "(\w+)"/, /call\.getString\("(\w+)"\)/].map((r) => r.exec(swift)?.[1]);
+    onPlatform('ios');
+    await new NativeFiles().setBackupExcluded(IOS.DOCUMENTS + '/cms32.zip');
+    const [, plugin, method, options] = /^(\w+)\.(\w+) (.*)$/.exec(plugins.calls[0] ?? '') ?? [];
+    expect([plugin, method, ...Object.keys(JSON.parse(options ?? '{}'))]).toEqual(declared);
   });
 
   it('hands the web view a URL it can load for a file, and leaves other URLs alone', () => {

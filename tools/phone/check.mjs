@@ -1,11 +1,15 @@
 #!/usr/bin/env node
 // Checks the synced phone projects: every Capacitor plugin of package.json in
 // both projects' plugin lists, the web app with the packaged archive and the
-// map tiles inside them, and the permissions and usage texts without which
-// the phones refuse the camera or the location (iOS ends the app outright).
+// map tiles inside them (and without the unpacked copy that only browsers
+// read), the permissions and usage texts without which the phones refuse the
+// camera or the location (iOS ends the app outright), our own icons and
+// launch screens (pictures.mjs) and the backup rules (backup.mjs).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { backupProblems } from './backup.mjs';
+import { iconProblems } from './pictures.mjs';
 
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -24,7 +28,15 @@ export const IOS_USAGE_TEXTS = [
 ];
 
 /** The web app's files that must travel inside each phone project. */
-const WEB_FILES = ['index.html', 'app-settings.json', 'resources/cms32.zip', 'resources/maptiles/14', 'resources/images/markers'];
+export const WEB_FILES = ['index.html', 'app-settings.json', 'resources/cms32.zip', 'resources/maptiles/14', 'resources/images/markers'];
+/** The content unpacked for browsers without a private file system: a phone extracts the archive and never reads it. */
+export const BROWSER_ONLY = 'resources/cms';
+
+/** Where each project carries the web app. */
+export const WEB_ASSETS = {
+  android: 'android/app/src/main/assets/public',
+  ios: 'ios/App/App/public',
+};
 
 const read = (p) => (existsSync(p) ? readFileSync(p, 'utf8') : '');
 
@@ -67,19 +79,17 @@ export function checkPhoneProjects(root, { webFiles = true } = {}) {
   }
 
   if (webFiles) {
-    for (const [platform, dir] of [
-      ['android', 'android/app/src/main/assets/public'],
-      ['ios', 'ios/App/App/public'],
-    ]) {
+    for (const [platform, dir] of Object.entries(WEB_ASSETS)) {
       for (const f of WEB_FILES) if (!existsSync(join(root, dir, f))) problems.push(`${platform}: ${f} is not among the app's files (run npm run cap:sync)`);
+      if (existsSync(join(root, dir, BROWSER_ONLY))) problems.push(`${platform}: ${BROWSER_ONLY}/ is among the app's files, which only browsers read (sync with npm run cap)`);
     }
   }
-  return problems;
+  return [...problems, ...iconProblems(root), ...backupProblems(root)];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const problems = checkPhoneProjects(process.cwd());
   for (const p of problems) console.error(p);
   if (problems.length) process.exit(1);
-  console.log('phone projects: every plugin, permission, usage text and the web app with its archive and tiles are in place');
+  console.log('phone projects: every plugin, permission, usage text, our icons and launch screens, the backup rules, and the web app with its archive and tiles (and no browser-only content) are in place');
 }

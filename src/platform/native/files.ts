@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DirEntry, FilesFacility } from '../types';
 import { writeBody } from './writeBody';
+import { BackupExclusion } from './backupExclusion';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
@@ -54,8 +55,14 @@ export class NativeFiles implements FilesFacility {
     return Filesystem.rmdir({ path: url, recursive: true });
   }
 
-  /** The Filesystem plugin has no call for the backup flag; the files stay in the backups. */
-  async setBackupExcluded(_url: string): Promise<void> {}
+  /**
+   * On iOS through our own plugin (the Filesystem plugin has no call for the
+   * flag). Android's backup rules (android/app/src/main/res/xml/) back up the
+   * visitor's database alone, so the storage root stays out without a call.
+   */
+  async setBackupExcluded(url: string): Promise<void> {
+    if (Capacitor.getPlatform() === 'ios') await BackupExclusion.setExcluded({ url });
+  }
 
   /** Streams an app file (read through the web view) into `url` in blocks; it gets its name only once complete. */
   async copyFromApp(appPath: string, url: string): Promise<void> {

@@ -1,0 +1,1 @@
+export function backupProblems(root: string): string[];
