@@ -50,8 +50,10 @@ const LETTERS: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o',
 
 /** One word as the index keeps it: lower case, accents and other marks removed. */
 export function foldTerm(term: string): string {
-  return term
-    .toLowerCase()
+  const lower = term.toLowerCase();
+  // Most words are plain ASCII: nothing to decompose.
+  if (/^[\x00-\x7f]*$/.test(lower)) return lower;
+  return lower
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .replace(/[ßæœøłđðþı]/g, (c) => LETTERS[c] ?? c);
