@@ -37,6 +37,16 @@ export function newIndex(): MiniSearch<SearchDocument> {
   return new MiniSearch(INDEX_OPTIONS);
 }
 
+/** The beginning of the stored text of an index of package `version` in this format (JSON.stringify keeps the order of the keys). */
+function storedHeader(version: string): string {
+  return `{"format":${INDEX_FORMAT},"version":${JSON.stringify(version)},`;
+}
+
+/** Tells from its first bytes, without reading the rest, whether a stored text is an index of package `version` in this format. */
+export function isStoredIndexOf(text: string, version: string): boolean {
+  return text.startsWith(storedHeader(version));
+}
+
 /** The form written beside the package: the index with the version of the package it was built from. */
 export interface StoredIndex {
   format: number;
