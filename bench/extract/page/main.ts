@@ -1,10 +1,7 @@
 // The bench page: the app's web zip facility, and OPFS helpers the runner drives.
 import { WebZip } from '../../../src/platform/web/zip';
+import { clear, filesDir, put } from '../../storageRoot';
 import { rootFileUrlFor } from '../../../src/platform/web/storageRoot';
-
-async function filesDir(): Promise<FileSystemDirectoryHandle> {
-  return (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
-}
 
 async function sizes(dir: FileSystemDirectoryHandle): Promise<{ files: number; bytes: number }> {
   let files = 0;
@@ -23,16 +20,8 @@ async function sizes(dir: FileSystemDirectoryHandle): Promise<{ files: number; b
 }
 
 const bench = {
-  /** Streams the served archive into the storage root. */
-  async put(url: string, name: string): Promise<number> {
-    const res = await fetch(url);
-    const w = await (await (await filesDir()).getFileHandle(name, { create: true })).createWritable();
-    await res.body!.pipeTo(w);
-    return (await (await (await filesDir()).getFileHandle(name)).getFile()).size;
-  },
-  async clear(folder: string): Promise<void> {
-    await (await filesDir()).removeEntry(folder, { recursive: true }).catch(() => {});
-  },
+  put,
+  clear,
   /** Milliseconds of one extraction through the facility, and its progress reports. */
   async extract(name: string, folder: string): Promise<{ ms: number; reports: number; last: number }> {
     const root = rootFileUrlFor(document.baseURI);

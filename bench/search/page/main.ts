@@ -2,6 +2,7 @@
 // (in its worker) and query, and for comparison an FTS5 index over the same
 // documents in SQLite's own engine. The runner drives it through `window.bench`.
 import { WebZip } from '../../../src/platform/web/zip';
+import { clear, filesDir, put } from '../../storageRoot';
 import { rootFileUrlFor } from '../../../src/platform/web/storageRoot';
 import { buildInWorker } from '../../../src/search/buildInWorker';
 import { SearchIndex } from '../../../src/search/SearchIndex';
@@ -9,10 +10,6 @@ import { groupHits } from '../../../src/search/groups';
 import { snippet } from '../../../src/search/snippet';
 import { PACKAGE_SOURCES, packageDocuments } from '../../../src/search/documents';
 import { Fts5Index } from './fts5';
-
-async function filesDir(): Promise<FileSystemDirectoryHandle> {
-  return (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
-}
 
 /** The searched content files of an extracted package, read as the stores read them. */
 async function readPackage(folder: string): Promise<Map<string, string>> {
@@ -33,15 +30,8 @@ let fts: Fts5Index | null = null;
 let ftsBytes: Uint8Array | null = null;
 
 const bench = {
-  async put(url: string, name: string): Promise<number> {
-    const res = await fetch(url);
-    const w = await (await (await filesDir()).getFileHandle(name, { create: true })).createWritable();
-    await res.body!.pipeTo(w);
-    return (await (await (await filesDir()).getFileHandle(name)).getFile()).size;
-  },
-  async clear(folder: string): Promise<void> {
-    await (await filesDir()).removeEntry(folder, { recursive: true }).catch(() => {});
-  },
+  put,
+  clear,
   /** Extracts the archive as a first start does; milliseconds. */
   async extract(name: string, folder: string): Promise<number> {
     const root = rootFileUrlFor(document.baseURI);
