@@ -169,7 +169,11 @@ describe('records the app holds', () => {
       { type: 'event', data: JSON.stringify(gone) },
       { type: 'trail', data: JSON.stringify({ id: 601, title: 'Cascade Falls Walk' }) },
       { type: 'itinerary', data: 'not json' },
+      { type: 'secret', data: JSON.stringify({ id: 1, title: 'Where the Locals Eat', secrets: [1] }) },
+      { type: 'secret', data: JSON.stringify({ id: 2, title: 'Hidden Swimming Holes' }) },
     ]);
+    expect(index.search('swimming')[0]).toMatchObject({ origin: 'favourite', document: { kind: 'secretGroup', store: 'secretGroups', recordId: 2 } });
+    expect(index.search('locals').map((h) => h.origin)).toEqual(['package']);
     expect(index.search('harvest')[0]).toMatchObject({ origin: 'favourite', record: gone, document: { kind: 'event', recordId: 99, image: 'fair.jpg' } });
     expect(index.search('cascade falls walk').filter((h) => h.document.recordId === 601)).toHaveLength(1);
     expect(index.search('cascade falls walk')[0]?.origin).toBe('package');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildStoredIndex } from '../../src/search/buildIndex';
 import { SearchModel, type IndexBuilder, type SearchPackage } from '../../src/search/SearchModel';
+import { readRecentSearches, rememberSearch } from '../../src/search/recentSearches';
 
 const trails = (title: string) => JSON.stringify([{ id: 601, title, duration: '1:00' }]);
 
@@ -127,5 +128,25 @@ describe('the search index of the package in use', () => {
     await model.rebuild();
     expect(await titles(model, 'harvest')).toEqual(['Harvest Fair']);
     expect(await titles(model, 'lantern')).toEqual(['Lantern Parade']);
+  });
+});
+
+describe('recent searches', () => {
+  it.each([
+    ['puts the newest first', ['walk'], 'falls', ['falls', 'walk']],
+    ['keeps one of a search typed again, in its newest form', ['Café ', 'walk'], '  cafe', ['cafe', 'walk']],
+    ['keeps no empty search', ['walk'], '   ', ['walk']],
+    ['drops the oldest beyond eight', ['1', '2', '3', '4', '5', '6', '7', '8'], '9', ['9', '1', '2', '3', '4', '5', '6', '7']],
+  ])('%s', (_what, recent, query, expected) => {
+    expect(rememberSearch(recent, query)).toEqual(expected);
+  });
+
+  it.each([
+    ['a stored list', '["falls","walk"]', ['falls', 'walk']],
+    ['nothing stored', undefined, []],
+    ['a damaged setting', '["falls', []],
+    ['a list with other things in it', '["falls", 3, null, " ", "walk"]', ['falls', 'walk']],
+  ])('reads back %s', (_what, stored, expected) => {
+    expect(readRecentSearches(stored)).toEqual(expected);
   });
 });
