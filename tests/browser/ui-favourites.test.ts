@@ -253,8 +253,8 @@ describe('the favourites page', () => {
     await settle();
     main.getActiveSection()!.popPage();
     await landed();
-    await settle();
-    expect(document.querySelector('.qb-noFavourites')).not.toBeNull();
+    // The list is read again once the detail page has gone, however late that is.
+    await expect.poll(() => document.querySelector('.qb-noFavourites')).not.toBeNull();
   });
 
   describe('removing from the list', () => {
