@@ -11,7 +11,14 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Fetched by dynamic import in the app: bundled up front with the rest of
     // Ionic, or a late second bundling would give the page two copies of it.
-    include: ['@ionic/core/components', '@ionic/core/components/ion-icon.js', '@ionic/core/components/ion-alert.js', '@ionic/core/components/ion-toast.js', 'swiper', 'swiper/modules'],
+    include: [
+      '@ionic/core/components',
+      '@ionic/core/components/ion-icon.js',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-toast.js',
+      'swiper',
+      'swiper/modules',
+    ],
   },
   // The browser tests run SQLite's library trimmed as the app ships it (the
   // page and its workers share one copy here, so it keeps kvvfs).
@@ -38,7 +45,9 @@ export default defineConfig({
             enabled: true,
             headless: true,
             // Recordings start without a tap in these tests; the app's own start follows a tap.
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'] } }),
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'] },
+            }),
             instances: [{ browser: 'chromium' }],
           },
         },

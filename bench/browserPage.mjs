@@ -12,7 +12,14 @@ import { rendererPids } from './extract/memory.mjs';
 /** Builds `pageDir` into `work`, serves it with `files` ([path, served name] pairs) and opens it; `close()` ends it all. */
 export async function openBenchPage({ pageDir, work, files = [], query = '' }) {
   const dist = join(work, 'dist');
-  await build({ configFile: false, root: resolve(pageDir), base: './', logLevel: 'warn', worker: { format: 'es' }, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    configFile: false,
+    root: resolve(pageDir),
+    base: './',
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
+  });
   for (const [path, name] of files) await copyFile(path, join(dist, name));
   const server = await startServer({ root: dist, port: 0 });
   const profile = join(work, 'profile');

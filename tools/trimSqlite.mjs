@@ -11,7 +11,7 @@ import { parseAst } from 'vite';
 const UNUSED = [
   { part: 'the Worker1 API', marker: 'sqlite3.initWorker1API = function' },
   { part: 'the virtual-table helpers', marker: 'sqlite3.vtab = vtab' },
-  { part: "the OPFS helpers of the other OPFS VFSes", marker: 'sqlite3.opfs = ' },
+  { part: 'the OPFS helpers of the other OPFS VFSes', marker: 'sqlite3.opfs = ' },
   { part: 'the "opfs" VFS', marker: 'installOpfsVfs() returns a Promise' },
   { part: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
 ];

@@ -25,7 +25,7 @@ export function rendererPids(marker) {
   const browser = all.find((p) => !p.cmdline.includes(' --type=') && p.cmdline.includes(marker));
   if (!browser) throw new Error('browser process not found');
   const descendants = new Set([browser.pid]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const p of all) {
       if (!descendants.has(p.pid) && descendants.has(p.ppid)) {

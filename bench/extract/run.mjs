@@ -110,7 +110,11 @@ async function main() {
 
   // The facility leans on six workers and the browser process, so a machine busy
   // with other work slows it far more than single-threaded unzip: read the load too.
-  console.log(`Extraction, median of ${RUNS} alternating runs each; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);
+  console.log(
+    `Extraction, median of ${RUNS} alternating runs each; load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`,
+  );
   for (const r of results) {
     const ratio = median(r.web) / median(r.unzip);
     console.log(`\n${r.a.label}: ${mb(r.a.size)} archive, ${r.expected.files} files, ${mb(r.expected.bytes)} unpacked`);

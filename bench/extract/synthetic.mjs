@@ -31,7 +31,12 @@ function jsonFile(records, seed) {
   const text = (n) => Array.from({ length: n }, word).join(' ');
   return strToU8(
     JSON.stringify(
-      Array.from({ length: records }, (_, i) => ({ id: i + 1, title: text(3), description: text(60), images: [{ filename: `p${seed}-${i}.jpg`, title: text(4) }] })),
+      Array.from({ length: records }, (_, i) => ({
+        id: i + 1,
+        title: text(3),
+        description: text(60),
+        images: [{ filename: `p${seed}-${i}.jpg`, title: text(4) }],
+      })),
     ),
   );
 }

@@ -107,8 +107,12 @@ const pMs = median(precaches.map((r) => r.ms));
 const dMs = median(downloads.map((r) => r.ms));
 const pBytes = median(precaches.map((r) => r.bytes));
 const dBytes = median(downloads.map((r) => r.bytes));
-console.log(`First precache of dist/ in headless Chromium, ${files.length} files, median of ${RUNS} runs (load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores)`);
+console.log(
+  `First precache of dist/ in headless Chromium, ${files.length} files, median of ${RUNS} runs (load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores)`,
+);
 console.log(`  plain download (reference)   ${dMs.toFixed(0).padStart(6)} ms  ${mb(dBytes)}   1.00×`);
-console.log(`  first precache               ${pMs.toFixed(0).padStart(6)} ms  ${mb(pBytes)}   ${(pMs / dMs).toFixed(2)}× time, ${(pBytes / dBytes).toFixed(2)}× bytes`);
+console.log(
+  `  first precache               ${pMs.toFixed(0).padStart(6)} ms  ${mb(pBytes)}   ${(pMs / dMs).toFixed(2)}× time, ${(pBytes / dBytes).toFixed(2)}× bytes`,
+);
 console.log(`  runs (ms): precache ${precaches.map((r) => r.ms.toFixed(0)).join(', ')}; download ${downloads.map((r) => r.ms.toFixed(0)).join(', ')}`);
 console.log(`  target: ≤ ${TARGET_RATIO}× — ${pMs / dMs <= TARGET_RATIO && pBytes / dBytes <= TARGET_RATIO ? 'met' : 'NOT met'}`);

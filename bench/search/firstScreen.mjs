@@ -32,14 +32,23 @@ export async function firstScreenCode() {
   const searchFiles = await searchScripts(dist);
   const server = await startServer({ root: dist, port: 0 });
   const profile = await mkdtemp(join(tmpdir(), 'bench-search-start-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs(), headless: true, viewport: { width: 360, height: 640 } });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs(),
+    headless: true,
+    viewport: { width: 360, height: 640 },
+  });
   try {
     let shown = false;
     const asked = new Set();
     context.on('request', (req) => shown || asked.add(new URL(req.url()).pathname));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
-    await page.waitForFunction(() => window.quellbrook?.app?.mainView && !document.getElementById('splash') && document.querySelector('.qb-explorePage'), null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => window.quellbrook?.app?.mainView && !document.getElementById('splash') && document.querySelector('.qb-explorePage'),
+      null,
+      { timeout: 60_000 },
+    );
     shown = true;
     const before = searchFiles.filter((f) => asked.has(f.path));
     return { searchFiles, beforeFirstScreen: before.reduce((n, f) => n + f.gzip, 0) };

@@ -85,23 +85,44 @@ try {
 
   // Chromium throttles the page only ("only supported for pages, not workers"): the extraction and the build each run partly on the page, mostly in workers.
   const workerThrottled = slowed.worker > free.worker * 2;
-  console.log(`Search, shipped package (public/resources/cms32.zip), headless Chromium, CPU throttled ${THROTTLE}× (page ${f1(free.page)} → ${f1(slowed.page)} ms on a fixed task; workers ${f1(free.worker)} → ${f1(slowed.worker)} ms: ${workerThrottled ? 'throttled too' : 'not throttled'}), ${RUNS} runs of each; machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
+  console.log(
+    `Search, shipped package (public/resources/cms32.zip), headless Chromium, CPU throttled ${THROTTLE}× (page ${f1(free.page)} → ${f1(slowed.page)} ms on a fixed task; workers ${f1(free.worker)} → ${f1(slowed.worker)} ms: ${workerThrottled ? 'throttled too' : 'not throttled'}), ${RUNS} runs of each; machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`,
+  );
   const share = median(build) / median(extract);
   console.log(`extraction of the package:      median ${f1(median(extract))} ms  (${list(extract)})`);
-  console.log(`building the index (MiniSearch): median ${f1(median(build))} ms  (${list(build)}; of which the page reads the files ${f1(median(read))} ms while the worker boots; a worker's start and a build of nothing alone: ${f1(median(start))} ms)`);
+  console.log(
+    `building the index (MiniSearch): median ${f1(median(build))} ms  (${list(build)}; of which the page reads the files ${f1(median(read))} ms while the worker boots; a worker's start and a build of nothing alone: ${f1(median(start))} ms)`,
+  );
   console.log(`  build / extraction: ${(share * 100).toFixed(1)} % (target ≤ ${TARGETS.buildShare * 100} %: ${verdict(share <= TARGETS.buildShare)})`);
   console.log(`stored index: ${kb(bytes)}; loading it: median ${f1(median(load))} ms (${load.map(f1).join(', ')})`);
-  console.log(`FTS5 (SQLite WASM, same documents): engine start ${f1(median(fts.map((r) => r.init)))} ms, build ${f1(median(fts.map((r) => r.build)))} ms, stored ${kb(fts[0].bytes)}, load ${f1(median(fts.map((r) => r.load)))} ms`);
+  console.log(
+    `FTS5 (SQLite WASM, same documents): engine start ${f1(median(fts.map((r) => r.init)))} ms, build ${f1(median(fts.map((r) => r.build)))} ms, stored ${kb(fts[0].bytes)}, load ${f1(median(fts.map((r) => r.load)))} ms`,
+  );
   console.log(`keystroke → results computed (hits, groups, snippets), ms:`);
-  console.log(`${''.padEnd(14)}${Object.keys(engines).map((e) => `${e} median / p95`.padEnd(24)).join('')}`);
+  console.log(
+    `${''.padEnd(14)}${Object.keys(engines)
+      .map((e) => `${e} median / p95`.padEnd(24))
+      .join('')}`,
+  );
   for (const kind of Object.keys(QUERIES)) {
-    console.log(`${kind.padEnd(14)}${Object.keys(engines).map((e) => `${f1(median(times[e][kind]))} / ${f1(quantile(times[e][kind], 0.95))}`.padEnd(24)).join('')}`);
+    console.log(
+      `${kind.padEnd(14)}${Object.keys(engines)
+        .map((e) => `${f1(median(times[e][kind]))} / ${f1(quantile(times[e][kind], 0.95))}`.padEnd(24))
+        .join('')}`,
+    );
   }
   const all = (e) => Object.values(times[e]).flat();
-  console.log(`${'all 20'.padEnd(14)}${Object.keys(engines).map((e) => `${f1(median(all(e)))} / ${f1(quantile(all(e), 0.95))}`.padEnd(24)).join('')}`);
+  console.log(
+    `${'all 20'.padEnd(14)}${Object.keys(engines)
+      .map((e) => `${f1(median(all(e)))} / ${f1(quantile(all(e), 0.95))}`.padEnd(24))
+      .join('')}`,
+  );
   const ok = median(all('MiniSearch')) <= TARGETS.median && quantile(all('MiniSearch'), 0.95) <= TARGETS.p95;
   console.log(`  target (MiniSearch, the app's engine): median ≤ ${TARGETS.median} ms, p95 ≤ ${TARGETS.p95} ms: ${verdict(ok)}`);
-  const show = (q) => Object.keys(engines).map((e) => `${e}: ${found[`${e} ${q}`].hits} hits, first trail "${found[`${e} ${q}`].firstTrail}"`).join('; ');
+  const show = (q) =>
+    Object.keys(engines)
+      .map((e) => `${e}: ${found[`${e} ${q}`].hits} hits, first trail "${found[`${e} ${q}`].firstTrail}"`)
+      .join('; ');
   for (const q of ['casc', 'cascde fals', 'zebra']) console.log(`  "${q}" → ${show(q)}`);
 } finally {
   await bench.close();

@@ -12,7 +12,16 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Chromium with its DevTools on file descriptors 3 (in) and 4 (out); resolves with `send` and `close`. */
 async function launch(profile, { width, height }) {
-  const args = [...chromiumArgs(), '--headless', '--no-sandbox', '--no-default-browser-check', `--user-data-dir=${profile}`, `--window-size=${width},${height}`, '--remote-debugging-pipe', 'about:blank'];
+  const args = [
+    ...chromiumArgs(),
+    '--headless',
+    '--no-sandbox',
+    '--no-default-browser-check',
+    `--user-data-dir=${profile}`,
+    `--window-size=${width},${height}`,
+    '--remote-debugging-pipe',
+    'about:blank',
+  ];
   const proc = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const [toBrowser, fromBrowser] = [proc.stdio[3], proc.stdio[4]];
   // The pipe breaks when the browser quits; that is the end, not a failure.
@@ -64,7 +73,9 @@ export async function bareFirstStart(url, painted, { workDir, settleMs, viewport
     // Evaluated in the new document only: until it has replaced about:blank the answer is -1.
     const expression = `location.href === ${JSON.stringify(url)} ? (${painted})() : -1`;
     for (;;) {
-      const { result } = await browser.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId).catch(() => ({ result: { value: -1 } }));
+      const { result } = await browser
+        .send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId)
+        .catch(() => ({ result: { value: -1 } }));
       if (result.value >= 0) return result.value;
       await sleep(5);
     }

@@ -213,18 +213,24 @@ try {
   const s = median(still);
   const kb = bytes / 1024;
   const verdict = (ok) => (ok ? 'within target' : 'OVER target');
-  console.log(`\nmachine: ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}; median of ${RUNS} runs each; first starts ${SETTLE_MS} ms after the browser's launch`);
+  console.log(
+    `\nmachine: ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}; median of ${RUNS} runs each; first starts ${SETTLE_MS} ms after the browser's launch`,
+  );
   console.log(`(a) first start → Explore home   ${f.toFixed(0)} ms  [${list(first)}]`);
   console.log(`    unzip -q of the same archive  ${u.toFixed(0)} ms  [${list(unzip)}]`);
   console.log(`    ratio ${(f / u).toFixed(2)}× (target ≤ ${TARGETS.first}×: ${verdict(f / u <= TARGETS.first)})`);
   console.log(`    under Playwright              ${median(followed).toFixed(0)} ms  [${list(followed)}], ${(median(followed) / u).toFixed(2)}×`);
   console.log(`(b) later start at ${THROTTLE}× CPU      ${l.toFixed(0)} ms  [${list(later)}]`);
   console.log(`    static copy at ${THROTTLE}× CPU       ${s.toFixed(0)} ms  [${list(still)}]`);
-  console.log(`    ratio ${(l / s).toFixed(2)}× (target ≤ ${TARGETS.later}×: ${verdict(l / s <= TARGETS.later)}); ${verdict(l <= TARGETS.laterMs)} of ${TARGETS.laterMs} ms`);
+  console.log(
+    `    ratio ${(l / s).toFixed(2)}× (target ≤ ${TARGETS.later}×: ${verdict(l / s <= TARGETS.later)}); ${verdict(l <= TARGETS.laterMs)} of ${TARGETS.laterMs} ms`,
+  );
   console.log(`(c) JS + CSS before the first screen: ${kb.toFixed(1)} KB gzip in ${files} files (target ≤ ${TARGETS.kb} KB: ${verdict(kb <= TARGETS.kb)})`);
   const part = (test) => (fetched.filter((b) => test(b.path)).reduce((n, b) => n + b.gzip, 0) / 1024).toFixed(1);
   const isWorker = (path) => /\.worker-[\w-]+\.js$/.test(path);
-  console.log(`    the page's scripts and styles ${part((p) => !isWorker(p) && p !== '/sw.js')} KB, its workers' scripts ${part(isWorker)} KB, the service worker's ${part((p) => p === '/sw.js')} KB`);
+  console.log(
+    `    the page's scripts and styles ${part((p) => !isWorker(p) && p !== '/sw.js')} KB, its workers' scripts ${part(isWorker)} KB, the service worker's ${part((p) => p === '/sw.js')} KB`,
+  );
   for (const b of [...fetched].sort((x, y) => y.gzip - x.gzip)) console.log(`    ${(b.gzip / 1024).toFixed(1).padStart(6)} KB  ${b.path}`);
   if (errors.length) console.log(`console errors: ${errors.join(' | ')}`);
 } finally {

@@ -44,7 +44,10 @@ async function main() {
   // The same package twice over (under a/ and b/), with the same change under a/.
   const doubled32 = join(work, 'doubled-32');
   const doubled33 = join(work, 'doubled-33');
-  for (const [dir, a] of [[doubled32, shipped], [doubled33, changed]]) {
+  for (const [dir, a] of [
+    [doubled32, shipped],
+    [doubled33, changed],
+  ]) {
     await cp(a, join(dir, 'a'), { recursive: true });
     await cp(shipped, join(dir, 'b'), { recursive: true });
   }
@@ -56,7 +59,10 @@ async function main() {
   const bench = await openBenchPage({
     pageDir: 'bench/update/page',
     work,
-    files: pairs.flatMap((p, i) => [[p.origin, `origin${i}.zip`], [p.delta, `delta${i}.zip`]]),
+    files: pairs.flatMap((p, i) => [
+      [p.origin, `origin${i}.zip`],
+      [p.delta, `delta${i}.zip`],
+    ]),
   });
   const { page, pids } = bench;
   const results = [];
@@ -89,12 +95,18 @@ async function main() {
     await bench.close();
   }
 
-  console.log(`Content update, median of ${RUNS} alternating runs; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);
+  console.log(
+    `Content update, median of ${RUNS} alternating runs; load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`,
+  );
   for (const r of results) {
     const share = r.deltaSize / r.archiveSize;
     const ratio = median(r.web) / median(r.unzip);
     console.log(`\n${r.label}: ${r.changed.length} entries changed (${r.changed.join(', ')})`);
-    console.log(`  delta / whole archive         ${mb(r.deltaSize)} / ${mb(r.archiveSize)} = ${(share * 100).toFixed(2)} %  (target <= ${TARGETS.deltaShare * 100} %: ${met(share <= TARGETS.deltaShare)})`);
+    console.log(
+      `  delta / whole archive         ${mb(r.deltaSize)} / ${mb(r.archiveSize)} = ${(share * 100).toFixed(2)} %  (target <= ${TARGETS.deltaShare * 100} %: ${met(share <= TARGETS.deltaShare)})`,
+    );
     console.log(`  unzip -q of the new archive   ${median(r.unzip).toFixed(0)} ms`);
     console.log(`  combine + extract (Chromium)  ${median(r.web).toFixed(0)} ms (combine ${median(r.combine).toFixed(0)} ms)`);
     console.log(`  ratio                         ${ratio.toFixed(2)}x  (target <= ${TARGETS.timeRatio}x: ${met(ratio <= TARGETS.timeRatio)})`);
@@ -103,7 +115,9 @@ async function main() {
   const [one, two] = results;
   const growth = two.rise / Math.max(one.rise, 1);
   const combineGrowth = two.combineRise / Math.max(one.combineRise, 1);
-  console.log(`\nmemory as the package doubles: combine + extract ${growth.toFixed(2)}x the rise, combining alone ${combineGrowth.toFixed(2)}x (flat when well below 2x: ${met(combineGrowth < 1.5)})`);
+  console.log(
+    `\nmemory as the package doubles: combine + extract ${growth.toFixed(2)}x the rise, combining alone ${combineGrowth.toFixed(2)}x (flat when well below 2x: ${met(combineGrowth < 1.5)})`,
+  );
   await rm(work, { recursive: true, force: true });
 }
 

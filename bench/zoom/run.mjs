@@ -29,7 +29,13 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`.padStart(7);
 if (!existsSync(MAP)) throw new Error(`${MAP} is missing: run \`npm run content\` first`);
 const work = await mkdtemp(join(tmpdir(), 'bench-zoom-'));
 const dist = join(work, 'dist');
-await build({ configFile: false, root: resolve('bench/zoom/page'), base: './', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
+await build({
+  configFile: false,
+  root: resolve('bench/zoom/page'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
+});
 await copyFile(MAP, join(dist, 'map_historical_large.jpg'));
 
 const server = await startServer({ root: dist, port: 0 });

@@ -68,7 +68,10 @@ const recipes = {
       const start = [-37.5085, 145.7476];
       const north = beside('Quell River', [-37.5111, 145.749], [-37.5083, 145.765], 28, 21);
       const south = beside('Quell River', [-37.5083, 145.765], [-37.5111, 145.749], 28, 22);
-      const town = [[-37.5098, 145.7476], [-37.5098, 145.749]];
+      const town = [
+        [-37.5098, 145.7476],
+        [-37.5098, 145.749],
+      ];
       return [join(streets([start, ...town, north[0]]), north, south, streets([south[south.length - 1], ...town.reverse(), start]))];
     },
   },
@@ -89,8 +92,15 @@ const recipes = {
     kind: 'loop',
     lines: () => [
       streets([
-        [-37.50865, 145.7476], [-37.50865, 145.7463], [-37.5036, 145.7463], [-37.5036, 145.7545], [-37.50865, 145.7545],
-        [-37.50865, 145.7491], [-37.5135, 145.7491], [-37.51316, 145.7468], [-37.51296, 145.7455],
+        [-37.50865, 145.7476],
+        [-37.50865, 145.7463],
+        [-37.5036, 145.7463],
+        [-37.5036, 145.7545],
+        [-37.50865, 145.7545],
+        [-37.50865, 145.7491],
+        [-37.5135, 145.7491],
+        [-37.51316, 145.7468],
+        [-37.51296, 145.7455],
       ]),
     ],
   },
@@ -101,16 +111,45 @@ const recipes = {
   607: {
     kind: 'return',
     lines: () => [
-      track([[-37.486, 145.748], [-37.485, 145.7462], [-37.484, 145.7478], [-37.4828, 145.7458], [-37.4817, 145.7471],
-        [-37.4807, 145.7452], [-37.48, 145.745], [-37.479, 145.7437], peak('Mt Bellbird')], 71, 2, 12),
+      track(
+        [
+          [-37.486, 145.748],
+          [-37.485, 145.7462],
+          [-37.484, 145.7478],
+          [-37.4828, 145.7458],
+          [-37.4817, 145.7471],
+          [-37.4807, 145.7452],
+          [-37.48, 145.745],
+          [-37.479, 145.7437],
+          peak('Mt Bellbird'),
+        ],
+        71,
+        2,
+        12,
+      ),
     ],
   },
   608: {
     kind: 'return',
     lines: () => [
-      track([[-37.4818, 145.8345], [-37.48, 145.8365], [-37.4785, 145.8395], [-37.4772, 145.843], [-37.476, 145.8455],
-        [-37.4748, 145.849], [-37.4738, 145.852], [-37.4728, 145.8555], [-37.4718, 145.859], [-37.4712, 145.8625],
-        [-37.4705, 145.8645], peak('Mt Ashcombe')], 81, 8),
+      track(
+        [
+          [-37.4818, 145.8345],
+          [-37.48, 145.8365],
+          [-37.4785, 145.8395],
+          [-37.4772, 145.843],
+          [-37.476, 145.8455],
+          [-37.4748, 145.849],
+          [-37.4738, 145.852],
+          [-37.4728, 145.8555],
+          [-37.4718, 145.859],
+          [-37.4712, 145.8625],
+          [-37.4705, 145.8645],
+          peak('Mt Ashcombe'),
+        ],
+        81,
+        8,
+      ),
     ],
   },
   609: {
@@ -134,8 +173,22 @@ const recipes = {
     lines: () => {
       const start = [-37.5086, 145.7416];
       const creek = beside('Bellbird Creek', [-37.5075, 145.741], [-37.4945, 145.7398], -18, 141, 4);
-      const race = track([creek[creek.length - 1], [-37.4952, 145.737], [-37.4962, 145.7335], [-37.4985, 145.7305],
-        [-37.5015, 145.729], [-37.5045, 145.73], [-37.507, 145.733], [-37.5088, 145.7365], [-37.5092, 145.7395], start], 142, 5);
+      const race = track(
+        [
+          creek[creek.length - 1],
+          [-37.4952, 145.737],
+          [-37.4962, 145.7335],
+          [-37.4985, 145.7305],
+          [-37.5015, 145.729],
+          [-37.5045, 145.73],
+          [-37.507, 145.733],
+          [-37.5088, 145.7365],
+          [-37.5092, 145.7395],
+          start,
+        ],
+        142,
+        5,
+      );
       return [join([start], creek, race)];
     },
   },
@@ -194,13 +247,16 @@ for (const guide of guides) {
 const write = (name, value) => writeFileSync(new URL(name, dir), JSON.stringify(value, null, 2) + '\n');
 write('trail.json', trails);
 write('guide.json', guides);
-console.log(
-  trails.map((t) => `${t.id} ${t.title}: ${t.lengthDescription}, ${JSON.parse(t.points).flat().length} points`).join('\n'),
-);
+console.log(trails.map((t) => `${t.id} ${t.title}: ${t.lengthDescription}, ${JSON.parse(t.points).flat().length} points`).join('\n'));
 if (process.argv[2]) {
   // Preview helper: dump the lines and stops for a quick look.
-  writeFileSync(process.argv[2], JSON.stringify(trails.map((t) => ({
-    lines: routes.get(t.id),
-    stops: guides.filter((g) => t.guides.includes(g.id)).map((g) => [Number(g.latitude), Number(g.longitude)]),
-  }))));
+  writeFileSync(
+    process.argv[2],
+    JSON.stringify(
+      trails.map((t) => ({
+        lines: routes.get(t.id),
+        stops: guides.filter((g) => t.guides.includes(g.id)).map((g) => [Number(g.latitude), Number(g.longitude)]),
+      })),
+    ),
+  );
 }

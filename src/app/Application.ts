@@ -54,7 +54,10 @@ export class Application {
 
     const statusBar = platform().shell.statusBar;
     if (statusBar) {
-      statusBar.show().then(() => statusBar.setLightContent()).catch((e) => console.error(e));
+      statusBar
+        .show()
+        .then(() => statusBar.setLightContent())
+        .catch((e) => console.error(e));
     }
     platform().shell.onBackButton(() => this.onBackBtnPressed());
 
@@ -117,7 +120,9 @@ export class Application {
     } catch (e) {
       console.error(e);
     }
-    platform().shell.hideSplash().catch((e) => console.error(e));
+    platform()
+      .shell.hideSplash()
+      .catch((e) => console.error(e));
     // The other screens' code, fetched once the home has been painted and the page is idle.
     whenIdle(() => {
       loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e));

@@ -2,10 +2,8 @@
  * Plain messages shown on the splash screen when the guide cannot start,
  * instead of a splash screen that never ends.
  */
-export const NOT_PREPARED =
-  'The guide could not be prepared. Please close Quellbrook and open it again; it will try again.';
-export const OPEN_ELSEWHERE =
-  'Quellbrook is already open in another tab or window. Close it there, then reload this page.';
+export const NOT_PREPARED = 'The guide could not be prepared. Please close Quellbrook and open it again; it will try again.';
+export const OPEN_ELSEWHERE = 'Quellbrook is already open in another tab or window. Close it there, then reload this page.';
 
 export function showStartNotice(text: string): void {
   let splash = document.getElementById('splash');

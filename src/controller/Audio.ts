@@ -258,7 +258,7 @@ class AudioController extends Controller {
       return;
     }
     this.pendingSeek = null;
-    this.setPosition((length * 1000) / 100 * percent);
+    this.setPosition(((length * 1000) / 100) * percent);
   }
 
   /** Makes the seek that waited for the length, once the length is known; true when it did. */

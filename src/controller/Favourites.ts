@@ -153,17 +153,18 @@ class FavouritesController extends Controller {
       return;
     }
     // By item type: the sheet's code comes with the favourites page that asks.
-    this.removeQs = createComponent<QuestionAction>({
-      itemType: 'questionAction',
-      itemId: 'removeActionSheet',
-      data,
-      question: 'Remove from favourites?',
-      btns: [
-        { text: 'Remove', action: 'remove', color: 'danger' },
-        { text: 'Cancel', action: 'cancel', fill: 'outline' },
-      ],
-      owner: list.up('myFavouritesPage'),
-    }) ?? null;
+    this.removeQs =
+      createComponent<QuestionAction>({
+        itemType: 'questionAction',
+        itemId: 'removeActionSheet',
+        data,
+        question: 'Remove from favourites?',
+        btns: [
+          { text: 'Remove', action: 'remove', color: 'danger' },
+          { text: 'Cancel', action: 'cancel', fill: 'outline' },
+        ],
+        owner: list.up('myFavouritesPage'),
+      }) ?? null;
     this.removeQs?.show();
   }
 

@@ -63,7 +63,10 @@ class PhotosController extends Controller {
       const { id, image } = row;
       PhotosModel.deletePhoto(id, {
         // In the browser the picture lives nowhere else; a phone's album keeps it.
-        success: () => void platform().camera.forgetPicture(image ?? '').catch((e) => console.error('photo file', e)),
+        success: () =>
+          void platform()
+            .camera.forgetPicture(image ?? '')
+            .catch((e) => console.error('photo file', e)),
       });
     }
     (AppVars.currentSection as SectionView | null)?.popPage();

@@ -68,7 +68,10 @@ class SharingController extends Controller {
       return;
     }
     try {
-      const how = await sheet.share({ message: record.msg, subject: SHARE_SUBJECT, image: record.image, link: record.link }, record.image ? record.fullBody : record.body);
+      const how = await sheet.share(
+        { message: record.msg, subject: SHARE_SUBJECT, image: record.image, link: record.link },
+        record.image ? record.fullBody : record.body,
+      );
       if (how === 'copied') showToast('Link copied');
     } catch (e) {
       console.warn('Sharing: nothing was shared', e);

@@ -23,7 +23,12 @@ class ViewController extends Controller {
     return [
       { itemType: 'list', within: 'galleryListPage', event: 'select', handler: (_list, gallery: Galleries) => this.showGallery(gallery) },
       { itemType: 'list', within: 'myPhotosPage', event: 'select', handler: (_list, _row, index: number) => this.showMyPhotos(index) },
-      { itemType: 'carousel', within: 'galleryPage', event: 'activeItemChange', handler: (carousel: Carousel, index: number) => this.imageChange(carousel, index) },
+      {
+        itemType: 'carousel',
+        within: 'galleryPage',
+        event: 'activeItemChange',
+        handler: (carousel: Carousel, index: number) => this.imageChange(carousel, index),
+      },
       { itemType: 'appImg', within: 'galleryPage', event: 'tap', handler: (img: AppImg) => this.showImageInfo(img) },
       { itemType: 'captionPanel', within: 'galleryPage', event: 'hide', handler: () => setTimeout(() => (this.infoOpen = false), INFO_CLOSE_MS) },
     ];

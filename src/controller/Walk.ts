@@ -27,8 +27,18 @@ class WalkController extends Controller {
       { within: 'walkPage', itemType: 'mapDisplay', event: 'markerSelected', handler: this.showTrailFromMap },
       { within: 'trailPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrail },
       { within: 'trailGuidePage', action: 'walkingSafely', event: 'tap', handler: this.showWalkingSafely },
-      { within: 'trailGuidePage', itemType: 'pictureList', event: 'select', handler: (_list, category: FloraAndFaunaCategory) => this.showFloraAndFaunaList(category) },
-      { within: 'floraAndFaunaListPage', itemType: 'pictureList', event: 'select', handler: (_list, record: FlouraAndFauna) => this.showFloraAndFaunaDetails(record) },
+      {
+        within: 'trailGuidePage',
+        itemType: 'pictureList',
+        event: 'select',
+        handler: (_list, category: FloraAndFaunaCategory) => this.showFloraAndFaunaList(category),
+      },
+      {
+        within: 'floraAndFaunaListPage',
+        itemType: 'pictureList',
+        event: 'select',
+        handler: (_list, record: FlouraAndFauna) => this.showFloraAndFaunaDetails(record),
+      },
     ];
   }
 
@@ -108,7 +118,10 @@ export function routeOf(trail: WalkTrail): LatLngPair[][] {
   if (!trail.points) return [];
   const lines = parseJson(trail.points);
   const route = Array.isArray(lines)
-    ? lines.filter(Array.isArray).map((line: unknown[]) => line.map(toPair).filter((p): p is LatLngPair => p !== null)).filter((l) => l.length > 0)
+    ? lines
+        .filter(Array.isArray)
+        .map((line: unknown[]) => line.map(toPair).filter((p): p is LatLngPair => p !== null))
+        .filter((l) => l.length > 0)
     : [];
   if (route.length === 0) console.warn(`Walk: trail ${trail.id} "${trail.title}" has no route in its points`);
   return route;

@@ -12,9 +12,7 @@ export { platform, setPlatform } from './platform';
  * the copy of the packaged archive that set-up asks for on a first start.
  */
 export async function installPlatform(packaged?: PackagedCopy): Promise<Platform> {
-  const { platform, ready } = isNativeShell()
-    ? await (await import('./native')).nativePlatform()
-    : await (await import('./web')).webPlatform(packaged);
+  const { platform, ready } = isNativeShell() ? await (await import('./native')).nativePlatform() : await (await import('./web')).webPlatform(packaged);
   setPlatform(platform);
   ready();
   return platform;

@@ -227,10 +227,7 @@ export interface GeolocationFacility {
 
 /** Where saving the web app's own files for offline use stands; sizes in bytes. */
 export type OfflineStatus =
-  | { state: 'saving'; done: number; total: number }
-  | { state: 'ready' }
-  | { state: 'failed' }
-  | { state: 'no-room'; needed: number; available: number };
+  { state: 'saving'; done: number; total: number } | { state: 'ready' } | { state: 'failed' } | { state: 'no-room'; needed: number; available: number };
 
 /**
  * The web app's own files (code, pictures, map tiles), kept on the device by

@@ -45,7 +45,8 @@ function favouriteDocument(entry: FavouriteEntry): { document: SearchDocument; r
   if (record === null || typeof record !== 'object') return null;
   const r = record as Record_;
   // A favourite of type "secret" keeps a group of secrets, as its page shows it; an unknown type reopens as a trail.
-  const toDocument = { secret: documentOf.secretGroup, event: documentOf.event, itinerary: documentOf.itinerary }[entry.type] ?? ((x: Record_) => documentOf.trail(x));
+  const toDocument =
+    { secret: documentOf.secretGroup, event: documentOf.event, itinerary: documentOf.itinerary }[entry.type] ?? ((x: Record_) => documentOf.trail(x));
   const document = toDocument(r);
   return document && { document, record: r };
 }

@@ -63,7 +63,18 @@ function document(kind: SearchKind, store: string, r: Record_, names: string, te
 export type StopsById = ReadonlyMap<string, Record_>;
 
 const FLORA_AND_FAUNA_TEXT = ['features', 'description', 'watchOutFor', 'whereToFind', 'attracts'] as const;
-const ITINERARY_TEXT = ['description', 'morning', 'main', 'afternoon', 'day1Morning', 'day1Main', 'day1Evening', 'day2Morning', 'day2Main', 'day2Afternoon'] as const;
+const ITINERARY_TEXT = [
+  'description',
+  'morning',
+  'main',
+  'afternoon',
+  'day1Morning',
+  'day1Main',
+  'day1Evening',
+  'day2Morning',
+  'day2Main',
+  'day2Afternoon',
+] as const;
 
 /** How a record of each searched store becomes a document. */
 export const documentOf = {

@@ -44,7 +44,12 @@ const keepWhatThePageFetched = {
     const key = precache.getCacheKeyForURL(request.url);
     if (key && response.status === 200 && response.type === 'basic' && !request.headers.has('Range')) {
       const copy = response.clone();
-      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)).catch(() => undefined));
+      event.waitUntil(
+        caches
+          .open(CACHE)
+          .then((cache) => cache.put(key, copy))
+          .catch(() => undefined),
+      );
     }
     return response;
   },

@@ -160,10 +160,7 @@ class AppFuncsClass {
   }
 
   private contentLink(linkText: string, address: string): string {
-    return (
-      `<a href="#" ${LINK_ATTR}="content" data-title="${escapeHtml(linkText)}"` +
-      ` data-address="${escapeHtml(address)}">${escapeHtml(linkText)}</a>`
-    );
+    return `<a href="#" ${LINK_ATTR}="content" data-title="${escapeHtml(linkText)}"` + ` data-address="${escapeHtml(address)}">${escapeHtml(linkText)}</a>`;
   }
 
   /** Installs (once per document) the click listener that runs the in-app links made by parseCMSText. */
@@ -172,9 +169,7 @@ class AppFuncsClass {
     this.linkHandlerRoot = doc;
     doc.addEventListener('click', (event) => {
       // The composed path also reaches links inside components' shadow roots.
-      const link = event
-        .composedPath()
-        .find((node): node is HTMLElement => node instanceof HTMLElement && node.matches(`a[${LINK_ATTR}]`));
+      const link = event.composedPath().find((node): node is HTMLElement => node instanceof HTMLElement && node.matches(`a[${LINK_ATTR}]`));
       if (!link) return;
       event.preventDefault();
       const d = link.dataset;

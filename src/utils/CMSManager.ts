@@ -300,9 +300,7 @@ export class CMSManagerClass extends Observable {
     const folder = folderUrl.endsWith('/') ? folderUrl : folderUrl + '/';
     files.list(folder).then(
       (entries) => {
-        const databases: PackageFile[] = entries
-          .filter((e) => e.name.includes('.db'))
-          .map((e) => ({ name: e.name, url: folder + encodeURIComponent(e.name) }));
+        const databases: PackageFile[] = entries.filter((e) => e.name.includes('.db')).map((e) => ({ name: e.name, url: folder + encodeURIComponent(e.name) }));
         if (databases.length === 0) {
           callSuccess(callbacks);
           return;
@@ -331,7 +329,10 @@ export class CMSManagerClass extends Observable {
           .then(
             () => {
               // Excluded where it now lies: the database directory need not be the storage root.
-              if (this.onIOS) void platform().files.setBackupExcluded(directory + encodeURIComponent(file.name)).catch(() => undefined);
+              if (this.onIOS)
+                void platform()
+                  .files.setBackupExcluded(directory + encodeURIComponent(file.name))
+                  .catch(() => undefined);
               this.moveNextFile(list, index + 1, directory, callbacks);
             },
             (e: unknown) => {

@@ -5,10 +5,7 @@ import { padZero } from './extensions';
  * byte sizes. Stateless; the content records use it while reading.
  */
 
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const fullMonth = (d: Date): string => MONTHS[d.getMonth()] ?? '';
 const shortMonth = (d: Date): string => fullMonth(d).slice(0, 3);

@@ -22,7 +22,10 @@ export class Observable {
   off(name: string, fn: (...args: any[]) => void, scope?: unknown): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    this.listeners.set(name, list.filter((l) => l.fn !== fn || (scope !== undefined && l.scope !== scope)));
+    this.listeners.set(
+      name,
+      list.filter((l) => l.fn !== fn || (scope !== undefined && l.scope !== scope)),
+    );
   }
 
   fireEvent(name: string, ...args: unknown[]): void {

@@ -32,7 +32,11 @@ export class UserSettingsUtility extends SettingsTable {
     this.write(key, (done) => {
       const finish = (...a: unknown[]) => (done(), reply(callbacks, scope, ...a));
       const then: Callbacks = { success: finish };
-      this.lookUp(key, (rows) => (rows.length > 0 ? finish() : this.insertSetting(key, value, then)), () => finish());
+      this.lookUp(
+        key,
+        (rows) => (rows.length > 0 ? finish() : this.insertSetting(key, value, then)),
+        () => finish(),
+      );
     });
   }
 }

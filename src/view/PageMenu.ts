@@ -68,9 +68,7 @@ export class PageMenu extends Container {
     const ms = isAndroid() ? 0 : PAGE_MENU_SLIDE_MS;
     const from = this.track.style.transform || 'translateX(0)';
     this.place(index);
-    void animate(this.track, [{ transform: from }, { transform: this.track.style.transform }], ms).then(() =>
-      this.fireEvent('hideItem', this, old, page),
-    );
+    void animate(this.track, [{ transform: from }, { transform: this.track.style.transform }], ms).then(() => this.fireEvent('hideItem', this, old, page));
   }
 
   private place(index: number): void {

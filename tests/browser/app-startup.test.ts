@@ -57,7 +57,10 @@ const settings = {
   appAreaName: 'Quellbrook',
   weatherStations: [],
   center: { lat: 0, lon: 0 },
-  bounds: [[0, 0], [0, 0]],
+  bounds: [
+    [0, 0],
+    [0, 0],
+  ],
   defualtShareData: {},
   facebook: {},
   twitter: {},
@@ -250,30 +253,36 @@ describe('setting up the content package', () => {
   it.each([
     { forceUsePackaged: false, copied: [] },
     { forceUsePackaged: true, copied: ['resources/cms32.zip -> file:///files/cms32.zip'] },
-  ])('forceUsePackaged $forceUsePackaged: set-up gets its arguments, the archive is put in place only when it will be extracted', async ({ forceUsePackaged, copied }) => {
-    expect(started, 'the database opened by the store-loading test').not.toBeNull();
-    await new Promise((resolve) => UserSettings.setSetting('cmsVersion', 34, { success: resolve }));
-    const copies: string[] = [];
-    const files = {
-      getRootUrl: async () => 'file:///files/',
-      exists: async () => false,
-      copyFromApp: async (from: string, to: string) => void copies.push(`${from} -> ${to}`),
-    } as unknown as Platform['files'];
-    install(testShell().shell, contentHttp().http, sql, { device: { getInfo: async () => ({ platform: 'web', osVersion: '1', model: 'test', uuid: 'u' }) }, files });
-    const setUp = vi.spyOn(CMSManager, 'setUp').mockImplementation(() => {});
-    const app = new Application();
-    app.setUpCMS(forceUsePackaged);
-    await vi.waitFor(() => expect(setUp).toHaveBeenCalledTimes(1));
-    const [args] = setUp.mock.calls;
-    setUp.mockRestore();
-    expect(args!.slice(0, 3)).toEqual([
-      32,
-      'services/content/public/projects/1/version',
-      { forceLocal: false, useLive: false, livePath: 'services/content/public/projects/1/', cmsUnPublished: false, forceUsePackaged },
-    ]);
-    expect(args![3]).toMatchObject({ scope: app });
-    expect(copies).toEqual(copied);
-  });
+  ])(
+    'forceUsePackaged $forceUsePackaged: set-up gets its arguments, the archive is put in place only when it will be extracted',
+    async ({ forceUsePackaged, copied }) => {
+      expect(started, 'the database opened by the store-loading test').not.toBeNull();
+      await new Promise((resolve) => UserSettings.setSetting('cmsVersion', 34, { success: resolve }));
+      const copies: string[] = [];
+      const files = {
+        getRootUrl: async () => 'file:///files/',
+        exists: async () => false,
+        copyFromApp: async (from: string, to: string) => void copies.push(`${from} -> ${to}`),
+      } as unknown as Platform['files'];
+      install(testShell().shell, contentHttp().http, sql, {
+        device: { getInfo: async () => ({ platform: 'web', osVersion: '1', model: 'test', uuid: 'u' }) },
+        files,
+      });
+      const setUp = vi.spyOn(CMSManager, 'setUp').mockImplementation(() => {});
+      const app = new Application();
+      app.setUpCMS(forceUsePackaged);
+      await vi.waitFor(() => expect(setUp).toHaveBeenCalledTimes(1));
+      const [args] = setUp.mock.calls;
+      setUp.mockRestore();
+      expect(args!.slice(0, 3)).toEqual([
+        32,
+        'services/content/public/projects/1/version',
+        { forceLocal: false, useLive: false, livePath: 'services/content/public/projects/1/', cmsUnPublished: false, forceUsePackaged },
+      ]);
+      expect(args![3]).toMatchObject({ scope: app });
+      expect(copies).toEqual(copied);
+    },
+  );
 });
 
 describe('once the main view is shown', () => {

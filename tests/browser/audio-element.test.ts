@@ -20,7 +20,11 @@ afterEach(() => player?.stop());
 describe('WebAudio', () => {
   it('plays, tells its position and length, seeks, pauses and lets go when stopped', async () => {
     const errors: AudioError[] = [];
-    player = new WebAudio().create(SOUND, () => {}, (e) => errors.push(e));
+    player = new WebAudio().create(
+      SOUND,
+      () => {},
+      (e) => errors.push(e),
+    );
     expect(player.getDuration()).toBe(-1);
     player.play();
     await until(async () => (await player!.getCurrentPosition()) > 0.2);
@@ -39,7 +43,11 @@ describe('WebAudio', () => {
 
   it('reports the end, after which it has no position', async () => {
     let ended = 0;
-    player = new WebAudio().create(SOUND, () => ended++, () => {});
+    player = new WebAudio().create(
+      SOUND,
+      () => ended++,
+      () => {},
+    );
     player.play();
     await until(() => player!.getDuration() > 0);
     player.seekTo((player.getDuration() - 0.2) * 1000);
@@ -52,7 +60,11 @@ describe('WebAudio', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (e: PromiseRejectionEvent) => unhandled.push(e.reason);
     addEventListener('unhandledrejection', onUnhandled);
-    player = new WebAudio().create('/resources/cms/sounds/not-there.mp3', () => {}, (e) => errors.push(e));
+    player = new WebAudio().create(
+      '/resources/cms/sounds/not-there.mp3',
+      () => {},
+      (e) => errors.push(e),
+    );
     player.play();
     await until(() => errors.length > 0);
     player.play();
@@ -65,7 +77,11 @@ describe('WebAudio', () => {
   });
 
   it('ignores a seek to a negative or unknown time', async () => {
-    player = new WebAudio().create(SOUND, () => {}, () => {});
+    player = new WebAudio().create(
+      SOUND,
+      () => {},
+      () => {},
+    );
     player.play();
     await until(async () => (await player!.getCurrentPosition()) > 0.1);
     player.seekTo(-500);

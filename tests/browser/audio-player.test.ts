@@ -115,7 +115,14 @@ describe('starting the first card', () => {
 
   it.each([
     ['hidden by a tap outside', () => document.querySelector<HTMLElement>('.qb-audio-overlay')!.click()],
-    ['closed', () => panel().query('button').find((b) => (b as { action?: string }).action === 'close')!.el.click()],
+    [
+      'closed',
+      () =>
+        panel()
+          .query('button')
+          .find((b) => (b as { action?: string }).action === 'close')!
+          .el.click(),
+    ],
     ['destroyed', () => panel().destroy()],
   ])('starts nothing when the panel is %s before the delay', async (_name, away) => {
     Audio.openAudioDisplay(stop(2));
@@ -260,7 +267,14 @@ describe('what silences the sound', () => {
   it.each([
     ['a tap outside the panel', () => document.querySelector<HTMLElement>('.qb-audio-overlay')!.click()],
     ['Escape', () => document.querySelector('.qb-audio-panel')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
-    ['the close button', () => panel().query('button').find((b) => (b as { action?: string }).action === 'close')!.el.click()],
+    [
+      'the close button',
+      () =>
+        panel()
+          .query('button')
+          .find((b) => (b as { action?: string }).action === 'close')!
+          .el.click(),
+    ],
     ['another panel (here one with nothing to play)', () => Audio.openAudioDisplay(stop(0))],
     ['the stop operation', () => Audio.stopAudio()],
   ])('%s stops the recording and its timer at once', async (_name, act) => {
@@ -324,7 +338,12 @@ describe("the header's audio button and the page change rules", () => {
     vi.useRealTimers();
     main = mountMain();
     main.setActiveTab(1);
-    Section.pushPage({ itemType: 'probePage', pageTitle: 'Laughing Kookaburra', rightBtn: 'audio', data: { title: 'Laughing Kookaburra', sound: 'call%20kookaburra.mp3', image: 'bird.jpg' } });
+    Section.pushPage({
+      itemType: 'probePage',
+      pageTitle: 'Laughing Kookaburra',
+      rightBtn: 'audio',
+      data: { title: 'Laughing Kookaburra', sound: 'call%20kookaburra.mp3', image: 'bird.jpg' },
+    });
     // Built once its slide has ended, however slow the machine.
     await expect.poll(() => (main.getActiveSection()!.getTopPage() as { isBuilt?: boolean }).isBuilt, { timeout: 10_000 }).toBe(true);
   });

@@ -19,7 +19,7 @@ async function put(name: string, bytes: Uint8Array): Promise<void> {
 /** Every file under a folder of the storage root, path -> text (or size for big files). */
 async function listing(dir: FileSystemDirectoryHandle, prefix = ''): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
-  for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+  for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
     if (handle.kind === 'directory') Object.assign(out, await listing(handle as FileSystemDirectoryHandle, `${prefix}${name}/`));
     else {
       const file = await (handle as FileSystemFileHandle).getFile();
@@ -92,7 +92,10 @@ describe('web zip facility', () => {
     await put('bad.zip', zip);
     await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}bad.zip`, `${ROOT_URL}bad/`)).rejects.toThrow(/unsafe entry name/);
     const names: string[] = [];
-    for await (const name of (await (await navigator.storage.getDirectory()).getDirectoryHandle('files') as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for await (const name of (
+      (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')) as unknown as { keys(): AsyncIterable<string> }
+    ).keys())
+      names.push(name);
     expect(names).toEqual(['bad.zip']);
   });
 

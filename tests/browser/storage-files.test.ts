@@ -10,7 +10,7 @@ let root: string;
 function appFile(text: string): string {
   return URL.createObjectURL(new Blob([text]));
 }
-const read = async (url: string) => (await (await fetch(URL.createObjectURL(await fileAt(url)))).text());
+const read = async (url: string) => await (await fetch(URL.createObjectURL(await fileAt(url)))).text();
 async function fileAt(url: string): Promise<File> {
   const segments = new URL(url).pathname.slice(new URL(root).pathname.length).split('/').map(decodeURIComponent);
   let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');

@@ -54,7 +54,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * answers after everything queued before it.
  */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => queryUserDB('SELECT 1', () => resolve(), () => resolve()));
+  for (let i = 0; i < 4; i++)
+    await new Promise<void>((resolve) =>
+      queryUserDB(
+        'SELECT 1',
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
 }
 /** The slides have ended and the page on top is built (whatever the machine's load). */
 const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
@@ -198,9 +205,9 @@ describe('the buttons on a detail page', () => {
 
   it('are named for screen readers', async () => {
     await openDetail(event);
-    await expect.poll(() => heart().el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? heart().el.getAttribute('aria-label')).toBe(
-      'Add to favourites',
-    );
+    await expect
+      .poll(() => heart().el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? heart().el.getAttribute('aria-label'))
+      .toBe('Add to favourites');
   });
 });
 
@@ -272,9 +279,9 @@ describe('the favourites page', () => {
       expect(sheet()!.querySelector('.qb-question')!.textContent).toBe('Remove from favourites?');
       expect([...sheet()!.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Remove', 'Cancel']);
       const removeBtn = document.querySelector<HTMLElement>('.qb-fav-remove')!;
-    await expect
-      .poll(() => removeBtn.getAttribute('aria-label') ?? removeBtn.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
-      .toBe('Remove Cascade Falls Walk from favourites');
+      await expect
+        .poll(() => removeBtn.getAttribute('aria-label') ?? removeBtn.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
+        .toBe('Remove Cascade Falls Walk from favourites');
     });
 
     it.each([

@@ -39,7 +39,9 @@ async function builtTop(itemType: string): Promise<Page> {
 /** Taps a list button of the Explore home and waits for its page to be built. */
 async function openFromHome(label: string): Promise<Page> {
   const pages: Record<string, string> = { 'About Quellbrook': 'aboutPage', 'Local Secrets': 'localSecretsPage', "What's On": 'eventsPage' };
-  qa('.qb-listButton').find((b) => b.textContent!.trim() === label)!.click();
+  qa('.qb-listButton')
+    .find((b) => b.textContent!.trim() === label)!
+    .click();
   return builtTop(pages[label]!);
 }
 
@@ -124,7 +126,16 @@ describe('the journey', () => {
             ? 'footer'
             : c.querySelector('h2')!.textContent,
     );
-    expect(parts).toEqual(['Intro A', 'block Itinerary B', 'block Itinerary E', 'Towns F', 'block Town C (location)', 'block Town G (location)', 'map mapTowns', 'footer']);
+    expect(parts).toEqual([
+      'Intro A',
+      'block Itinerary B',
+      'block Itinerary E',
+      'Towns F',
+      'block Town C (location)',
+      'block Town G (location)',
+      'map mapTowns',
+      'footer',
+    ]);
     expect(qa('.qb-block-body').every((b) => b.classList.contains('qb-hidden'))).toBe(true);
   });
 
@@ -185,12 +196,14 @@ describe('the services map', () => {
   });
 });
 
-describe('the services map\'s markers', () => {
+describe("the services map's markers", () => {
   /** The picture of every marker on the map, in the order added. */
   const markerPictures = (page: Services) =>
-    (page.map!.markerLayer!.getLayers() as import('leaflet').Marker[]).map((m) => (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''));
+    (page.map!.markerLayer!.getLayers() as import('leaflet').Marker[]).map((m) =>
+      (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''),
+    );
 
-  it('draws one marker per service of the kinds selected, with its kind\'s picture; a service without a position gets none', async () => {
+  it("draws one marker per service of the kinds selected, with its kind's picture; a service without a position gets none", async () => {
     const page = (await openAboutTab(2)) as Services;
     await vi.waitFor(() => expect(page.map!.mapBuilt).toBe(true), { timeout: 10_000 });
     // The map fills the page under the strip.
@@ -259,7 +272,7 @@ describe('local secrets', () => {
   it.each([
     ['through the Explore controller', (data: unknown) => Explore.showLocalSecretsDetails(data as never)],
     ['pushed with the stored record alone', (data: unknown) => Section.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data })],
-  ])('a favourite\'s stored group reopens the same page %s', async (_name, reopen) => {
+  ])("a favourite's stored group reopens the same page %s", async (_name, reopen) => {
     getStore('secrets').filterToIds([1]);
     reopen(JSON.parse(JSON.stringify(getStore('secretGroups').getAt(0)!.getData())));
     await builtTop('localSecretDetailsPage');
@@ -272,7 +285,26 @@ describe('local secrets', () => {
 
 describe('the events', () => {
   const feed = [
-    { id: 'f1', title: 'Feed market', startDate: '15/01/2027', endDate: '17/01/2027', startTime: '17:30:00', endTime: '21:00:00', images: [{ filename: 'market stalls.jpg', description: 'The stalls' }, { filename: 'b.jpg', description: 'Band' }], venue: 'Park', postalCode: '3788', latitude: -37.5, longitude: 145.7, phone: '03 5550 0170', email: 'run@quellbrook.example', website: 'https://www.quellbrook.example/run', amount: 'Free' },
+    {
+      id: 'f1',
+      title: 'Feed market',
+      startDate: '15/01/2027',
+      endDate: '17/01/2027',
+      startTime: '17:30:00',
+      endTime: '21:00:00',
+      images: [
+        { filename: 'market stalls.jpg', description: 'The stalls' },
+        { filename: 'b.jpg', description: 'Band' },
+      ],
+      venue: 'Park',
+      postalCode: '3788',
+      latitude: -37.5,
+      longitude: 145.7,
+      phone: '03 5550 0170',
+      email: 'run@quellbrook.example',
+      website: 'https://www.quellbrook.example/run',
+      amount: 'Free',
+    },
     42,
     {
       id: 'f2',
@@ -309,8 +341,10 @@ describe('the events', () => {
     return page;
   }
 
-  it('online: opens at once with a spinner, then lists the feed\'s events with thumbnails from the redirect service', async () => {
-    qa('.qb-listButton').find((b) => b.textContent!.trim() === "What's On")!.click();
+  it("online: opens at once with a spinner, then lists the feed's events with thumbnails from the redirect service", async () => {
+    qa('.qb-listButton')
+      .find((b) => b.textContent!.trim() === "What's On")!
+      .click();
     expect(top().itemType).toBe('eventsPage');
     expect(q('.qb-loadingDisplay')).not.toBeNull();
     const page = await openEvents(true);
@@ -321,7 +355,7 @@ describe('the events', () => {
     expect(page.el.querySelector('.qb-notice')).toBeNull();
   });
 
-  it('offline: lists the package\'s copy with the package\'s pictures', async () => {
+  it("offline: lists the package's copy with the package's pictures", async () => {
     online = false;
     await openEvents();
     expect(asked).not.toContain(FEED);
@@ -335,7 +369,7 @@ describe('the events', () => {
     ['an HTTP error', () => Promise.resolve({ status: 500, text: 'down' })],
     ['a body that is not a list', () => Promise.resolve({ status: 200, text: '{"events": []}' })],
     ['no connection after all', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('online, the feed failing with %s: the package\'s copy, said to be maybe not the latest', async (_name, answer) => {
+  ])("online, the feed failing with %s: the package's copy, said to be maybe not the latest", async (_name, answer) => {
     feedAnswer = answer;
     await openEvents();
     expect(texts('.qb-eventsPage ion-label h2')).toEqual(['Packaged market', 'Packaged run']);
@@ -355,13 +389,16 @@ describe('the events', () => {
     expect(eventsStore.source).toBe(FEED);
   });
 
-  it('an event\'s page reads top to bottom: pictures, heart, texts, address, price, map, call, e-mail, web, favourites, footer', async () => {
+  it("an event's page reads top to bottom: pictures, heart, texts, address, price, map, call, e-mail, web, favourites, footer", async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
     await builtTop('eventDetailsPage');
     const page = top();
     expect([page.itemType, main.getSections()[0]!.topText!.text, (page as unknown as { type: string }).type]).toEqual(['eventDetailsPage', 'Event', 'event']);
-    expect(qa('.qb-carousel img').map((i) => i.getAttribute('src'))).toEqual([REDIRECT + 'qb/images/market%20stalls.jpg?w=640', REDIRECT + 'qb/images/b.jpg?w=640']);
+    expect(qa('.qb-carousel img').map((i) => i.getAttribute('src'))).toEqual([
+      REDIRECT + 'qb/images/market%20stalls.jpg?w=640',
+      REDIRECT + 'qb/images/b.jpg?w=640',
+    ]);
     expect(qa('.qb-carousel img').map((i) => i.getAttribute('alt'))).toEqual(['The stalls', 'Band']);
     expect(q('.qb-expandableInfo h2')!.textContent).toBe('Feed market');
     expect(markup(q('.qb-expandableInfo h3')!)).toBe('15 - 17 January, 2027<br>5:30 PM - 9:00 PM');
@@ -371,11 +408,13 @@ describe('the events', () => {
     expect(q('.qb-call a')!.getAttribute('href')).toBe('tel:0355500170');
     const contacts = qa('ion-button.qb-contact') as unknown as { textContent: string }[];
     expect(contacts.map((c) => c.textContent.trim())).toEqual(['run@quellbrook.example', 'https://www.quellbrook.example/run']);
-    const order = [...page.el.querySelector('.qb-page-body')!.children].map((c) => c.className.match(/qb-(carousel-slot|favIconBtn|expandableInfo|features|mapDisplay|call|contact|favBtn|footer)\b/)?.[1]);
+    const order = [...page.el.querySelector('.qb-page-body')!.children].map(
+      (c) => c.className.match(/qb-(carousel-slot|favIconBtn|expandableInfo|features|mapDisplay|call|contact|favBtn|footer)\b/)?.[1],
+    );
     expect(order).toEqual(['carousel-slot', 'favIconBtn', 'expandableInfo', 'features', 'mapDisplay', 'call', 'contact', 'contact', 'favBtn', 'footer']);
   });
 
-  it('the e-mail and web lines act through the app\'s helpers', async () => {
+  it("the e-mail and web lines act through the app's helpers", async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
     await builtTop('eventDetailsPage');
@@ -404,7 +443,7 @@ describe('the events', () => {
     expect((window as { __hacked?: unknown }).__hacked).toBeUndefined();
   });
 
-  it('an event\'s map stands still, centred on the event with a marker there carrying its address', async () => {
+  it("an event's map stands still, centred on the event with a marker there carrying its address", async () => {
     await openEvents();
     qa('.qb-eventsPage ion-item')[0]!.click();
     await builtTop('eventDetailsPage');
@@ -419,7 +458,11 @@ describe('the events', () => {
 
   it('a stored event reopened without a picture base takes the one of the network state now', async () => {
     online = false;
-    Section.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data: JSON.parse(JSON.stringify({ ...(feed[0] as object), image: 'market%20stalls.jpg' })) });
+    Section.pushPage({
+      itemType: 'eventDetailsPage',
+      pageTitle: 'Event',
+      data: JSON.parse(JSON.stringify({ ...(feed[0] as object), image: 'market%20stalls.jpg' })),
+    });
     await builtTop('eventDetailsPage');
     await vi.waitFor(() => expect(qa('.qb-carousel img')).toHaveLength(2));
     expect(qa('.qb-carousel img')[0]!.getAttribute('src')).toBe(CMS + 'images/market%20stalls.jpg?w=640');

@@ -80,7 +80,11 @@ describe('MapDisplay', () => {
     expect(map.el.querySelectorAll('.leaflet-marker-shadow')).toHaveLength(3);
     // Fitted: every marker inside the view, the view no longer at the default zoom.
     const view = map.getMap()!.getBounds();
-    for (const [lat, lon] of [[-37.52, 145.78], [-37.48, 145.83]] as const) expect(view.contains([lat, lon])).toBe(true);
+    for (const [lat, lon] of [
+      [-37.52, 145.78],
+      [-37.48, 145.83],
+    ] as const)
+      expect(view.contains([lat, lon])).toBe(true);
     expect(map.getMap()!.getZoom()).not.toBe(13);
   });
 
@@ -91,13 +95,15 @@ describe('MapDisplay', () => {
     expect(map.getMap()!.getZoom()).toBe(14);
     expect(map.getMap()!.getCenter().lat).toBeCloseTo(-37.5, 2);
     const layers = map.markerLayer!.getLayers() as import('leaflet').Marker[];
-    const centre = layers.find((l) => (l.getLatLng().lat === -37.5));
+    const centre = layers.find((l) => l.getLatLng().lat === -37.5);
     expect(centre).toBeDefined();
     expect((centre!.options.icon!.options as { iconUrl: string }).iconUrl).toBe('resources/images/markers/marker.png');
   });
 
   it('a tooltip marker: the first tap shows the bubble, a tap within 200 ms selects nothing, the next one selects', async () => {
-    const map = await shownMap({ zoomToMarkers: false }, (m) => m.addMarker(-37.508909, 145.747633, { title: 'Quell River Walk', tooltip: 'Quell River Walk' }));
+    const map = await shownMap({ zoomToMarkers: false }, (m) =>
+      m.addMarker(-37.508909, 145.747633, { title: 'Quell River Walk', tooltip: 'Quell River Walk' }),
+    );
     const log = events(map);
 
     tapMarker(map, 0);
@@ -195,11 +201,18 @@ describe('MapDisplay', () => {
 
   it('clearMarkers leaves the lines, and zoomToMarkers fits the markers only', async () => {
     const map = await shownMap({ zoomToMarkers: false });
-    const line = map.addPolyline([[-37.56, 145.67], ['-37.46', '145.9'], ['x', 1]], '#b0db54');
+    const line = map.addPolyline(
+      [
+        [-37.56, 145.67],
+        ['-37.46', '145.9'],
+        ['x', 1],
+      ],
+      '#b0db54',
+    );
     expect(line!.getLatLngs()).toHaveLength(2);
     expect(line!.options).toMatchObject({ color: '#b0db54', opacity: 1, weight: 3 });
     map.addMarker(-37.5085, 145.7476, { title: 'one' });
-    map.addMarker(-37.5090, 145.7490, { title: 'two' });
+    map.addMarker(-37.509, 145.749, { title: 'two' });
     map.zoomToMarkers();
     expect(map.getMap()!.getZoom()).toBe(16);
     expect(map.getMap()!.getBounds().contains([-37.56, 145.67])).toBe(false);
@@ -223,7 +236,10 @@ describe('MapDisplay', () => {
 
   it('fitBounds fits the box, and the view cannot leave the area', async () => {
     const map = await shownMap();
-    map.fitBounds([[-37.529893, 145.787201], [-37.518789, 145.797409]]);
+    map.fitBounds([
+      [-37.529893, 145.787201],
+      [-37.518789, 145.797409],
+    ]);
     const view = map.getMap()!.getBounds();
     expect(view.contains([-37.525, 145.79])).toBe(true);
     expect(map.getMap()!.getZoom()).toBeGreaterThanOrEqual(14);
@@ -260,7 +276,10 @@ describe('the offline tiles', () => {
     expect(map.el.querySelectorAll('img.leaflet-tile')).toHaveLength(0);
     expect(asked.size).toBeGreaterThan(0);
     for (const path of asked) {
-      const [z, x, y] = path.match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!.slice(1).map(Number) as [number, number, number];
+      const [z, x, y] = path
+        .match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!
+        .slice(1)
+        .map(Number) as [number, number, number];
       expect(isShipped(z, x, y), path).toBe(true);
     }
   });

@@ -93,8 +93,26 @@ afterEach(() => {
 
 describe('PinchZoomImage fitting', () => {
   it.each([
-    ['a wide picture in a tall canvas: full width, centred vertically', 400, 200, 300, 500, { left: 0, top: 175, width: 300, height: 150 }, [150, 100], [150, 250]],
-    ['a tall picture in a wide canvas: full height, centred horizontally', 200, 400, 500, 300, { left: 175, top: 0, width: 150, height: 300 }, [100, 150], [250, 150]],
+    [
+      'a wide picture in a tall canvas: full width, centred vertically',
+      400,
+      200,
+      300,
+      500,
+      { left: 0, top: 175, width: 300, height: 150 },
+      [150, 100],
+      [150, 250],
+    ],
+    [
+      'a tall picture in a wide canvas: full height, centred horizontally',
+      200,
+      400,
+      500,
+      300,
+      { left: 175, top: 0, width: 150, height: 300 },
+      [100, 150],
+      [250, 150],
+    ],
   ])('%s', async (_name, pw, ph, cw, ch, rect, empty, filled) => {
     const w = await mounted(await picture(pw, ph), cw, ch);
     expect({ left: w.destLeft, top: w.destTop, width: w.destWidth, height: w.destHeight }).toEqual(rect);

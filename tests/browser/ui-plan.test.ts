@@ -23,7 +23,14 @@ const headerTitle = () => main.getActiveSection()!.topText!.text;
 const stackSize = () => main.getActiveSection()!.getStackSize();
 /** Statements issued so far (and those their answers issued) have answered: one connection runs them in order. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => queryUserDB('SELECT 1', () => resolve(), () => resolve()));
+  for (let i = 0; i < 4; i++)
+    await new Promise<void>((resolve) =>
+      queryUserDB(
+        'SELECT 1',
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
 }
 /** The slides have ended and the page on top is built (whatever the machine's load). */
 const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
@@ -75,10 +82,7 @@ describe('the Plan page', () => {
     expect(headerTitle()).toBe('Plan');
     expect(main.getActiveSection()!.rightBtn.action).toBe('settings');
     expect(main.getActiveSection()!.leftBtn.isHidden()).toBe(true);
-    expect([...document.querySelectorAll('.qb-planPage .qb-bigButton')].map((b) => b.textContent?.trim())).toEqual([
-      'Suggested Itineraries',
-      'My Favourites',
-    ]);
+    expect([...document.querySelectorAll('.qb-planPage .qb-bigButton')].map((b) => b.textContent?.trim())).toEqual(['Suggested Itineraries', 'My Favourites']);
     expect(plan.versionLine!.el.innerHTML.replace(/<!--.*?-->/g, '')).toBe('CMS: 32');
     answer('1.0.3');
     await settle();

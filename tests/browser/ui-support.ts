@@ -31,7 +31,14 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     throw new Error(`screen tests: ${what} not provided`);
   };
   return {
-    shell: { onDeviceReady: refuse('shell'), onBackButton: refuse('shell'), onResume: () => {}, statusBar: null, hideSplash: async () => {}, exitApp: refuse('exit') },
+    shell: {
+      onDeviceReady: refuse('shell'),
+      onBackButton: refuse('shell'),
+      onResume: () => {},
+      statusBar: null,
+      hideSplash: async () => {},
+      exitApp: refuse('exit'),
+    },
     device: { getInfo: async () => device },
     network: { getConnectionType: async () => 'wifi', isOnline: async () => true },
     files: new Proxy({}, { get: (_t, p) => (p === 'then' ? undefined : refuse(`files.${String(p)}`)) }) as Platform['files'],
@@ -66,17 +73,19 @@ let databaseOpen: Promise<void> | null = null;
 /** Installs the screens' platform (once per test file) and opens the database "user" in it. */
 export function setUpScreens(device: DeviceInfo | null = null): Promise<void> {
   // Swiper and the notices' code, which the app fetches just after its first screen, here before any screen is built.
-  return (databaseOpen ??= Promise.all([loadSwiper(), loadToast()]).then(() => screenPlatform(device)).then(
-    (p) =>
-      new Promise<void>((resolve) => {
-        setPlatform(p);
-        DatabaseManager.once('ready', () => {
-          UserSettings.setUp();
-          resolve();
-        });
-        DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
-      }),
-  ));
+  return (databaseOpen ??= Promise.all([loadSwiper(), loadToast()])
+    .then(() => screenPlatform(device))
+    .then(
+      (p) =>
+        new Promise<void>((resolve) => {
+          setPlatform(p);
+          DatabaseManager.once('ready', () => {
+            UserSettings.setUp();
+            resolve();
+          });
+          DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
+        }),
+    ));
 }
 
 /** Loads the home carousel store from a fixture package folder. */
@@ -113,6 +122,6 @@ export function unmountMain(): void {
 export async function afterSlide(): Promise<void> {
   await new Promise((r) => setTimeout(r, 420));
   const sliding = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-  for (const until = performance.now() + 5000; sliding() && performance.now() < until; ) await new Promise((r) => setTimeout(r, 40));
+  for (const until = performance.now() + 5000; sliding() && performance.now() < until;) await new Promise((r) => setTimeout(r, 40));
   await new Promise((r) => setTimeout(r, 0));
 }

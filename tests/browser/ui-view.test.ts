@@ -28,7 +28,10 @@ const viewSection = () => main.getSections()[2]!;
 const topPage = () => viewSection().getTopPage()!;
 const viewer = () => topPage() as Gallery;
 const menuTabs = () => [...viewSection().el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')];
-const myPhotos = () => viewSection().getTopPage()!.queryBy((c) => c.itemType === 'myPhotosPage')[0] as MyPhotos;
+const myPhotos = () =>
+  viewSection()
+    .getTopPage()!
+    .queryBy((c) => c.itemType === 'myPhotosPage')[0] as MyPhotos;
 const captionShown = () => !viewer().captionPanel!.isHidden();
 const captionText = () => viewer().captionPanel!.el.textContent!.trim();
 

@@ -50,7 +50,7 @@ async function builtMap(scope: Container): Promise<MapDisplay> {
 }
 
 const markers = (map: MapDisplay) => map.markerLayer!.getLayers() as Marker[];
-const iconOf = (m: Marker) => ((m.options.icon!.options as { iconUrl: string }).iconUrl).split('/').pop();
+const iconOf = (m: Marker) => (m.options.icon!.options as { iconUrl: string }).iconUrl.split('/').pop();
 
 beforeAll(async () => {
   await setUpScreens();
@@ -132,7 +132,9 @@ describe('a trail page', () => {
     const audio = await showTab(trail, 'Audio');
     expect(texts(audio, 'ion-label')).toEqual(['Mill Pond', 'Old Bridge']);
     const taps: unknown[] = [];
-    (trail.menu!.items[1] as Container).query('pictureList')[0]!.on('itemsingletap', (_l: unknown, index: number, _row: unknown, record: { title: string }) => taps.push([index, record.title]));
+    (trail.menu!.items[1] as Container)
+      .query('pictureList')[0]!
+      .on('itemsingletap', (_l: unknown, index: number, _row: unknown, record: { title: string }) => taps.push([index, record.title]));
     audio.querySelectorAll<HTMLElement>('ion-item')[1]!.click();
     expect(taps).toEqual([[1, 'Old Bridge']]);
 

@@ -100,7 +100,14 @@ describe('the weather page', () => {
   });
 
   it.each([
-    ['a missing current temperature, no high, no rain, wind without a direction', { currentTemperature: -9999, rainFall: 0, windDirection: '' }, 999, '-', null, []],
+    [
+      'a missing current temperature, no high, no rain, wind without a direction',
+      { currentTemperature: -9999, rainFall: 0, windDirection: '' },
+      999,
+      '-',
+      null,
+      [],
+    ],
     ['an absent current temperature, rain and wind', { currentTemperature: undefined, rainFall: undefined, windSpeedKmh: undefined }, 24, '-', '24° 11°', []],
     ['a current temperature of 0 and wind of -9999', { currentTemperature: 0, windSpeedKmh: -9999, rainFall: -9999 }, 24, '0°', '24° 11°', []],
     ['values that are no numbers', { currentTemperature: 'mild', rainFall: 'some', windSpeedKmh: 'gusty' }, 'hot', '-', '- 11°', []],
@@ -118,7 +125,11 @@ describe('the weather page', () => {
   it('leaves out of the strip the days with a missing high or low; 0 is shown as 0°; codes without a picture or term show none', async () => {
     const p = await openPage();
     const cards = [...p.el.querySelectorAll('.qb-day-card')];
-    expect(cards.map(seen)).toEqual([expect.stringMatching(/^\w+day Sunny 0° -3°$/), expect.stringMatching(/^\w+day 20° 10°$/), expect.stringMatching(/^\w+day - -$/)]);
+    expect(cards.map(seen)).toEqual([
+      expect.stringMatching(/^\w+day Sunny 0° -3°$/),
+      expect.stringMatching(/^\w+day 20° 10°$/),
+      expect.stringMatching(/^\w+day - -$/),
+    ]);
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['resources/images/weather/we_ico_1_med@2x.png', null, null]);
     const row = p.el.querySelector<HTMLElement>('[data-item-id="weatherForcastContainer"]')!;
     expect(row.style.width).toBe('390px');
@@ -135,7 +146,7 @@ describe('the weather page', () => {
   });
 
   it.each([
-    ['without a fix: every station, the forecast\'s selected', undefined, 86383, ['Reva Zaruza', 'Vizororode'], '86383'],
+    ["without a fix: every station, the forecast's selected", undefined, 86383, ['Reva Zaruza', 'Vizororode'], '86383'],
     ['with "Reva Zaruza" nearest', 'Reva Zaruza', 88023, ['Closest (Reva Zaruza)', 'Vizororode'], '88023'],
     ['with "Vizororode" nearest', 'Vizororode', 86383, ['Closest (Vizororode)', 'Reva Zaruza'], '86383'],
     ['for an answer naming a station not in the list, the first selected', undefined, 12345, ['Reva Zaruza', 'Vizororode'], '88023'],

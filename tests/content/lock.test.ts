@@ -6,18 +6,25 @@ import { acquireLock } from '../../tools/content/lock.mjs';
 
 describe('acquireLock (one content build at a time)', () => {
   let dir: string;
-  beforeEach(async () => { dir = await mkdtemp(join(tmpdir(), 'qb-lock-')); });
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'qb-lock-'));
+  });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
   it('makes a second build wait until the first releases the lock', async () => {
     const lock = join(dir, '.content-lock');
     const order: string[] = [];
     const release = await acquireLock(lock);
-    const second = acquireLock(lock, { pollMs: 10 }).then((r) => { order.push('second'); return r; });
+    const second = acquireLock(lock, { pollMs: 10 }).then((r) => {
+      order.push('second');
+      return r;
+    });
     await new Promise((r) => setTimeout(r, 60));
     order.push('first done');
     await release();
-    await (await second)();
+    await (
+      await second
+    )();
     expect(order).toEqual(['first done', 'second']);
   });
 

@@ -14,9 +14,25 @@ type Rec = Record<string, unknown>;
 const isObj = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const FILES = [
-  'overview.json', 'journey.json', 'secretgroup.json', 'secret.json', 'service.json', 'home-page-carousel.json',
-  'trailgroup.json', 'trail.json', 'guide.json', 'animal.json', 'bird.json', 'flower.json', 'habitat.json',
-  'tree.json', 'safety.json', 'gallery.json', 'itinerary.json', 'about.json', 'event.json',
+  'overview.json',
+  'journey.json',
+  'secretgroup.json',
+  'secret.json',
+  'service.json',
+  'home-page-carousel.json',
+  'trailgroup.json',
+  'trail.json',
+  'guide.json',
+  'animal.json',
+  'bird.json',
+  'flower.json',
+  'habitat.json',
+  'tree.json',
+  'safety.json',
+  'gallery.json',
+  'itinerary.json',
+  'about.json',
+  'event.json',
 ] as const;
 type FileName = (typeof FILES)[number];
 
@@ -35,11 +51,14 @@ const label = (file: string, r: Rec, i: number) => `${file} #${i} (id ${String(r
 
 // ---- field types -----------------------------------------------------------
 
-const SERVICE_KINDS = ['Fuel', 'VisitorInformation', 'Chemist', 'Church', 'Supermarket', 'Police', 'ATM', 'Banking',
-  'Toilet', 'FreeBBQ', 'SewerageDumpPoint'];
+const SERVICE_KINDS = ['Fuel', 'VisitorInformation', 'Chemist', 'Church', 'Supermarket', 'Police', 'ATM', 'Banking', 'Toilet', 'FreeBBQ', 'SewerageDumpPoint'];
 const FLORA_FAUNA = ['animals', 'birds', 'flowers', 'habitats', 'trees'] as const;
 const FLORA_FILE: Record<(typeof FLORA_FAUNA)[number], FileName> = {
-  animals: 'animal.json', birds: 'bird.json', flowers: 'flower.json', habitats: 'habitat.json', trees: 'tree.json',
+  animals: 'animal.json',
+  birds: 'bird.json',
+  flowers: 'flower.json',
+  habitats: 'habitat.json',
+  trees: 'tree.json',
 };
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -71,30 +90,40 @@ const KINDS: Record<string, (v: unknown) => string> = {
   coordText: (v) => (isNumText(v) ? '' : 'expected a decimal text'),
   numbers: (v) => (Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? '' : 'expected a list of whole numbers'),
   texts: (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? '' : 'expected a list of texts'),
-  names: (v) =>
-    Array.isArray(v) && v.every((x) => isObj(x) && typeof x.name === 'string' && x.name !== '')
-      ? '' : 'expected a list of objects with a name',
+  names: (v) => (Array.isArray(v) && v.every((x) => isObj(x) && typeof x.name === 'string' && x.name !== '') ? '' : 'expected a list of objects with a name'),
   state: (v) => (isObj(v) && typeof v.code === 'string' && v.code !== '' ? '' : 'expected an object with a code'),
   duration: (v) => (typeof v === 'string' && /^\d+:[0-5]\d$/.test(v) ? '' : 'expected H:MM'),
   date: (v) => (validDate(v) ? '' : 'expected a calendar date d/m/yyyy'),
   time: (v) => (typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(v) ? '' : 'expected HH:MM:SS'),
   images: (v) => {
     if (!Array.isArray(v)) return 'expected a list of image entries';
-    const bad = v.findIndex((x) => !(isObj(x) && typeof x.filename === 'string' && x.filename.endsWith('.jpg')
-      && typeof x.title === 'string' && x.title !== '' && typeof x.description === 'string'
-      && percent(x.centerX) && percent(x.centerY)));
+    const bad = v.findIndex(
+      (x) =>
+        !(
+          isObj(x) &&
+          typeof x.filename === 'string' &&
+          x.filename.endsWith('.jpg') &&
+          typeof x.title === 'string' &&
+          x.title !== '' &&
+          typeof x.description === 'string' &&
+          percent(x.centerX) &&
+          percent(x.centerY)
+        ),
+    );
     return bad < 0 ? '' : `image entry ${bad} needs filename (.jpg), title, description, centerX and centerY (0-100)`;
   },
   sounds: (v) => {
     if (!Array.isArray(v)) return 'expected a list of sound entries';
-    const bad = v.findIndex((x) => !(isObj(x) && typeof x.filename === 'string' && x.filename.endsWith('.mp3')
-      && typeof x.title === 'string' && x.title !== ''));
+    const bad = v.findIndex(
+      (x) => !(isObj(x) && typeof x.filename === 'string' && x.filename.endsWith('.mp3') && typeof x.title === 'string' && x.title !== ''),
+    );
     return bad < 0 ? '' : `sound entry ${bad} needs filename (.mp3) and title`;
   },
   route: (v) => {
     const lines = parseJson(v);
     return Array.isArray(lines) && lines.length > 0 && lines.every((l) => Array.isArray(l) && l.length >= 2 && l.every(isPair))
-      ? '' : 'expected JSON text of a list of lines of [lat, lon] points';
+      ? ''
+      : 'expected JSON text of a list of lines of [lat, lon] points';
   },
   corners: (v) => {
     const c = parseJson(v);
@@ -111,32 +140,91 @@ const SCHEMAS: Record<FileName, Record<string, string>> = {
   'secretgroup.json': { ...common, category: 'text', images: 'images', secrets: 'numbers' },
   'secret.json': { ...common, images: 'images' },
   'service.json': {
-    ...common, latitude: 'coordText', longitude: 'coordText', address1: 'text', address2: 'text', suburb: 'text',
-    state: 'state', postalCode: 'text', phone: 'text', email: 'text', website: 'text', serviceType: 'text',
+    ...common,
+    latitude: 'coordText',
+    longitude: 'coordText',
+    address1: 'text',
+    address2: 'text',
+    suburb: 'text',
+    state: 'state',
+    postalCode: 'text',
+    phone: 'text',
+    email: 'text',
+    website: 'text',
+    serviceType: 'text',
   },
   'home-page-carousel.json': { id: 'number', images: 'images' },
   'trailgroup.json': { ...common, trails: 'numbers' },
   'trail.json': {
-    ...common, details: 'text', lengthDescription: 'text', directions: 'text', distance: 'number', duration: 'duration',
-    difficulty: 'text', levelOfDifficulty: 'text', facilities: 'names', restrictions: 'names', latitude: 'number',
-    longitude: 'number', images: 'images', guides: 'numbers', animals: 'numbers', birds: 'numbers', flowers: 'numbers',
-    habitats: 'numbers', trees: 'numbers', points: 'route', bounds: 'corners',
+    ...common,
+    details: 'text',
+    lengthDescription: 'text',
+    directions: 'text',
+    distance: 'number',
+    duration: 'duration',
+    difficulty: 'text',
+    levelOfDifficulty: 'text',
+    facilities: 'names',
+    restrictions: 'names',
+    latitude: 'number',
+    longitude: 'number',
+    images: 'images',
+    guides: 'numbers',
+    animals: 'numbers',
+    birds: 'numbers',
+    flowers: 'numbers',
+    habitats: 'numbers',
+    trees: 'numbers',
+    points: 'route',
+    bounds: 'corners',
   },
   'guide.json': { ...common, latitude: 'coordText', longitude: 'coordText', details: 'text', images: 'images', sounds: 'sounds' },
-  'animal.json': flora, 'bird.json': flora, 'flower.json': flora, 'habitat.json': flora, 'tree.json': flora,
+  'animal.json': flora,
+  'bird.json': flora,
+  'flower.json': flora,
+  'habitat.json': flora,
+  'tree.json': flora,
   'safety.json': common,
   'gallery.json': { ...common, images: 'images' },
   'itinerary.json': {
-    ...common, images: 'images', morning: 'text', main: 'text', afternoon: 'text', day1Morning: 'text', day1Main: 'text',
-    day1Evening: 'text', day2Morning: 'text', day2Main: 'text', day2Afternoon: 'text',
+    ...common,
+    images: 'images',
+    morning: 'text',
+    main: 'text',
+    afternoon: 'text',
+    day1Morning: 'text',
+    day1Main: 'text',
+    day1Evening: 'text',
+    day2Morning: 'text',
+    day2Main: 'text',
+    day2Afternoon: 'text',
   },
   'about.json': common,
   'event.json': {
-    id: 'number', title: 'text', 'subtitle?': 'text', description: 'text', 'venue?': 'text', 'room?': 'text',
-    'address1?': 'text', 'address2?': 'text', 'suburb?': 'text', 'state?': 'state', 'postalCode?': 'text',
-    'latitude?': 'coord', 'longitude?': 'coord', 'phone?': 'text', 'email?': 'text', 'website?': 'text',
-    'amount?': 'text', 'hostedBy?': 'text', images: 'images', startDate: 'date', 'endDate?': 'date',
-    'startTime?': 'time', 'endTime?': 'time', 'recurring?': 'text',
+    id: 'number',
+    title: 'text',
+    'subtitle?': 'text',
+    description: 'text',
+    'venue?': 'text',
+    'room?': 'text',
+    'address1?': 'text',
+    'address2?': 'text',
+    'suburb?': 'text',
+    'state?': 'state',
+    'postalCode?': 'text',
+    'latitude?': 'coord',
+    'longitude?': 'coord',
+    'phone?': 'text',
+    'email?': 'text',
+    'website?': 'text',
+    'amount?': 'text',
+    'hostedBy?': 'text',
+    images: 'images',
+    startDate: 'date',
+    'endDate?': 'date',
+    'startTime?': 'time',
+    'endTime?': 'time',
+    'recurring?': 'text',
   },
 };
 
@@ -170,16 +258,30 @@ describe('content sources: files and field types', () => {
 
   it.each(FILES)('%s: ids are unique', (file) => {
     const ids = records(file).map((r) => r.id);
-    expect(ids.filter((id, i) => ids.indexOf(id) !== i), `${file} repeats ids`).toEqual([]);
+    expect(
+      ids.filter((id, i) => ids.indexOf(id) !== i),
+      `${file} repeats ids`,
+    ).toEqual([]);
   });
 
   it('the type checks reject wrong values', () => {
     // Guards the validator itself, so a broken check cannot pass everything.
     const cases: [string, unknown][] = [
-      ['duration', '1:5'], ['duration', '90'], ['number', '3'], ['coordText', ''], ['coordText', -37.5],
-      ['route', '[[-37.5, 145.7]]'], ['route', '[[[-37.5, 145.7]]]'], ['corners', '[[1,2]]'], ['date', '31/02/2027'],
-      ['time', '9:00'], ['names', ['Toilets']], ['state', 'VIC'], ['images', [{ filename: 'a.png', title: 't', description: '', centerX: 50, centerY: 50 }]],
-      ['sounds', [{ filename: 'a.mp3' }]], ['numbers', [1, '2']],
+      ['duration', '1:5'],
+      ['duration', '90'],
+      ['number', '3'],
+      ['coordText', ''],
+      ['coordText', -37.5],
+      ['route', '[[-37.5, 145.7]]'],
+      ['route', '[[[-37.5, 145.7]]]'],
+      ['corners', '[[1,2]]'],
+      ['date', '31/02/2027'],
+      ['time', '9:00'],
+      ['names', ['Toilets']],
+      ['state', 'VIC'],
+      ['images', [{ filename: 'a.png', title: 't', description: '', centerX: 50, centerY: 50 }]],
+      ['sounds', [{ filename: 'a.mp3' }]],
+      ['numbers', [1, '2']],
     ];
     for (const [kind, value] of cases) expect(KINDS[kind]!(value), `${kind} accepted ${JSON.stringify(value)}`).not.toBe('');
   });
@@ -198,18 +300,25 @@ describe('content sources: cross-references', () => {
   it.each(refs)('%s: every id in %s names a record of %s', (from, field, to) => {
     const ids = new Set(records(to).map((r) => r.id));
     const dangling = records(from).flatMap((r, i) =>
-      ((r[field] as unknown[]) ?? []).filter((id) => !ids.has(id)).map((id) => `${label(from, r, i)}.${field} -> ${String(id)}`));
+      ((r[field] as unknown[]) ?? []).filter((id) => !ids.has(id)).map((id) => `${label(from, r, i)}.${field} -> ${String(id)}`),
+    );
     expect(dangling).toEqual([]);
   });
 
   it.each(FLORA_FAUNA)('every trail lists at least one of its %s (the trail guide looks up the first)', (kind) => {
-    const empty = records('trail.json').filter((t) => !(t[kind] as unknown[]).length).map((t) => t.title);
+    const empty = records('trail.json')
+      .filter((t) => !(t[kind] as unknown[]).length)
+      .map((t) => t.title);
     expect(empty).toEqual([]);
   });
 
   it('every trail belongs to a trail group, and trail 614 exists', () => {
     const grouped = new Set(records('trailgroup.json').flatMap((g) => g.trails as number[]));
-    expect(records('trail.json').filter((t) => !grouped.has(t.id as number)).map((t) => t.title)).toEqual([]);
+    expect(
+      records('trail.json')
+        .filter((t) => !grouped.has(t.id as number))
+        .map((t) => t.title),
+    ).toEqual([]);
     expect(records('trail.json').some((t) => t.id === 614)).toBe(true);
   });
 
@@ -218,8 +327,9 @@ describe('content sources: cross-references', () => {
   });
 
   it('every service has a known kind and the state VIC', () => {
-    const bad = records('service.json').filter((s) => !SERVICE_KINDS.includes(s.serviceType as string)
-      || (s.state as Rec).code !== 'VIC').map((s) => s.title);
+    const bad = records('service.json')
+      .filter((s) => !SERVICE_KINDS.includes(s.serviceType as string) || (s.state as Rec).code !== 'VIC')
+      .map((s) => s.title);
     expect(bad).toEqual([]);
   });
 
@@ -232,14 +342,24 @@ describe('content sources: cross-references', () => {
       ['three overview records', records('overview.json').length >= 3],
       ['journey roles are intro, itinerary, towns or town', roles.every((r) => ['intro', 'itinerary', 'towns', 'town'].includes(r as string))],
       ['a journey intro, a towns record and towns', roles.includes('intro') && roles.includes('towns') && roles.includes('town')],
-      ['every journey town has a picture', records('journey.json').filter((r) => r.subtitle === 'town').every((r) => (r.images as unknown[]).length > 0)],
+      [
+        'every journey town has a picture',
+        records('journey.json')
+          .filter((r) => r.subtitle === 'town')
+          .every((r) => (r.images as unknown[]).length > 0),
+      ],
       ['a home carousel of 5 to 7 pictures', !!carousel && carousel.length >= 5 && carousel.length <= 7],
       ['trails with no, one and several audio stops', guides.includes(0) && guides.includes(1) && guides.some((n) => n > 1)],
       ['a trail listed by two groups', records('trail.json').some((t) => groupsOf(t.id) >= 2)],
       ['three trail groups (three colours exist)', records('trailgroup.json').length === 3],
-      ['every itinerary day text is written', records('itinerary.json').every((r) =>
-        ['morning', 'main', 'afternoon', 'day1Morning', 'day1Main', 'day1Evening', 'day2Morning', 'day2Main', 'day2Afternoon']
-          .every((k) => (r[k] as string).trim() !== ''))],
+      [
+        'every itinerary day text is written',
+        records('itinerary.json').every((r) =>
+          ['morning', 'main', 'afternoon', 'day1Morning', 'day1Main', 'day1Evening', 'day2Morning', 'day2Main', 'day2Afternoon'].every(
+            (k) => (r[k] as string).trim() !== '',
+          ),
+        ),
+      ],
     ];
     expect(checks.filter(([, ok]) => !ok).map(([what]) => what)).toEqual([]);
   });
@@ -249,7 +369,9 @@ describe('content sources: cross-references', () => {
       const [d, m, y] = String(s).split(' ')[0]!.split('/').map(Number);
       return new Date(y!, m! - 1, d!).getTime();
     };
-    const bad = records('event.json').filter((e) => e.endDate !== undefined && day(e.endDate) < day(e.startDate)).map((e) => e.title);
+    const bad = records('event.json')
+      .filter((e) => e.endDate !== undefined && day(e.endDate) < day(e.startDate))
+      .map((e) => e.title);
     expect(bad).toEqual([]);
   });
 });
@@ -257,12 +379,37 @@ describe('content sources: cross-references', () => {
 // ---- pictures, sounds and narrations ----------------------------------------
 
 function entries(kind: 'images' | 'sounds'): { file: string; owner: string; filename: string }[] {
-  return FILES.flatMap((file) => records(file).flatMap((r, i) =>
-    ((r[kind] as Rec[] | undefined) ?? []).map((e) => ({ file, owner: label(file, r, i), filename: String(e.filename) }))));
+  return FILES.flatMap((file) =>
+    records(file).flatMap((r, i) => ((r[kind] as Rec[] | undefined) ?? []).map((e) => ({ file, owner: label(file, r, i), filename: String(e.filename) }))),
+  );
 }
-const SUBJECTS = ['mountain', 'forest', 'waterfall', 'river', 'lake', 'street', 'town', 'building', 'cafe', 'church',
-  'market', 'garden', 'bridge', 'lookout', 'trail', 'snow', 'vineyard', 'bird', 'flower', 'tree', 'animal', 'habitat',
-  'event', 'map', 'people'];
+const SUBJECTS = [
+  'mountain',
+  'forest',
+  'waterfall',
+  'river',
+  'lake',
+  'street',
+  'town',
+  'building',
+  'cafe',
+  'church',
+  'market',
+  'garden',
+  'bridge',
+  'lookout',
+  'trail',
+  'snow',
+  'vineyard',
+  'bird',
+  'flower',
+  'tree',
+  'animal',
+  'habitat',
+  'event',
+  'map',
+  'people',
+];
 const dupes = (names: string[]) => [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
 
 describe('content sources: pictures and sounds', () => {
@@ -310,8 +457,7 @@ describe('content sources: pictures and sounds', () => {
 
 const BOX = { south: -37.568, north: -37.462, west: 145.716, east: 145.884 };
 const inBox = (lat: number, lon: number) => lat >= BOX.south && lat <= BOX.north && lon >= BOX.west && lon <= BOX.east;
-const metres = ([a, b]: [number, number], [c, d]: [number, number]) =>
-  Math.hypot((c - a) * 111_000, (d - b) * 111_320 * Math.cos((a * Math.PI) / 180));
+const metres = ([a, b]: [number, number], [c, d]: [number, number]) => Math.hypot((c - a) * 111_000, (d - b) * 111_320 * Math.cos((a * Math.PI) / 180));
 const route = (t: Rec) => JSON.parse(String(t.points)) as [number, number][][];
 
 describe('content sources: positions and routes', () => {
@@ -324,7 +470,10 @@ describe('content sources: positions and routes', () => {
   ];
   it.each(positions)('%s: every position lies inside the detailed map area', (file, of) => {
     const outside = records(file).flatMap((r, i) =>
-      of(r).filter(([lat, lon]) => !inBox(lat, lon)).map((p) => `${label(file, r, i)} at ${p.join(', ')}`));
+      of(r)
+        .filter(([lat, lon]) => !inBox(lat, lon))
+        .map((p) => `${label(file, r, i)} at ${p.join(', ')}`),
+    );
     expect(outside).toEqual([]);
   });
 
@@ -351,7 +500,11 @@ describe('content sources: positions and routes', () => {
       const owners = trails.filter((t) => (t.guides as unknown[]).includes(g.id));
       if (!owners.length) return [`${label('guide.json', g, i)}: no trail lists it`];
       const at: [number, number] = [Number(g.latitude), Number(g.longitude)];
-      const near = owners.some((t) => route(t).flat().some((p) => metres(p, at) < 30));
+      const near = owners.some((t) =>
+        route(t)
+          .flat()
+          .some((p) => metres(p, at) < 30),
+      );
       return near ? [] : [`${label('guide.json', g, i)}: more than 30 m from its trail`];
     });
     expect(off).toEqual([]);
@@ -368,7 +521,8 @@ function built(rel: string): string {
 }
 function listFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? listFiles(path.join(dir, e.name), `${prefix}${e.name}/`) : e.isFile() ? [`${prefix}${e.name}`] : []);
+    e.isDirectory() ? listFiles(path.join(dir, e.name), `${prefix}${e.name}/`) : e.isFile() ? [`${prefix}${e.name}`] : [],
+  );
 }
 const startsWith = (file: string, ...bytes: number[][]) => {
   const head = readFileSync(file).subarray(0, 4);
@@ -378,13 +532,17 @@ const startsWith = (file: string, ...bytes: number[][]) => {
 /** The tiles of the offline map table; zoom 16 lacks column 59326 for y 40149 to 40159. */
 function expectedTiles(): Set<string> {
   const table: [number, number, number, number, number][] = [
-    [10, 926, 927, 627, 627], [11, 1852, 1854, 1254, 1254], [12, 3705, 3708, 2508, 2509], [13, 7411, 7416, 5016, 5019],
-    [14, 14823, 14833, 10033, 10039], [15, 29647, 29666, 20066, 20079], [16, 59294, 59326, 40132, 40159],
+    [10, 926, 927, 627, 627],
+    [11, 1852, 1854, 1254, 1254],
+    [12, 3705, 3708, 2508, 2509],
+    [13, 7411, 7416, 5016, 5019],
+    [14, 14823, 14833, 10033, 10039],
+    [15, 29647, 29666, 20066, 20079],
+    [16, 59294, 59326, 40132, 40159],
   ];
   const out = new Set<string>();
   for (const [z, x0, x1, y0, y1] of table)
-    for (let x = x0; x <= x1; x++)
-      for (let y = y0; y <= y1; y++) if (!(z === 16 && x === 59326 && y >= 40149)) out.add(`${z}/${x}/${y}.jpg`);
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) if (!(z === 16 && x === 59326 && y >= 40149)) out.add(`${z}/${x}/${y}.jpg`);
   return out;
 }
 
@@ -396,7 +554,17 @@ describe('built content package', () => {
 
   it.each([
     ['images', 'images', [[0xff, 0xd8, 0xff]]],
-    ['sounds', 'sounds', [[0x49, 0x44, 0x33], [0xff, 0xfb], [0xff, 0xf3], [0xff, 0xf2], [0xff, 0xe3]]],
+    [
+      'sounds',
+      'sounds',
+      [
+        [0x49, 0x44, 0x33],
+        [0xff, 0xfb],
+        [0xff, 0xf3],
+        [0xff, 0xf2],
+        [0xff, 0xe3],
+      ],
+    ],
   ] as const)('every %s filename exists in cms/%s/ with the right format', (kind, folder, magic) => {
     const dir = built(`cms/${folder}`);
     const missing = entries(kind).filter((e) => {
@@ -431,8 +599,12 @@ describe('built content package', () => {
     const actual = new Set(listFiles(built('maptiles')));
     const missing = [...expected].filter((t) => !actual.has(t));
     const extra = [...actual].filter((t) => !expected.has(t));
-    expect({ missing: missing.slice(0, 10), missingCount: missing.length, extra: extra.slice(0, 10), extraCount: extra.length })
-      .toEqual({ missing: [], missingCount: 0, extra: [], extraCount: 0 });
+    expect({ missing: missing.slice(0, 10), missingCount: missing.length, extra: extra.slice(0, 10), extraCount: extra.length }).toEqual({
+      missing: [],
+      missingCount: 0,
+      extra: [],
+      extraCount: 0,
+    });
     const notJpeg = [...actual].filter((t) => !startsWith(path.join(resources, 'maptiles', t), [0xff, 0xd8, 0xff]));
     expect(notJpeg.slice(0, 10)).toEqual([]);
   });

@@ -15,7 +15,10 @@ import { compileSpeechModule } from '../../tools/content/sounds/speech.mjs';
 import { decodeInBrowser } from '../../tools/content/sounds/decodeCheck.mjs';
 
 const RATE = 22050;
-const hash = (a: ArrayBufferView) => createHash('sha1').update(new Uint8Array(a.buffer, a.byteOffset, a.byteLength)).digest('hex');
+const hash = (a: ArrayBufferView) =>
+  createHash('sha1')
+    .update(new Uint8Array(a.buffer, a.byteOffset, a.byteLength))
+    .digest('hex');
 /** Share of the energy between lo and hi Hz, from the analysis bands. */
 const shareBetween = (a: Analysis, lo: number, hi: number) =>
   BANDS.reduce((sum, [blo, bhi], i) => (blo >= lo && bhi <= hi ? sum + (a.bandShare[i] ?? 0) : sum), 0);
@@ -25,7 +28,8 @@ const PARAGRAPH_B = 'Miners cut the race by hand in 1867 to carry water to the s
 
 describe('narration scripts', () => {
   const stop = (details: string, n: number) => ({
-    id: 7, title: 'Water Race',
+    id: 7,
+    title: 'Water Race',
     details,
     sounds: Array.from({ length: n }, (_, k) => ({ filename: `stop-water-race-${k + 1}.mp3`, title: `Part ${k + 1}` })),
   });
@@ -34,7 +38,10 @@ describe('narration scripts', () => {
     ['plain blank line', `${PARAGRAPH_A}\n\n${PARAGRAPH_B}`],
     ['Windows line ends', `${PARAGRAPH_A}\r\n\r\n${PARAGRAPH_B}`],
     ['a blank line holding spaces', `${PARAGRAPH_A}\n   \n${PARAGRAPH_B}`],
-    ['markup and entities', `<p>The creek runs clear over <b>granite</b> here, and in summer the pool below is cool&nbsp;and deep.</p>\n\n<p>Miners cut the race by hand in 1867 to carry water to the sluices<br/>downstream.</p>`],
+    [
+      'markup and entities',
+      `<p>The creek runs clear over <b>granite</b> here, and in summer the pool below is cool&nbsp;and deep.</p>\n\n<p>Miners cut the race by hand in 1867 to carry water to the sluices<br/>downstream.</p>`,
+    ],
   ])('reads the title, then the k-th paragraph (%s)', (_case, details) => {
     expect(narrationScript(stop(details, 2), 0)).toEqual({ title: 'Part 1', body: PARAGRAPH_A });
     expect(narrationScript(stop(details, 2), 1)).toEqual({ title: 'Part 2', body: PARAGRAPH_B });
@@ -77,17 +84,35 @@ async function fixture(files: Record<string, unknown>) {
 }
 
 describe('collecting the sounds of the content', () => {
-  const guide = [{ id: 1, title: 'Falls', details: `${PARAGRAPH_A}\n\n${PARAGRAPH_B}`, sounds: [{ filename: 'stop-falls-1.mp3', title: 'One' }, { filename: 'stop-falls-2.mp3', title: 'Two' }] }];
+  const guide = [
+    {
+      id: 1,
+      title: 'Falls',
+      details: `${PARAGRAPH_A}\n\n${PARAGRAPH_B}`,
+      sounds: [
+        { filename: 'stop-falls-1.mp3', title: 'One' },
+        { filename: 'stop-falls-2.mp3', title: 'Two' },
+      ],
+    },
+  ];
   const dirs: string[] = [];
-  afterAll(async () => { for (const d of dirs) await rm(d, { recursive: true, force: true }); });
+  afterAll(async () => {
+    for (const d of dirs) await rm(d, { recursive: true, force: true });
+  });
 
   it('finds every narration and call, with the kind from the name or else from the file', async () => {
     const dir = await fixture({
       'guide.json': guide,
       'bird.json': [{ id: 1, title: 'Eastern Whipbird', sounds: [{ filename: 'call-bird-eastern-whipbird.mp3', title: 'Call' }] }],
-      'animal.json': [{ id: 1, title: 'Koala', sounds: [{ filename: 'koala.mp3', title: 'Bellow' }] }, { id: 2, title: 'Wombat' }],
+      'animal.json': [
+        { id: 1, title: 'Koala', sounds: [{ filename: 'koala.mp3', title: 'Bellow' }] },
+        { id: 2, title: 'Wombat' },
+      ],
       // the same call named by two records is made once
-      'habitat.json': [{ id: 1, title: 'Wet gully', sounds: [{ filename: 'call-frog-froglet.mp3' }] }, { id: 2, title: 'Wet gully', sounds: [{ filename: 'call-frog-froglet.mp3' }] }],
+      'habitat.json': [
+        { id: 1, title: 'Wet gully', sounds: [{ filename: 'call-frog-froglet.mp3' }] },
+        { id: 2, title: 'Wet gully', sounds: [{ filename: 'call-frog-froglet.mp3' }] },
+      ],
     });
     dirs.push(dir);
     const jobs = await collectJobs(dir);
@@ -160,7 +185,9 @@ describe('synthesised calls', () => {
 
 describe('narrations', () => {
   let speech: WebAssembly.Module;
-  beforeAll(async () => { speech = await compileSpeechModule(); });
+  beforeAll(async () => {
+    speech = await compileSpeechModule();
+  });
   const job = { filename: 'stop-water-race-1.mp3', title: 'The water race', body: `${PARAGRAPH_A} ${PARAGRAPH_B}` };
 
   it('speaks the script at a natural pace between a quiet intro and outro', async () => {

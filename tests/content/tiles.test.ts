@@ -15,7 +15,15 @@ import { buildTiles } from '../../tools/content/tiles/index.mjs';
 describe('the shipped tile set', () => {
   const tiles = listTiles();
 
-  it.each([[10, 2], [11, 3], [12, 8], [13, 24], [14, 77], [15, 280], [16, 913]])('zoom %i has %i tiles', (z, n) => {
+  it.each([
+    [10, 2],
+    [11, 3],
+    [12, 8],
+    [13, 24],
+    [14, 77],
+    [15, 280],
+    [16, 913],
+  ])('zoom %i has %i tiles', (z, n) => {
     expect(tiles.filter((t) => t.z === z)).toHaveLength(n);
   });
 
@@ -43,7 +51,8 @@ describe('web-mercator tile math', () => {
   });
 
   it('projects the town into its zoom-16 tile and back', () => {
-    const x = lonToX(145.7476), y = latToY(-37.5089);
+    const x = lonToX(145.7476),
+      y = latToY(-37.5089);
     expect(Math.floor(x * 2 ** 16)).toBeGreaterThanOrEqual(59294);
     expect(xToLon(x)).toBeCloseTo(145.7476, 9);
     expect(yToLat(y)).toBeCloseTo(-37.5089, 9);
@@ -61,16 +70,35 @@ describe('trail lines', () => {
 });
 
 // A small area whose label sits exactly on the edge between two zoom-15 tiles.
-const Z = 15, TX = 29655, TY = 20070;
+const Z = 15,
+  TX = 29655,
+  TY = 20070;
 const edgeLon = xToLon((TX + 1) / 2 ** Z);
 const midLat = yToLat((TY + 0.5) / 2 ** Z);
 const area: Area = {
   town: { name: 'Quellbrook', lat: -37.5089, lon: 145.7476 },
   terrain: { baseHeight: 300, peaks: [{ name: 'Mt Test', lat: midLat, lon: edgeLon, height: 1100, radiusKm: 2 }] },
-  rivers: [{ name: 'Test Creek', widthM: 8, points: [[midLat - 0.01, edgeLon - 0.01], [midLat + 0.01, edgeLon + 0.01]] }],
+  rivers: [
+    {
+      name: 'Test Creek',
+      widthM: 8,
+      points: [
+        [midLat - 0.01, edgeLon - 0.01],
+        [midLat + 0.01, edgeLon + 0.01],
+      ],
+    },
+  ],
   labels: [{ text: 'Edge Lookout', lat: midLat, lon: edgeLon, kind: 'place', minZoom: 13 }],
 };
-const trail = { id: 1, points: JSON.stringify([[[midLat + 0.002, edgeLon - 0.004], [midLat - 0.002, edgeLon + 0.004]]]) };
+const trail = {
+  id: 1,
+  points: JSON.stringify([
+    [
+      [midLat + 0.002, edgeLon - 0.004],
+      [midLat - 0.002, edgeLon + 0.004],
+    ],
+  ]),
+};
 const scene = makeScene(area, [trail]);
 
 describe('tile rendering', () => {
@@ -101,9 +129,12 @@ describe('tile rendering', () => {
 
   it('shades the terrain without a seam between neighbouring tiles', () => {
     const field = new HeightField(area);
-    const a = terrainRasters(field, Z, TX, TY).shade, b = terrainRasters(field, Z, TX + 1, TY).shade;
+    const a = terrainRasters(field, Z, TX, TY).shade,
+      b = terrainRasters(field, Z, TX + 1, TY).shade;
     const px = (buf: Buffer, x: number, y: number) => buf[(y * 256 + x) * 3]!;
-    let edge = 0, insideA = 0, insideB = 0;
+    let edge = 0,
+      insideA = 0,
+      insideB = 0;
     for (let y = 0; y < 256; y++) {
       edge += Math.abs(px(a, 255, y) - px(b, 0, y));
       insideA += Math.abs(px(a, 254, y) - px(a, 255, y));

@@ -14,10 +14,14 @@ function centralDirectory(zip: Buffer) {
   const out = [];
   for (let i = 0; i < count; i++) {
     expect(zip.readUInt32LE(p)).toBe(0x02014b50);
-    const nameLen = zip.readUInt16LE(p + 28), extra = zip.readUInt16LE(p + 30), comment = zip.readUInt16LE(p + 32);
+    const nameLen = zip.readUInt16LE(p + 28),
+      extra = zip.readUInt16LE(p + 30),
+      comment = zip.readUInt16LE(p + 32);
     out.push({
       name: zip.toString('utf8', p + 46, p + 46 + nameLen),
-      method: zip.readUInt16LE(p + 10), time: zip.readUInt16LE(p + 12), date: zip.readUInt16LE(p + 14),
+      method: zip.readUInt16LE(p + 10),
+      time: zip.readUInt16LE(p + 12),
+      date: zip.readUInt16LE(p + 14),
     });
     p += 46 + nameLen + extra + comment;
   }
@@ -57,16 +61,23 @@ describe('writeZip', () => {
 
     const cd = centralDirectory(zip);
     expect(cd.map((e) => e.name)).toEqual([
-      'event.json', 'images/Lookout Walk 1.jpg', 'images/bird-crimson-rosella.jpg', 'sounds/stop-falls-1.mp3', 'trail.json',
+      'event.json',
+      'images/Lookout Walk 1.jpg',
+      'images/bird-crimson-rosella.jpg',
+      'sounds/stop-falls-1.mp3',
+      'trail.json',
     ]);
     expect(Object.fromEntries(cd.map((e) => [e.name, e.method]))).toMatchObject({
-      'trail.json': 8, 'event.json': 8, 'images/Lookout Walk 1.jpg': 0, 'sounds/stop-falls-1.mp3': 0,
+      'trail.json': 8,
+      'event.json': 8,
+      'images/Lookout Walk 1.jpg': 0,
+      'sounds/stop-falls-1.mp3': 0,
     });
     expect(new Set(cd.map((e) => `${e.date}/${e.time}`)).size).toBe(1);
     expect(await stat(`${out}.partial`).catch(() => null)).toBeNull();
   });
 
-  it('gives the same bytes whatever the input order and the files\' times', async () => {
+  it("gives the same bytes whatever the input order and the files' times", async () => {
     await writeZip(join(dir, 'b.zip'), entries());
     await utimes(join(dir, 'trail.json'), new Date(2001, 1, 1), new Date(2001, 1, 1));
     await writeZip(join(dir, 'c.zip'), entries().reverse());
@@ -83,8 +94,12 @@ describe('writeZip', () => {
   );
 
   it('refuses two entries of the same name', async () => {
-    await expect(writeZip(join(dir, 'dup.zip'), [{ name: 'a.json', data: json }, { name: 'a.json', data: json }]))
-      .rejects.toThrow(/duplicate/);
+    await expect(
+      writeZip(join(dir, 'dup.zip'), [
+        { name: 'a.json', data: json },
+        { name: 'a.json', data: json },
+      ]),
+    ).rejects.toThrow(/duplicate/);
   });
 });
 

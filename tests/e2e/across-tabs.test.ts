@@ -31,7 +31,14 @@ async function toLocalSecret(page: Page): Promise<string> {
   await onTop(page, 'localSecretsPage');
   await page.locator('.qb-localSecretsPage ion-item').first().click();
   await onTop(page, 'localSecretDetailsPage', 'Local Secrets');
-  return page.evaluate(() => (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { data: { title: string } } } } } } }).quellbrook.app.mainView.getActiveSection().getTopPage().data.title);
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { data: { title: string } } } } } } }
+      ).quellbrook.app.mainView
+        .getActiveSection()
+        .getTopPage().data.title,
+  );
 }
 async function toEvent(page: Page): Promise<void> {
   await toExplore(page);
@@ -229,7 +236,11 @@ describe('the app across its tabs', () => {
       const seen = (e: Element | null) => e instanceof HTMLElement && e.checkVisibility() && !e.classList.contains('qb-hidden');
       const rect = (e: Element) => e.getBoundingClientRect();
       const out: { name: string; left: number; right: number; top: number; bottom: number }[] = [];
-      for (const [name, q] of [['back', '.qb-back-btn'], ['left', '[data-item-id="leftBtn"]'], ['right', '[data-item-id="rightBtn"]']] as const) {
+      for (const [name, q] of [
+        ['back', '.qb-back-btn'],
+        ['left', '[data-item-id="leftBtn"]'],
+        ['right', '[data-item-id="rightBtn"]'],
+      ] as const) {
         const e = section.querySelector(q);
         if (seen(e)) out.push({ name, ...rect(e!).toJSON() });
       }
@@ -246,7 +257,10 @@ describe('the app across its tabs', () => {
         if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) faults.push(`${a.name} overlaps ${b.name}`);
     const share = await page.locator(shown).getByRole('button', { name: 'Share', exact: true }).count();
     if (share !== (SHARING.has(type) ? 1 : 0)) faults.push(`${share} share buttons`);
-    const favs = await page.evaluate((sel) => [...document.querySelectorAll(`${sel} .qb-favIconBtn, ${sel} .qb-favBtn`)].filter((e) => (e as HTMLElement).checkVisibility()).length, shown);
+    const favs = await page.evaluate(
+      (sel) => [...document.querySelectorAll(`${sel} .qb-favIconBtn, ${sel} .qb-favBtn`)].filter((e) => (e as HTMLElement).checkVisibility()).length,
+      shown,
+    );
     if (favs !== (WITH_FAVOURITES.has(type) ? 2 : 0)) faults.push(`${favs} favourite buttons`);
     return faults;
   }
@@ -280,17 +294,36 @@ describe('the app across its tabs', () => {
     ['walk-map', subPage('walkPage', 'Map', '.qb-trailsMapPage .leaflet-container'), 'walkPage'],
     ['trail', async (page) => (await subPage('walkPage', 'Trails', '.qb-trail-card')(page), toTrail(page)), 'trailPage'],
     ['trail-map', subPage('trailPage', 'Map', '.leaflet-container'), 'trailPage'],
-    ['walking-safely', async (page) => (await subPage('trailPage', 'Overview', '.qb-trailGuidePage h2')(page), tap('.qb-trailGuidePage .qb-listButton', 'Walking Safely', 'safetyPage')(page)), 'safetyPage'],
-    ['flora-list', async (page) => (await back(page), tapFirst('.qb-trailGuidePage .qb-categories ion-item', 'floraAndFaunaListPage')(page)), 'floraAndFaunaListPage'],
+    [
+      'walking-safely',
+      async (page) => (
+        await subPage('trailPage', 'Overview', '.qb-trailGuidePage h2')(page),
+        tap('.qb-trailGuidePage .qb-listButton', 'Walking Safely', 'safetyPage')(page)
+      ),
+      'safetyPage',
+    ],
+    [
+      'flora-list',
+      async (page) => (await back(page), tapFirst('.qb-trailGuidePage .qb-categories ion-item', 'floraAndFaunaListPage')(page)),
+      'floraAndFaunaListPage',
+    ],
     ['flora', tapFirst('.qb-floraAndFaunaListPage ion-item', 'floraAndFaunaPage'), 'floraAndFaunaPage'],
     ['view', (page) => toTab(page, 'View', 'viewPage'), 'viewPage'],
     ['view-viewer', tapFirst('.qb-gallery-item', 'galleryPage'), 'galleryPage'],
     ['view-my-photos', async (page) => (await back(page), subPage('viewPage', 'My Photos', '.qb-myPhotosPage')(page)), 'viewPage'],
     ['plan', (page) => toTab(page, 'Plan', 'planPage'), 'planPage'],
     ['plan-information', tap('[data-item-id="rightBtn"]', '', 'settingPage'), 'settingPage'],
-    ['plan-itineraries', async (page) => (await back(page), tap('.qb-planPage .qb-bigButton', 'Suggested Itineraries', 'itinerariesListPage')(page)), 'itinerariesListPage'],
+    [
+      'plan-itineraries',
+      async (page) => (await back(page), tap('.qb-planPage .qb-bigButton', 'Suggested Itineraries', 'itinerariesListPage')(page)),
+      'itinerariesListPage',
+    ],
     ['plan-itinerary', tapFirst('.qb-itinerariesListPage ion-item', 'itineraryPage'), 'itineraryPage'],
-    ['plan-favourites', async (page) => (await toTab(page, 'Plan', 'planPage'), tap('.qb-planPage .qb-bigButton', 'My Favourites', 'myFavouritesPage')(page)), 'myFavouritesPage'],
+    [
+      'plan-favourites',
+      async (page) => (await toTab(page, 'Plan', 'planPage'), tap('.qb-planPage .qb-bigButton', 'My Favourites', 'myFavouritesPage')(page)),
+      'myFavouritesPage',
+    ],
   ];
 
   it.each(phoneSizes.map((s) => [s.width, s.height] as const))(

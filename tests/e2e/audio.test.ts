@@ -13,7 +13,8 @@ const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 
 type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
 
 /** The path of a shipped sound as the player makes it: the package folder, "/sounds/", the name. */
-const soundPath = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL() + '/sounds/' + n, name);
+const soundPath = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL() + '/sounds/' + n, name);
 
 describe('sound files over the service worker', () => {
   const app = useServedApp();
@@ -95,13 +96,27 @@ function watchPlayers(): void {
     started.add(this);
     return play.call(this);
   };
-  Object.assign(window, { soundingPlayers: () => [...started].filter((m) => !m.paused && !m.ended && m.currentSrc !== '').map((m) => decodeURIComponent(m.currentSrc.split('/').pop()!)) });
+  Object.assign(window, {
+    soundingPlayers: () =>
+      [...started].filter((m) => !m.paused && !m.ended && m.currentSrc !== '').map((m) => decodeURIComponent(m.currentSrc.split('/').pop()!)),
+  });
 }
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as { soundingPlayers(): string[] }).soundingPlayers());
-const session_ = (page: Page) => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null, artist: navigator.mediaSession.metadata?.artist ?? null, artwork: navigator.mediaSession.metadata?.artwork[0]?.src ?? null }));
+const session_ = (page: Page) =>
+  page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artist: navigator.mediaSession.metadata?.artist ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork[0]?.src ?? null,
+  }));
 const cardState = (page: Page, i: number) =>
-  card(page, i).evaluate((el) => (['playBtn', 'unPauseBtn', 'pauseBtn'] as const).find((id) => !el.querySelector(`[data-item-id="${id}"]`)!.classList.contains('qb-hidden')));
-const sliderValue = (page: Page, i: number) => card(page, i).locator('input[type=range]').evaluate((el) => Number((el as HTMLInputElement).value));
+  card(page, i).evaluate((el) =>
+    (['playBtn', 'unPauseBtn', 'pauseBtn'] as const).find((id) => !el.querySelector(`[data-item-id="${id}"]`)!.classList.contains('qb-hidden')),
+  );
+const sliderValue = (page: Page, i: number) =>
+  card(page, i)
+    .locator('input[type=range]')
+    .evaluate((el) => Number((el as HTMLInputElement).value));
 
 async function homeReady(page: Page): Promise<void> {
   await waitForMainView(page);
@@ -135,67 +150,71 @@ describe('the audio player in the app', () => {
     return s;
   };
 
-  it('plays an audio stop: one card each, the first by itself, one sound at a time, seeking, silenced by a tap outside and by Back', async () => {
-    const { page, consoleErrors } = await open();
-    await openTrail(page, 'Cascade Falls Walk');
-    const tapped = await openStop(page, 'Cascade Falls Lookout');
+  it(
+    'plays an audio stop: one card each, the first by itself, one sound at a time, seeking, silenced by a tap outside and by Back',
+    async () => {
+      const { page, consoleErrors } = await open();
+      await openTrail(page, 'Cascade Falls Walk');
+      const tapped = await openStop(page, 'Cascade Falls Lookout');
 
-    expect(await page.locator(`${panelSel} .qb-audio-title`).innerText()).toBe('Cascade Falls Lookout');
-    expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(3);
-    expect(await page.locator(`${panelSel} .swiper-pagination-bullet`).count()).toBe(3);
-    // The first starts by itself, not before its delay.
-    await poll(() => cardState(page, 0)).toBe('pauseBtn');
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(500);
-    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
-    expect(await session_(page)).toMatchObject({ state: 'playing', artist: 'Cascade Falls Lookout' });
-    expect((await session_(page)).artwork).toMatch(/\/files\/cms\d+\/images\/.+\.jpg$/);
-    await poll(() => sliderValue(page, 0)).toBeGreaterThan(0);
+      expect(await page.locator(`${panelSel} .qb-audio-title`).innerText()).toBe('Cascade Falls Lookout');
+      expect(await page.locator(`${panelSel} .qb-audioCard`).count()).toBe(3);
+      expect(await page.locator(`${panelSel} .swiper-pagination-bullet`).count()).toBe(3);
+      // The first starts by itself, not before its delay.
+      await poll(() => cardState(page, 0)).toBe('pauseBtn');
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(500);
+      await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-1.mp3']);
+      expect(await session_(page)).toMatchObject({ state: 'playing', artist: 'Cascade Falls Lookout' });
+      expect((await session_(page)).artwork).toMatch(/\/files\/cms\d+\/images\/.+\.jpg$/);
+      await poll(() => sliderValue(page, 0)).toBeGreaterThan(0);
 
-    // The second card: shown ready; its play pauses the first.
-    await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
-    await page.waitForTimeout(500);
-    expect(await cardState(page, 1)).toBe('playBtn');
-    await card(page, 1).locator('[data-item-id="playBtn"]').click();
-    expect(await cardState(page, 0)).toBe('playBtn');
-    expect(await cardState(page, 1)).toBe('pauseBtn');
-    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
-    expect((await session_(page)).title).toBe(await card(page, 1).locator('.qb-audio-card-title').innerText());
+      // The second card: shown ready; its play pauses the first.
+      await page.locator(`${panelSel} .swiper-pagination-bullet >> nth=1`).click();
+      await page.waitForTimeout(500);
+      expect(await cardState(page, 1)).toBe('playBtn');
+      await card(page, 1).locator('[data-item-id="playBtn"]').click();
+      expect(await cardState(page, 0)).toBe('playBtn');
+      expect(await cardState(page, 1)).toBe('pauseBtn');
+      await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+      expect((await session_(page)).title).toBe(await card(page, 1).locator('.qb-audio-card-title').innerText());
 
-    // Pause and resume.
-    await card(page, 1).locator('[data-item-id="pauseBtn"]').click();
-    expect(await cardState(page, 1)).toBe('unPauseBtn');
-    await poll(() => sounding(page)).toEqual([]);
-    expect((await session_(page)).state).toBe('paused');
-    await card(page, 1).locator('[data-item-id="unPauseBtn"]').click();
-    await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
+      // Pause and resume.
+      await card(page, 1).locator('[data-item-id="pauseBtn"]').click();
+      expect(await cardState(page, 1)).toBe('unPauseBtn');
+      await poll(() => sounding(page)).toEqual([]);
+      expect((await session_(page)).state).toBe('paused');
+      await card(page, 1).locator('[data-item-id="unPauseBtn"]').click();
+      await poll(() => sounding(page)).toEqual(['stop-cascade-falls-lookout-2.mp3']);
 
-    // A drag of the thumb to the middle seeks there.
-    const track = (await card(page, 1).locator('input[type=range]').boundingBox())!;
-    await page.mouse.move(track.x + 15, track.y + track.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(1200);
-    expect(await sliderValue(page, 1)).toBeGreaterThanOrEqual(45);
-    expect(await sliderValue(page, 1)).toBeLessThan(80);
-    expect(await seriousViolations(page)).toEqual([]);
+      // A drag of the thumb to the middle seeks there.
+      const track = (await card(page, 1).locator('input[type=range]').boundingBox())!;
+      await page.mouse.move(track.x + 15, track.y + track.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(1200);
+      expect(await sliderValue(page, 1)).toBeGreaterThanOrEqual(45);
+      expect(await sliderValue(page, 1)).toBeLessThan(80);
+      expect(await seriousViolations(page)).toEqual([]);
 
-    // A tap outside the panel silences it at once.
-    const size = page.viewportSize()!;
-    await page.mouse.click(size.width / 2, size.height - 60);
-    await poll(() => page.locator(panelSel).count()).toBe(0);
-    expect(await sounding(page)).toEqual([]);
-    expect((await session_(page)).state).toBe('none');
+      // A tap outside the panel silences it at once.
+      const size = page.viewportSize()!;
+      await page.mouse.click(size.width / 2, size.height - 60);
+      await poll(() => page.locator(panelSel).count()).toBe(0);
+      expect(await sounding(page)).toEqual([]);
+      expect((await session_(page)).state).toBe('none');
 
-    // Back while a recording plays: silence, and the panel goes with the page.
-    await openStop(page, 'Fern Gully Bridge');
-    await poll(() => sounding(page)).toEqual(['stop-fern-gully-bridge-1.mp3']);
-    await page.goBack();
-    await poll(() => top(page)).toBe('walkPage');
-    expect(await sounding(page)).toEqual([]);
-    expect(await page.locator(panelSel).count()).toBe(0);
-    expect(consoleErrors).toEqual([]);
-  }, LONG);
+      // Back while a recording plays: silence, and the panel goes with the page.
+      await openStop(page, 'Fern Gully Bridge');
+      await poll(() => sounding(page)).toEqual(['stop-fern-gully-bridge-1.mp3']);
+      await page.goBack();
+      await poll(() => top(page)).toBe('walkPage');
+      expect(await sounding(page)).toEqual([]);
+      expect(await page.locator(panelSel).count()).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    },
+    LONG,
+  );
 
   it("opens the player from an audio stop's marker on the trail's map, and nothing from the trail's own marker", async () => {
     const { page, consoleErrors } = await open();
@@ -239,7 +258,9 @@ describe('the audio player in the app', () => {
       await page.locator('.qb-floraAndFaunaListPage ion-item').first().waitFor();
       await page.waitForTimeout(400);
       expect(await page.locator('.qb-floraAndFaunaListPage ion-label').allInnerTexts()).toEqual(['Eastern Whipbird', 'Grey Shrike-thrush', 'Superb Lyrebird']);
-      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-floraAndFaunaListPage img')].every((i) => i.complete && i.naturalWidth > 0));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.qb-floraAndFaunaListPage img')].every((i) => i.complete && i.naturalWidth > 0),
+      );
       await screenshot(page, 'nature-list');
       expect(await seriousViolations(page)).toEqual([]);
 

@@ -29,7 +29,12 @@ async function filesOf(root: string): Promise<Map<string, string>> {
   for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const full = join(entry.parentPath, entry.name);
-    files.set(relative(root, full), createHash('md5').update(await readFile(full)).digest('hex'));
+    files.set(
+      relative(root, full),
+      createHash('md5')
+        .update(await readFile(full))
+        .digest('hex'),
+    );
   }
   return files;
 }
@@ -299,7 +304,11 @@ describe('one online visit, then offline', () => {
 describe('saving that fails, and updates that fail', () => {
   let host: Host;
   let session: AppSession;
-  const lastTile = () => [...v1.keys()].filter((p) => p.startsWith('resources/maptiles/16/')).sort().at(-1)!;
+  const lastTile = () =>
+    [...v1.keys()]
+      .filter((p) => p.startsWith('resources/maptiles/16/'))
+      .sort()
+      .at(-1)!;
 
   beforeAll(async () => {
     host = await startHost('dist', { [lastTile()]: 'cut-off' });
@@ -352,23 +361,27 @@ describe('saving that fails, and updates that fail', () => {
   it.each([
     ['a file of it missing', 'missing'],
     ['a file of it cut off midway', 'cut-off'],
-  ] as const)('a new version with %s leaves the running one in charge and its files untouched', async (_name, fault) => {
-    const { page } = session;
-    const keysBefore = await precacheKeys(page);
-    await host.deploy(v2Dir, { [v2Start]: fault });
-    await lookForUpdate(page);
-    expect(await updateSettled(page)).toBe(false);
-    expect(host.fetched).toContain(v2Start);
-    expect(await page.locator('ion-toast').count()).toBe(0);
-    // Only whole files of the new version joined the first's, which are all still there.
-    const keysAfter = await precacheKeys(page);
-    expect(keysBefore.filter((k) => !keysAfter.includes(k))).toEqual([]);
-    expect(keysAfter.map(pathOf)).not.toContain(v2Start);
+  ] as const)(
+    'a new version with %s leaves the running one in charge and its files untouched',
+    async (_name, fault) => {
+      const { page } = session;
+      const keysBefore = await precacheKeys(page);
+      await host.deploy(v2Dir, { [v2Start]: fault });
+      await lookForUpdate(page);
+      expect(await updateSettled(page)).toBe(false);
+      expect(host.fetched).toContain(v2Start);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+      // Only whole files of the new version joined the first's, which are all still there.
+      const keysAfter = await precacheKeys(page);
+      expect(keysBefore.filter((k) => !keysAfter.includes(k))).toEqual([]);
+      expect(keysAfter.map(pathOf)).not.toContain(v2Start);
 
-    await page.reload();
-    await waitForMainView(page);
-    expect(await secondBuildRuns(page)).toBe(false);
-  }, 180_000);
+      await page.reload();
+      await waitForMainView(page);
+      expect(await secondBuildRuns(page)).toBe(false);
+    },
+    180_000,
+  );
 
   it('once the new version is whole, found by a start, offers it, and without the Reload takes it on the next start', async () => {
     const { page } = session;

@@ -22,9 +22,7 @@ describe('sharing', () => {
   it('hands the message, the subject and the store link to the Web Share API from the Explore home', async () => {
     const { session, page, registrations } = await open(WEB_SHARE);
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sharedData(page)).toEqual([
-      { title: 'Quellbrook', text: DEFAULT_MSG, url: `${server.url}services/redirect/qb/itunes` },
-    ]);
+    await expect.poll(() => sharedData(page)).toEqual([{ title: 'Quellbrook', text: DEFAULT_MSG, url: `${server.url}services/redirect/qb/itunes` }]);
     // The store link leads somewhere.
     expect((await fetch(`${server.url}services/redirect/qb/itunes`)).status).toBe(200);
     await page.waitForTimeout(500);

@@ -67,9 +67,7 @@ describe('first start, reload and restart', () => {
   });
 
   it('loads all eighteen stores and shows one main view', async () => {
-    const counts = await session.page.evaluate(() =>
-      (window as unknown as Handle).quellbrook.app.stores.map((s) => [s.storeId, s.getCount()] as const),
-    );
+    const counts = await session.page.evaluate(() => (window as unknown as Handle).quellbrook.app.stores.map((s) => [s.storeId, s.getCount()] as const));
     expect(counts).toHaveLength(18);
     for (const [id, count] of counts) expect(count, `store ${id}`).toBeGreaterThan(0);
     expect(await session.page.locator('#app > *').count()).toBe(1);
@@ -204,7 +202,7 @@ function opfsFiles(page: Page): Promise<Record<string, number>> {
   });
 }
 
-describe('the other screens\' code, fetched on first need', () => {
+describe("the other screens' code, fetched on first need", () => {
   let server: { url: string; close(): Promise<void> };
   let session: AppSession;
   let pagesChunk: string;

@@ -9,7 +9,8 @@ const shown = '.qb-section:not(.qb-hidden)';
 /** The page on top of the Explore stack. */
 const topPage = (page: Page) =>
   page.evaluate(() => {
-    const main = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { itemType: string } } } } } }).quellbrook.app.mainView;
+    const main = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { itemType: string } } } } } }).quellbrook.app
+      .mainView;
     return main.getActiveSection().getTopPage().itemType;
   });
 
@@ -56,111 +57,127 @@ describe('the information pages and the events in the built app', () => {
   /** A walk through several screens, each analysed for accessibility: slow on a machine busy with the whole suite. */
   const WALK_THROUGH_MS = 150_000;
 
-  it.each(sizes)('at %i x %i: About shows its three tabs, and the two maps open full screen', async (width, height) => {
-    const { session, page, checked, check } = await start(width, height);
-    // About: its three tabs.
-    await page.locator('.qb-listButton', { hasText: 'About Quellbrook' }).click();
-    await expect.poll(() => topPage(page)).toBe('aboutPage');
-    await expect.poll(async () => (await page.locator('.qb-page-menu-tab').allInnerTexts()).map((t) => t.trim())).toEqual(['Overview', 'Journey', 'Services']);
-    await expect.poll(() => page.locator('.qb-overviewPage .qb-text h2').count()).toBe(3);
-    await check('overview', '.qb-overviewPage', true);
+  it.each(sizes)(
+    'at %i x %i: About shows its three tabs, and the two maps open full screen',
+    async (width, height) => {
+      const { session, page, checked, check } = await start(width, height);
+      // About: its three tabs.
+      await page.locator('.qb-listButton', { hasText: 'About Quellbrook' }).click();
+      await expect.poll(() => topPage(page)).toBe('aboutPage');
+      await expect
+        .poll(async () => (await page.locator('.qb-page-menu-tab').allInnerTexts()).map((t) => t.trim()))
+        .toEqual(['Overview', 'Journey', 'Services']);
+      await expect.poll(() => page.locator('.qb-overviewPage .qb-text h2').count()).toBe(3);
+      await check('overview', '.qb-overviewPage', true);
 
-    // The historical map opens full screen from the overview, and zooms.
-    await page.locator('[data-item-id="historialMap"]').click();
-    await expect.poll(() => topPage(page)).toBe('historicalMapPage');
-    const zoomScale = () =>
-      page.evaluate(() => {
-        const main = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { getComponent(id: string): { getScale(): number } | undefined } } } } } }).quellbrook.app.mainView;
-        return main.getActiveSection().getTopPage().getComponent('pinchzoom')?.getScale() ?? 0;
-      });
-    await expect.poll(zoomScale).toBeGreaterThan(0);
-    const fitted = await zoomScale();
-    const canvas = await page.locator('.qb-historicalMapPage canvas').boundingBox();
-    await page.mouse.move(canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2);
-    await page.mouse.wheel(0, -400);
-    await expect.poll(zoomScale).toBeGreaterThan(fitted);
-    await check('historical-map', '.qb-historicalMapPage');
-    await back(page);
+      // The historical map opens full screen from the overview, and zooms.
+      await page.locator('[data-item-id="historialMap"]').click();
+      await expect.poll(() => topPage(page)).toBe('historicalMapPage');
+      const zoomScale = () =>
+        page.evaluate(() => {
+          const main = (
+            window as unknown as {
+              quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { getComponent(id: string): { getScale(): number } | undefined } } } } };
+            }
+          ).quellbrook.app.mainView;
+          return main.getActiveSection().getTopPage().getComponent('pinchzoom')?.getScale() ?? 0;
+        });
+      await expect.poll(zoomScale).toBeGreaterThan(0);
+      const fitted = await zoomScale();
+      const canvas = await page.locator('.qb-historicalMapPage canvas').boundingBox();
+      await page.mouse.move(canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2);
+      await page.mouse.wheel(0, -400);
+      await expect.poll(zoomScale).toBeGreaterThan(fitted);
+      await check('historical-map', '.qb-historicalMapPage');
+      await back(page);
 
-    await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
-    await expect.poll(() => page.locator('.qb-journeyPage .qb-expandableBlock').count()).toBe(7);
-    await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
-    // The pointer moves on, as a finger lifts: no hover look in the picture.
-    await page.mouse.move(0, 0);
-    await check('journey', '.qb-journeyPage', true);
-    // The towns map opens full screen from its picture at the foot of the journey.
-    await page.locator('[data-item-id="mapTowns"]').click();
-    await expect.poll(() => topPage(page)).toBe('townsMapMapPage');
-    await expect.poll(() => page.locator('.qb-townsMapMapPage canvas').count()).toBe(1);
-    await check('towns-map', '.qb-townsMapMapPage');
-    await back(page);
+      await page.locator('.qb-page-menu-tab', { hasText: 'Journey' }).click();
+      await expect.poll(() => page.locator('.qb-journeyPage .qb-expandableBlock').count()).toBe(7);
+      await page.locator('.qb-journeyPage .qb-expandableBlock.hasIcon .qb-block-heading').first().click();
+      // The pointer moves on, as a finger lifts: no hover look in the picture.
+      await page.mouse.move(0, 0);
+      await check('journey', '.qb-journeyPage', true);
+      // The towns map opens full screen from its picture at the foot of the journey.
+      await page.locator('[data-item-id="mapTowns"]').click();
+      await expect.poll(() => topPage(page)).toBe('townsMapMapPage');
+      await expect.poll(() => page.locator('.qb-townsMapMapPage canvas').count()).toBe(1);
+      await check('towns-map', '.qb-townsMapMapPage');
+      await back(page);
 
-    await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
-    await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
-    // The shipped content has two visitor information points, and four toilets.
-    await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(2);
-    await page.locator('.qb-service-kind[aria-label="Toilet"]').click();
-    await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(6);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-servicesPage .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0));
-    // A tap on a marker shows the service's title in its bubble.
-    await page.locator('.qb-servicesPage .leaflet-marker-icon[alt="Quellbrook Visitor Centre"]').dispatchEvent('click');
-    await expect.poll(() => page.locator('.qb-servicesPage .qb-tooltip-link').innerText()).toBe('Quellbrook Visitor Centre');
-    await check('services', '.qb-servicesPage');
-    await back(page);
+      await page.locator('.qb-page-menu-tab', { hasText: 'Services' }).click();
+      await expect.poll(() => page.locator('.qb-service-kind[aria-pressed="true"]').getAttribute('aria-label')).toBe('Visitor information');
+      // The shipped content has two visitor information points, and four toilets.
+      await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(2);
+      await page.locator('.qb-service-kind[aria-label="Toilet"]').click();
+      await expect.poll(() => page.locator('.qb-servicesPage .leaflet-marker-icon').count()).toBe(6);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.qb-servicesPage .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0),
+      );
+      // A tap on a marker shows the service's title in its bubble.
+      await page.locator('.qb-servicesPage .leaflet-marker-icon[alt="Quellbrook Visitor Centre"]').dispatchEvent('click');
+      await expect.poll(() => page.locator('.qb-servicesPage .qb-tooltip-link').innerText()).toBe('Quellbrook Visitor Centre');
+      await check('services', '.qb-servicesPage');
+      await back(page);
 
-    for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
-    expect(session.consoleErrors).toEqual([]);
-  }, WALK_THROUGH_MS);
+      for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
+      expect(session.consoleErrors).toEqual([]);
+    },
+    WALK_THROUGH_MS,
+  );
 
-  it.each(sizes)('at %i x %i: Local Secrets and What\'s On read as they should', async (width, height) => {
-    const { session, page, checked, check } = await start(width, height);
-    // Local Secrets: a group opens with exactly its secrets.
-    await page.locator('.qb-listButton', { hasText: 'Local Secrets' }).click();
-    await expect.poll(() => page.locator('.qb-localSecretsPage ion-item').count()).toBe(4);
-    await check('local-secrets', '.qb-localSecretsPage');
-    await page.locator('.qb-localSecretsPage ion-item').first().click();
-    await expect.poll(() => topPage(page)).toBe('localSecretDetailsPage');
-    expect(await page.locator(`${shown} .qb-title-btn`).innerText()).toBe('Local Secrets');
-    await expect.poll(() => page.locator('.qb-localSecretDetailsPage .qb-secrets h3').allInnerTexts()).toHaveLength(3);
-    await check('local-secret', '.qb-localSecretDetailsPage', true);
-    await back(page);
-    await back(page);
+  it.each(sizes)(
+    "at %i x %i: Local Secrets and What's On read as they should",
+    async (width, height) => {
+      const { session, page, checked, check } = await start(width, height);
+      // Local Secrets: a group opens with exactly its secrets.
+      await page.locator('.qb-listButton', { hasText: 'Local Secrets' }).click();
+      await expect.poll(() => page.locator('.qb-localSecretsPage ion-item').count()).toBe(4);
+      await check('local-secrets', '.qb-localSecretsPage');
+      await page.locator('.qb-localSecretsPage ion-item').first().click();
+      await expect.poll(() => topPage(page)).toBe('localSecretDetailsPage');
+      expect(await page.locator(`${shown} .qb-title-btn`).innerText()).toBe('Local Secrets');
+      await expect.poll(() => page.locator('.qb-localSecretDetailsPage .qb-secrets h3').allInnerTexts()).toHaveLength(3);
+      await check('local-secret', '.qb-localSecretDetailsPage', true);
+      await back(page);
+      await back(page);
 
-    // What's On: the feed's events with thumbnails from the redirect service.
-    await page.locator('.qb-listButton', { hasText: "What's On" }).click();
-    await expect.poll(() => page.locator('.qb-eventsPage ion-item').count()).toBe(13);
-    const thumb = await page.locator('.qb-eventsPage .qb-event-thumb img').first().getAttribute('src');
-    expect(thumb).toMatch(/services\/redirect\/qb\/images\/event-twilight-market-stalls\.jpg\?w=66$/);
-    await check('events', '.qb-eventsPage');
-    await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
-    await expect.poll(() => topPage(page)).toBe('eventDetailsPage');
-    await expect.poll(() => page.locator('.qb-eventDetailsPage .qb-call a').getAttribute('href')).toBe('tel:0355500170');
-    await expect.poll(() => page.locator('.qb-eventDetailsPage .leaflet-marker-icon').count()).toBe(1);
-    await check('event', '.qb-eventDetailsPage', true);
+      // What's On: the feed's events with thumbnails from the redirect service.
+      await page.locator('.qb-listButton', { hasText: "What's On" }).click();
+      await expect.poll(() => page.locator('.qb-eventsPage ion-item').count()).toBe(13);
+      const thumb = await page.locator('.qb-eventsPage .qb-event-thumb img').first().getAttribute('src');
+      expect(thumb).toMatch(/services\/redirect\/qb\/images\/event-twilight-market-stalls\.jpg\?w=66$/);
+      await check('events', '.qb-eventsPage');
+      await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
+      await expect.poll(() => topPage(page)).toBe('eventDetailsPage');
+      await expect.poll(() => page.locator('.qb-eventDetailsPage .qb-call a').getAttribute('href')).toBe('tel:0355500170');
+      await expect.poll(() => page.locator('.qb-eventDetailsPage .leaflet-marker-icon').count()).toBe(1);
+      await check('event', '.qb-eventDetailsPage', true);
 
-    // The web line opens the site in the in-app browser (a new window here).
-    await session.context.route('https://www.quellbrook.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fun run</title>' }));
-    const opened = session.context.waitForEvent('page');
-    await page.locator('.qb-eventDetailsPage ion-button.qb-contact', { hasText: 'quellbrook.example/funrun' }).click();
-    const site = await opened;
-    await site.waitForLoadState();
-    expect(site.url()).toBe('https://www.quellbrook.example/funrun');
-    await site.close();
-    // The favourite button toggles, and the heart with it.
-    const favBtn = page.locator('.qb-eventDetailsPage .qb-favBtn');
-    await favBtn.click();
-    await expect.poll(() => favBtn.innerText()).toBe('Remove from Favourites');
-    expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(1);
-    await page.waitForTimeout(1400);
-    await favBtn.click();
-    await expect.poll(() => favBtn.innerText()).toBe('Add to Favourites');
-    expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(0);
+      // The web line opens the site in the in-app browser (a new window here).
+      await session.context.route('https://www.quellbrook.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fun run</title>' }));
+      const opened = session.context.waitForEvent('page');
+      await page.locator('.qb-eventDetailsPage ion-button.qb-contact', { hasText: 'quellbrook.example/funrun' }).click();
+      const site = await opened;
+      await site.waitForLoadState();
+      expect(site.url()).toBe('https://www.quellbrook.example/funrun');
+      await site.close();
+      // The favourite button toggles, and the heart with it.
+      const favBtn = page.locator('.qb-eventDetailsPage .qb-favBtn');
+      await favBtn.click();
+      await expect.poll(() => favBtn.innerText()).toBe('Remove from Favourites');
+      expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(1);
+      await page.waitForTimeout(1400);
+      await favBtn.click();
+      await expect.poll(() => favBtn.innerText()).toBe('Add to Favourites');
+      expect(await page.locator('.qb-eventDetailsPage .qb-favIconBtn.isFav').count()).toBe(0);
 
-    for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
-    expect(session.consoleErrors).toEqual([]);
-  }, WALK_THROUGH_MS);
+      for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);
+      expect(session.consoleErrors).toEqual([]);
+    },
+    WALK_THROUGH_MS,
+  );
 
-  it('What\'s On lists the package\'s copy with the network off, and says so when the feed fails online', async () => {
+  it("What's On lists the package's copy with the network off, and says so when the feed fails online", async () => {
     const session = await app.open({ width: 390, height: 844 });
     const { page, context } = session;
     await homeReady(page);

@@ -50,7 +50,13 @@ const CUTS: Cut[] = [
 ];
 
 const overviewTitle = (page: Page) =>
-  page.evaluate(() => (window as unknown as Handle).quellbrook.app.stores.find((s) => s.storeId === 'overview')!.getAt(0)!.getData().title);
+  page.evaluate(
+    () =>
+      (window as unknown as Handle).quellbrook.app.stores
+        .find((s) => s.storeId === 'overview')!
+        .getAt(0)!
+        .getData().title,
+  );
 
 /** How many files a package folder of the storage root holds, sub-folders included. */
 const filesIn = (page: Page, folder: string) =>
@@ -94,60 +100,64 @@ describe('an update cut off at every step', () => {
     await rm(source, { recursive: true, force: true });
   });
 
-  it.each(CUTS)('closed while $step, $moment: starts on a complete package', async (cut) => {
-    const session: AppSession = await openApp(server.url);
-    try {
-      let page = session.page;
-      await waitForMainView(page);
-      shippedTitle ??= await overviewTitle(page);
-      await makeVisitorData(page);
+  it.each(CUTS)(
+    'closed while $step, $moment: starts on a complete package',
+    async (cut) => {
+      const session: AppSession = await openApp(server.url);
+      try {
+        let page = session.page;
+        await waitForMainView(page);
+        shippedTitle ??= await overviewTitle(page);
+        await makeVisitorData(page);
 
-      let cutDone!: () => void;
-      const cutReached = new Promise<void>((resolve) => (cutDone = resolve));
-      await page.exposeBinding('e2eCut', () => {
-        void session.context.close().catch(() => undefined);
-        cutDone();
-      });
-      if (cut.slow) {
-        const cdp = await session.context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 200 * 1024, uploadThroughput: -1 });
+        let cutDone!: () => void;
+        const cutReached = new Promise<void>((resolve) => (cutDone = resolve));
+        await page.exposeBinding('e2eCut', () => {
+          void session.context.close().catch(() => undefined);
+          cutDone();
+        });
+        if (cut.slow) {
+          const cdp = await session.context.newCDPSession(page);
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 200 * 1024, uploadThroughput: -1 });
+        }
+        await page.evaluate(
+          ([event, atLeast, afterMs]) => {
+            let armed = true;
+            (window as unknown as Handle).quellbrook.CMSManager.on(event as string, (p?: unknown) => {
+              if (!armed || (atLeast !== null && !((p as number) >= (atLeast as number)))) return;
+              armed = false;
+              setTimeout(() => void (window as unknown as { e2eCut(): Promise<void> }).e2eCut(), afterMs as number);
+            });
+          },
+          [cut.event, cut.atLeast ?? null, cut.afterMs] as const,
+        );
+        await offer();
+        await resume(page);
+        await cutReached;
+        // Nothing new is offered after the restart, so what it starts on is what the cut left.
+        await withdraw();
+
+        page = await session.restart();
+        await waitForMainView(page);
+        const version = await readSetting(page, 'cmsVersion');
+        expect([32, 33]).toContain(version);
+        expect(await readSetting(page, 'cmsPath')).toBe(`file:///files/cms${version}/`);
+        const title = version === 33 ? NEW_TITLE : shippedTitle;
+        expect(await overviewTitle(page)).toBe(title);
+        expect(await servedTitle(page, `files/cms${version}/`)).toBe(title);
+        expect(await filesIn(page, `cms${version}`)).toBe(packageFiles);
+        // What the cut left half-written is gone once start-up has looked.
+        await expect.poll(() => storageRoot(page)).toEqual(expect.arrayContaining([`cms${version}`, `cms${version}.zip`]));
+        await expect.poll(async () => (await storageRoot(page)).filter((n) => n.startsWith('cms'))).toEqual([`cms${version}`, `cms${version}.zip`]);
+        expect(await expectVisitorData(page)).toEqual({ favourites: 1, setting: 'kept' });
+      } finally {
+        // The next case starts with nothing on offer, whatever state this one ended in.
+        if (existsSync(join(published, 'version.json'))) await withdraw();
+        await session.close();
       }
-      await page.evaluate(
-        ([event, atLeast, afterMs]) => {
-          let armed = true;
-          (window as unknown as Handle).quellbrook.CMSManager.on(event as string, (p?: unknown) => {
-            if (!armed || (atLeast !== null && !((p as number) >= (atLeast as number)))) return;
-            armed = false;
-            setTimeout(() => void (window as unknown as { e2eCut(): Promise<void> }).e2eCut(), afterMs as number);
-          });
-        },
-        [cut.event, cut.atLeast ?? null, cut.afterMs] as const,
-      );
-      await offer();
-      await resume(page);
-      await cutReached;
-      // Nothing new is offered after the restart, so what it starts on is what the cut left.
-      await withdraw();
-
-      page = await session.restart();
-      await waitForMainView(page);
-      const version = await readSetting(page, 'cmsVersion');
-      expect([32, 33]).toContain(version);
-      expect(await readSetting(page, 'cmsPath')).toBe(`file:///files/cms${version}/`);
-      const title = version === 33 ? NEW_TITLE : shippedTitle;
-      expect(await overviewTitle(page)).toBe(title);
-      expect(await servedTitle(page, `files/cms${version}/`)).toBe(title);
-      expect(await filesIn(page, `cms${version}`)).toBe(packageFiles);
-      // What the cut left half-written is gone once start-up has looked.
-      await expect.poll(() => storageRoot(page)).toEqual(expect.arrayContaining([`cms${version}`, `cms${version}.zip`]));
-      await expect.poll(async () => (await storageRoot(page)).filter((n) => n.startsWith('cms'))).toEqual([`cms${version}`, `cms${version}.zip`]);
-      expect(await expectVisitorData(page)).toEqual({ favourites: 1, setting: 'kept' });
-    } finally {
-      // The next case starts with nothing on offer, whatever state this one ended in.
-      if (existsSync(join(published, 'version.json'))) await withdraw();
-      await session.close();
-    }
-    // A first start, an update and a restart each: on a busy machine that takes a while.
-  }, 150_000);
+      // A first start, an update and a restart each: on a busy machine that takes a while.
+    },
+    150_000,
+  );
 });

@@ -14,7 +14,13 @@ import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSett
 type Handle = { quellbrook: { app: { mainView: unknown; stores: { storeId: string; getAt(i: number): { getData(): { title: string } } }[] } } };
 
 const overviewTitle = (page: Page) =>
-  page.evaluate(() => (window as unknown as Handle).quellbrook.app.stores.find((s) => s.storeId === 'overview')!.getAt(0)!.getData().title);
+  page.evaluate(
+    () =>
+      (window as unknown as Handle).quellbrook.app.stores
+        .find((s) => s.storeId === 'overview')!
+        .getAt(0)!
+        .getData().title,
+  );
 
 const dialog = (page: Page) => page.locator('.qb-update-dialog');
 const strip = (page: Page) => page.locator('.qb-updatingMsg');

@@ -26,7 +26,14 @@ const top = (page: Page) =>
   page.evaluate(() => {
     const s = (window as unknown as Handle).quellbrook.app.mainView.getActiveSection();
     const p = s.getTopPage();
-    return { size: s.getStackSize(), type: p.itemType, shareImg: p.shareImg, shareImgText: p.shareImgText, shareMsg: p.shareMsg, index: p.carousel?.getActiveIndex() };
+    return {
+      size: s.getStackSize(),
+      type: p.itemType,
+      shareImg: p.shareImg,
+      shareImgText: p.shareImgText,
+      shareMsg: p.shareMsg,
+      index: p.carousel?.getActiveIndex(),
+    };
   });
 
 const shownSection = '.qb-section:not(.qb-hidden)';
@@ -148,8 +155,14 @@ describe('the View tab', () => {
     const probe = (x: number, y: number) =>
       page.evaluate(
         ([px, py]) => {
-          type W = { transformedPoint(x: number, y: number): { x: number; y: number }; transform: { transformPoint(x: number, y: number): { x: number; y: number }; e: number; f: number; a: number }; zoomValue: number };
-          const s = (window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { getComponent(id: string): W } } } } } }).quellbrook.app.mainView
+          type W = {
+            transformedPoint(x: number, y: number): { x: number; y: number };
+            transform: { transformPoint(x: number, y: number): { x: number; y: number }; e: number; f: number; a: number };
+            zoomValue: number;
+          };
+          const s = (
+            window as unknown as { quellbrook: { app: { mainView: { getActiveSection(): { getTopPage(): { getComponent(id: string): W } } } } } }
+          ).quellbrook.app.mainView
             .getActiveSection()
             .getTopPage()
             .getComponent('pinchzoom');

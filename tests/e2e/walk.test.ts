@@ -94,43 +94,47 @@ describe('the Walk tab', () => {
     await server?.close();
   });
 
-  it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))('looks right at %i x %i: grid, map of all trails, trail page, trail map', async (_w, _h, size) => {
-    const { page, consoleErrors } = await open(size);
-    await openWalk(page);
-    await page.waitForTimeout(500);
-    await screenshot(page, 'walk-groups');
-    expect(await seriousViolations(page)).toEqual([]);
+  it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))(
+    'looks right at %i x %i: grid, map of all trails, trail page, trail map',
+    async (_w, _h, size) => {
+      const { page, consoleErrors } = await open(size);
+      await openWalk(page);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'walk-groups');
+      expect(await seriousViolations(page)).toEqual([]);
 
-    await openWalkMap(page);
-    await screenshot(page, 'walk-map');
-    expect(await seriousViolations(page)).toEqual([]);
-    // The bubble over a marker.
-    await page.locator(`${walkPage} .leaflet-marker-icon[alt="Lake Ellery Circuit"]`).click();
-    await page.locator(`${walkPage} .qb-tooltip-link`).waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'walk-map-bubble');
+      await openWalkMap(page);
+      await screenshot(page, 'walk-map');
+      expect(await seriousViolations(page)).toEqual([]);
+      // The bubble over a marker.
+      await page.locator(`${walkPage} .leaflet-marker-icon[alt="Lake Ellery Circuit"]`).click();
+      await page.locator(`${walkPage} .qb-tooltip-link`).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'walk-map-bubble');
 
-    await page.locator(`${walkPage} .qb-page-menu-tab`, { hasText: 'Trails' }).click();
-    await page.waitForTimeout(400);
-    await openTrail(page, 'Cascade Falls Walk');
-    await page.waitForTimeout(500);
-    await screenshot(page, 'walk-trail');
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.evaluate(() => (document.querySelector('.qb-trailGuidePage ion-content') as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(300);
-    await screenshot(page, 'walk-trail-end');
+      await page.locator(`${walkPage} .qb-page-menu-tab`, { hasText: 'Trails' }).click();
+      await page.waitForTimeout(400);
+      await openTrail(page, 'Cascade Falls Walk');
+      await page.waitForTimeout(500);
+      await screenshot(page, 'walk-trail');
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.evaluate(() => (document.querySelector('.qb-trailGuidePage ion-content') as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(300);
+      await screenshot(page, 'walk-trail-end');
 
-    await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Audio' }).click();
-    await page.waitForTimeout(500);
-    await screenshot(page, 'walk-trail-audio');
-    expect(await seriousViolations(page)).toEqual([]);
+      await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Audio' }).click();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'walk-trail-audio');
+      expect(await seriousViolations(page)).toEqual([]);
 
-    await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Map' }).click();
-    await mapPainted(page, `${trailPage} .qb-trailsMapPage`);
-    await screenshot(page, 'walk-trail-map');
-    expect(await seriousViolations(page)).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-  }, 150_000); // four screens, each looked at by axe-core
+      await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Map' }).click();
+      await mapPainted(page, `${trailPage} .qb-trailsMapPage`);
+      await screenshot(page, 'walk-trail-map');
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    },
+    150_000,
+  ); // four screens, each looked at by axe-core
 
   it('lists each group shortest walk first with its walking times, colours and audio badges; a trail of two groups shows in both', async () => {
     const { page, consoleErrors } = await open();
@@ -141,7 +145,8 @@ describe('the Walk tab', () => {
       grids.map((g) => ({
         colour: getComputedStyle(g.querySelector('.qb-trail-ribbon > span')!).backgroundColor,
         trails: [...g.querySelectorAll('.qb-trail-card')].map(
-          (c) => `${c.querySelector('.qb-trail-title')!.textContent} | ${c.querySelector('.qb-trail-ribbon')!.textContent!.trim()}${c.querySelector('.qb-audio-badge') ? ' | audio' : ''}`,
+          (c) =>
+            `${c.querySelector('.qb-trail-title')!.textContent} | ${c.querySelector('.qb-trail-ribbon')!.textContent!.trim()}${c.querySelector('.qb-audio-badge') ? ' | audio' : ''}`,
         ),
       })),
     );
@@ -231,7 +236,10 @@ describe('the Walk tab', () => {
     expect(await page.locator(`${guide} .qb-directions h3`).innerText()).toBe('Directions');
     expect(await page.locator(`${guide} .qb-listButton`).innerText()).toBe('Walking Safely');
     expect(await page.locator(`${guide} .qb-categories ion-label`).allInnerTexts()).toEqual(['Animals', 'Birds', 'Flowers', 'Habitats', 'Trees']);
-    await page.waitForFunction((g) => [...document.querySelectorAll<HTMLImageElement>(`${g} .qb-categories img`)].every((i) => i.complete && i.naturalWidth > 0), guide);
+    await page.waitForFunction(
+      (g) => [...document.querySelectorAll<HTMLImageElement>(`${g} .qb-categories img`)].every((i) => i.complete && i.naturalWidth > 0),
+      guide,
+    );
     // The heart below the pictures and the text button before the footer.
     const order = await page.$$eval(`${guide} .qb-page-body > *`, (els) => els.map((e) => [...e.classList].find((c) => c.startsWith('qb-'))));
     expect(order).toEqual([
@@ -269,7 +277,9 @@ describe('the Walk tab', () => {
     expect(pictures).toHaveLength(14);
     expect([count('marker_trail_0.png'), count('marker_trail_1.png'), count('marker_trail_2.png')]).toEqual([5, 3, 6]);
     // Quell River Walk is listed by two groups: two markers, one in each group's picture.
-    const quell = await page.$$eval(`${walkPage} .leaflet-marker-icon[alt="Quell River Walk"]`, (imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()));
+    const quell = await page.$$eval(`${walkPage} .leaflet-marker-icon[alt="Quell River Walk"]`, (imgs) =>
+      imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()),
+    );
     expect(quell.sort()).toEqual(['marker_trail_0.png', 'marker_trail_1.png']);
     // Every marker is inside the map's box on screen, and each trail's route is drawn.
     const box = (await page.locator(`${walkPage} .leaflet-container`).boundingBox())!;
@@ -308,7 +318,9 @@ describe('the Walk tab', () => {
     const scope = `${trailPage} .qb-trailsMapPage`;
     await mapPainted(page, scope);
     expect((await markerPictures(page, scope)).sort()).toEqual(['marker_audio.png', 'marker_audio.png', 'marker_audio.png', 'marker_trail_1.png']);
-    const strokes = await page.$$eval(`${scope} .leaflet-overlay-pane path`, (ps) => ps.map((p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-opacity')]));
+    const strokes = await page.$$eval(`${scope} .leaflet-overlay-pane path`, (ps) =>
+      ps.map((p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-opacity')]),
+    );
     expect(strokes.length).toBeGreaterThan(0);
     for (const s of strokes) expect(s).toEqual(['#e1db35', '3', '1']);
     // The start marker sits on the route's first point.
@@ -376,7 +388,10 @@ describe('the Walk tab', () => {
     const tiles = fetched().filter((p) => p.includes('/maptiles/'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const path of tiles) {
-      const [z, x, y] = path.match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!.slice(1).map(Number) as [number, number, number];
+      const [z, x, y] = path
+        .match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!
+        .slice(1)
+        .map(Number) as [number, number, number];
       expect(isShipped(z, x, y), path).toBe(true);
     }
     expect(tiles.some((p) => p.includes('/maptiles/16/'))).toBe(true);

@@ -82,9 +82,7 @@ export function fileHttp(): HttpFacility & { requested: string[] } {
  * Loads a store and resolves with what its callback got, once a later tick
  * has passed so that a second call of the callback would be seen in `calls`.
  */
-export function loadStore<S extends CMSStore<any>>(
-  store: S,
-): Promise<{ records: ReturnType<S['getRange']>; success: boolean; calls: number }> {
+export function loadStore<S extends CMSStore<any>>(store: S): Promise<{ records: ReturnType<S['getRange']>; success: boolean; calls: number }> {
   type Records = ReturnType<S['getRange']>;
   return new Promise((resolve) => {
     let calls = 0;

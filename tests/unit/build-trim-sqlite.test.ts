@@ -6,10 +6,23 @@ import { parseAst } from 'vite';
 import { trimmed } from '../../tools/trimSqlite.mjs';
 
 const dist = 'node_modules/@sqlite.org/sqlite-wasm/dist';
-const library = readFileSync(join(dist, readdirSync(dist).find((f) => f.startsWith('sqlite3-bundler-friendly'))!), 'utf8');
+const library = readFileSync(
+  join(
+    dist,
+    readdirSync(dist).find((f) => f.startsWith('sqlite3-bundler-friendly'))!,
+  ),
+  'utf8',
+);
 
 describe("trimming SQLite's library", () => {
-  const dropped = ['sqlite3.initWorker1API = function', 'sqlite3.vtab = vtab', 'sqlite3.opfs = ', 'installOpfsVfs', 'installOpfsWlVfs', 'sqlite3-opfs-async-proxy.js'];
+  const dropped = [
+    'sqlite3.initWorker1API = function',
+    'sqlite3.vtab = vtab',
+    'sqlite3.opfs = ',
+    'installOpfsVfs',
+    'installOpfsWlVfs',
+    'sqlite3-opfs-async-proxy.js',
+  ];
 
   it.each([
     ['the SQL worker', false],

@@ -83,11 +83,26 @@ describe('combining an archive and a delta', () => {
   it.each([
     ['a delta made from another origin (an unchanged entry differs)', zipSync({ ...ORIGIN, 'a.json': text('"A"') }), GOOD_DELTA, /another package/],
     ['an origin entry the manifest neither keeps nor drops', zipSync({ ...ORIGIN, 'd.json': text('"d"') }), GOOD_DELTA, /unaccounted/],
-    ['a delta entry that does not match its manifest', zipSync(ORIGIN), delta({ 'c.json': text('"c, other"') }, manifestFor(TARGET, ['b.json'])), /corrupt delta/],
-    ['a delta entry its manifest does not list', zipSync(ORIGIN), delta({ 'c.json': text('"c, new"'), 'x.json': text('1') }, manifestFor(TARGET, ['b.json'])), /does not list/],
+    [
+      'a delta entry that does not match its manifest',
+      zipSync(ORIGIN),
+      delta({ 'c.json': text('"c, other"') }, manifestFor(TARGET, ['b.json'])),
+      /corrupt delta/,
+    ],
+    [
+      'a delta entry its manifest does not list',
+      zipSync(ORIGIN),
+      delta({ 'c.json': text('"c, new"'), 'x.json': text('1') }, manifestFor(TARGET, ['b.json'])),
+      /does not list/,
+    ],
     ['a delta without a manifest', zipSync(ORIGIN), zipSync({ 'c.json': text('"c, new"') }), /no manifest/],
     ['a manifest of another format', zipSync(ORIGIN), delta({}, manifestFor(TARGET, ['b.json'], { format: 'bsdiff' })), /known format/],
-    ['a manifest with a bad entry list', zipSync(ORIGIN), delta({}, manifestFor(TARGET, [], { entries: [{ name: 'a.json', crc: 'x', size: 1 }] })), /entry list/],
+    [
+      'a manifest with a bad entry list',
+      zipSync(ORIGIN),
+      delta({}, manifestFor(TARGET, [], { entries: [{ name: 'a.json', crc: 'x', size: 1 }] })),
+      /entry list/,
+    ],
     ['a delta that is not a zip', zipSync(ORIGIN), text('<html>404</html>'), /not a zip/],
     ['a cut-off delta', zipSync(ORIGIN), GOOD_DELTA.subarray(0, GOOD_DELTA.length - 30), /truncated|not a zip/],
   ])('%s: fails before writing anything', async (_what, origin, patch, message) => {
@@ -99,7 +114,9 @@ describe('combining an archive and a delta', () => {
 
 describe('a download body', () => {
   const response = (parts: string[], length: number) =>
-    new Response(new ReadableStream({ start: (c) => (parts.forEach((p) => c.enqueue(text(p))), c.close()) }), { headers: { 'Content-Length': String(length) } });
+    new Response(new ReadableStream({ start: (c) => (parts.forEach((p) => c.enqueue(text(p))), c.close()) }), {
+      headers: { 'Content-Length': String(length) },
+    });
 
   it('passes the bytes through and reports them against the length', async () => {
     const seen: number[] = [];

@@ -137,15 +137,70 @@ describe('first start', () => {
 
 describe('choosing the package by the stored version', () => {
   it.each([
-    { label: '31: extracts', stored: [['cmsVersion', 31], ['cmsPath', 'file:///old/cms31/']], extracts: true, version: 32 },
+    {
+      label: '31: extracts',
+      stored: [
+        ['cmsVersion', 31],
+        ['cmsPath', 'file:///old/cms31/'],
+      ],
+      extracts: true,
+      version: 32,
+    },
     { label: '0: extracts', stored: [['cmsVersion', 0]], extracts: true, version: 32 },
     { label: 'empty: extracts', stored: [['cmsVersion', '']], extracts: true, version: 32 },
-    { label: '32, the packaged one: keeps it', stored: [['cmsVersion', 32], ['cmsPath', 'file:///kept/cms32/']], extracts: false, version: 32, path: 'file:///kept/cms32/' },
-    { label: '34: keeps it', stored: [['cmsVersion', 34], ['cmsPath', 'file:///kept/cms34/']], extracts: false, version: 34, path: 'file:///kept/cms34/' },
-    { label: '33-2, a preview: keeps it', stored: [['cmsVersion', '33-2'], ['previewCmsVersion', 2], ['cmsPath', 'file:///kept/cms33-2/']], extracts: false, version: '33-2', path: 'file:///kept/cms33-2/' },
+    {
+      label: '32, the packaged one: keeps it',
+      stored: [
+        ['cmsVersion', 32],
+        ['cmsPath', 'file:///kept/cms32/'],
+      ],
+      extracts: false,
+      version: 32,
+      path: 'file:///kept/cms32/',
+    },
+    {
+      label: '34: keeps it',
+      stored: [
+        ['cmsVersion', 34],
+        ['cmsPath', 'file:///kept/cms34/'],
+      ],
+      extracts: false,
+      version: 34,
+      path: 'file:///kept/cms34/',
+    },
+    {
+      label: '33-2, a preview: keeps it',
+      stored: [
+        ['cmsVersion', '33-2'],
+        ['previewCmsVersion', 2],
+        ['cmsPath', 'file:///kept/cms33-2/'],
+      ],
+      extracts: false,
+      version: '33-2',
+      path: 'file:///kept/cms33-2/',
+    },
     // Of a key stored twice the earliest row counts.
-    { label: '31 then 34: the earlier row counts, extracts', stored: [['cmsVersion', 31], ['cmsVersion', 34], ['cmsPath', 'file:///kept/']], extracts: true, version: 32 },
-    { label: '34 then 31: the earlier row counts, keeps 34', stored: [['cmsVersion', 34], ['cmsVersion', 31], ['cmsPath', 'file:///kept/']], extracts: false, version: 34, path: 'file:///kept/' },
+    {
+      label: '31 then 34: the earlier row counts, extracts',
+      stored: [
+        ['cmsVersion', 31],
+        ['cmsVersion', 34],
+        ['cmsPath', 'file:///kept/'],
+      ],
+      extracts: true,
+      version: 32,
+    },
+    {
+      label: '34 then 31: the earlier row counts, keeps 34',
+      stored: [
+        ['cmsVersion', 34],
+        ['cmsVersion', 31],
+        ['cmsPath', 'file:///kept/'],
+      ],
+      extracts: false,
+      version: 34,
+      path: 'file:///kept/',
+    },
   ] as { label: string; stored: [string, unknown][]; extracts: boolean; version: number | string; path?: string }[])(
     'stored $label',
     async ({ stored, extracts, version, path }) => {
@@ -169,7 +224,12 @@ describe('choosing the package by the stored version', () => {
   });
 
   it('takes up the preview revision of a stored preview package', async () => {
-    store([['cmsVersion', '33-2'], ['previewCmsVersion', 2], ['isPreview', 'true'], ['cmsPath', 'file:///p/']]);
+    store([
+      ['cmsVersion', '33-2'],
+      ['previewCmsVersion', 2],
+      ['isPreview', 'true'],
+      ['cmsPath', 'file:///p/'],
+    ]);
     const m = new CMSManagerClass();
     await setUp(m, {}, 99);
     expect(m.cmsVersion).toBe('33-2');
@@ -191,7 +251,10 @@ describe('choosing the package by the stored version', () => {
   });
 
   it('extracts the packaged archive whatever is stored when forceUsePackaged is set', async () => {
-    store([['cmsVersion', 34], ['cmsPath', 'file:///kept/cms34/']]);
+    store([
+      ['cmsVersion', 34],
+      ['cmsPath', 'file:///kept/cms34/'],
+    ]);
     const m = new CMSManagerClass();
     expect(await setUp(m, { forceUsePackaged: true })).toBe('success');
     expect(m.cmsVersion).toBe(32);
@@ -199,7 +262,10 @@ describe('choosing the package by the stored version', () => {
   });
 
   it('on iOS rebuilds the folder from the storage root, and falls back to the stored path without one', async () => {
-    store([['cmsVersion', 34], ['cmsPath', 'file:///var/old-container/Documents/cms34/']]);
+    store([
+      ['cmsVersion', 34],
+      ['cmsPath', 'file:///var/old-container/Documents/cms34/'],
+    ]);
     install(device('ios'));
     const m = new CMSManagerClass();
     await setUp(m);
@@ -282,12 +348,52 @@ describe('locations of content', () => {
 
   it.each([
     ['local', { cmsPath: 'resources/cms/' }, 'trail.json', false, 'resources/cms/trail.json', 'resources/cms/images/', 'resources/cms/'],
-    ['packaged', { cmsPath: 'file:///data/app/Documents/cms32/' }, 'trail.json', true, 'file:///data/app/Documents/cms32/trail.json', '/data/app/Documents/cms32/images/', '/data/app/Documents/cms32/'],
-    ['packaged, localhost form', { cmsPath: 'file://localhost/data/app/cms32/' }, 'trail.json', false, 'file://localhost/data/app/cms32/trail.json', '/data/app/cms32/images/', '/data/app/cms32/'],
-    ['live', { useLive: true, cmsPath: 'https://cms.test/p/', liveImageUrl: 'https://img.test/' }, 'overview.json', false, 'https://cms.test/p/overview', 'https://img.test/', 'https://img.test/'],
+    [
+      'packaged',
+      { cmsPath: 'file:///data/app/Documents/cms32/' },
+      'trail.json',
+      true,
+      'file:///data/app/Documents/cms32/trail.json',
+      '/data/app/Documents/cms32/images/',
+      '/data/app/Documents/cms32/',
+    ],
+    [
+      'packaged, localhost form',
+      { cmsPath: 'file://localhost/data/app/cms32/' },
+      'trail.json',
+      false,
+      'file://localhost/data/app/cms32/trail.json',
+      '/data/app/cms32/images/',
+      '/data/app/cms32/',
+    ],
+    [
+      'live',
+      { useLive: true, cmsPath: 'https://cms.test/p/', liveImageUrl: 'https://img.test/' },
+      'overview.json',
+      false,
+      'https://cms.test/p/overview',
+      'https://img.test/',
+      'https://img.test/',
+    ],
     ['live, collection', { useLive: true, cmsPath: 'https://cms.test/p/' }, 'overview.json', true, 'https://cms.test/p/overview-collection', '', ''],
-    ['live, unpublished', { useLive: true, cmsUnPublished: true, cmsPath: 'https://cms.test/p/' }, 'overview.json', false, 'https://cms.test/p/overview?all', '', ''],
-    ['live, unpublished collection', { useLive: true, cmsUnPublished: true, cmsPath: 'https://cms.test/p/' }, 'guide.json', true, 'https://cms.test/p/guide-collection?all', '', ''],
+    [
+      'live, unpublished',
+      { useLive: true, cmsUnPublished: true, cmsPath: 'https://cms.test/p/' },
+      'overview.json',
+      false,
+      'https://cms.test/p/overview?all',
+      '',
+      '',
+    ],
+    [
+      'live, unpublished collection',
+      { useLive: true, cmsUnPublished: true, cmsPath: 'https://cms.test/p/' },
+      'guide.json',
+      true,
+      'https://cms.test/p/guide-collection?all',
+      '',
+      '',
+    ],
   ])('%s', (_mode, fields, name, collection, url, images, resources) => {
     const m = manager(fields);
     expect(m.getCMSURL(name, collection)).toBe(url);

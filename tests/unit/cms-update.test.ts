@@ -254,10 +254,19 @@ describe('installing an update', () => {
     ['a server that stops mid-download', { url: `${SERVER}cms33.zip`, cut: true }, 'download'],
     ['a delta URL naming no plain file', { url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/..%2F..%2Fevil`, patchSize: 9 }, 'download'],
     ['a body that is not a zip', { url: `${SERVER}cms33.zip`, body: strToU8('<html>not found</html>') }, 'extract'],
-    ['an archive with an unsafe entry', { url: `${SERVER}cms33.zip`, body: zipSync({ 'overview.json': strToU8('[]'), '../escape.txt': strToU8('!') }) }, 'extract'],
+    [
+      'an archive with an unsafe entry',
+      { url: `${SERVER}cms33.zip`, body: zipSync({ 'overview.json': strToU8('[]'), '../escape.txt': strToU8('!') }) },
+      'extract',
+    ],
     [
       'a delta made from another origin',
-      { url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/cms33-from-32`, patchSize: 9, delta: deltaOf({ ...V32, 'images/a.jpg': pic(9) }, { ...V33, 'images/a.jpg': pic(9) }) },
+      {
+        url: `${SERVER}cms33.zip`,
+        patchUrl: `${SERVER}delta/cms33-from-32`,
+        patchSize: 9,
+        delta: deltaOf({ ...V32, 'images/a.jpg': pic(9) }, { ...V33, 'images/a.jpg': pic(9) }),
+      },
       'combine',
     ],
   ] as [string, { url: string; patchUrl?: string; patchSize?: number; cut?: boolean; body?: Uint8Array; delta?: Uint8Array }, string][])(
@@ -288,8 +297,13 @@ describe('a start after an update was cut off', () => {
 
   it("removes partial files, newer packages' leftovers and the replaced package, and keeps the rest", async () => {
     for (const dir of ['cms33', 'cms34', 'cms31', 'cms32']) await mkdir(join(root, dir));
-    for (const name of ['cms33.zip', 'cms34.zip.part', 'cms34-from-33.zip', 'cms31.zip', 'cms32.zip', 'photo-1.jpg', 'cmsnotes.txt']) await writeFile(join(root, name), 'x');
-    const m = await startOn([['cmsVersion', 33], ['cmsPath', `${rootUrl}cms33/`], ['cmsReplaced', 32]]);
+    for (const name of ['cms33.zip', 'cms34.zip.part', 'cms34-from-33.zip', 'cms31.zip', 'cms32.zip', 'photo-1.jpg', 'cmsnotes.txt'])
+      await writeFile(join(root, name), 'x');
+    const m = await startOn([
+      ['cmsVersion', 33],
+      ['cmsPath', `${rootUrl}cms33/`],
+      ['cmsReplaced', 32],
+    ]);
     await vi.waitFor(async () => expect(await rootNames()).toEqual(['cms31', 'cms31.zip', 'cms33', 'cms33.zip', 'cmsnotes.txt', 'photo-1.jpg']));
     expect(m.cmsPath).toBe(`${rootUrl}cms33/`);
   });
@@ -297,7 +311,10 @@ describe('a start after an update was cut off', () => {
   it('takes up the new folder when the switch stored the version but not the path', async () => {
     await mkdir(join(root, 'cms33'));
     await writeFile(join(root, 'cms33.zip'), 'x');
-    const m = await startOn([['cmsVersion', 33], ['cmsPath', `${rootUrl}cms32/`]]);
+    const m = await startOn([
+      ['cmsVersion', 33],
+      ['cmsPath', `${rootUrl}cms32/`],
+    ]);
     expect(m.cmsPath).toBe(`${rootUrl}cms33/`);
     await settled();
     expect(settings()['cmsPath']).toBe(`${rootUrl}cms33/`);

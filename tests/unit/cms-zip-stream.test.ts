@@ -36,7 +36,8 @@ async function stream(zip: Uint8Array, piece: number, against: Uint8Array = zip)
 async function tree(): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   const entries = await readdir(join(dir, 'out'), { recursive: true, withFileTypes: true }).catch(() => []);
-  for (const e of entries) if (e.isFile()) out[join(e.parentPath, e.name).slice(join(dir, 'out').length + 1)] = (await readFile(join(e.parentPath, e.name))).toString('base64');
+  for (const e of entries)
+    if (e.isFile()) out[join(e.parentPath, e.name).slice(join(dir, 'out').length + 1)] = (await readFile(join(e.parentPath, e.name))).toString('base64');
   return out;
 }
 
@@ -111,7 +112,7 @@ describe('handing back to the ordinary extraction', () => {
     ['damaged data of a stored entry', () => damaged((z) => z.indexOf('images/a b.jpg') + 5000), undefined],
     ['entries whose sizes follow their data', withDescriptors, undefined],
     ['a central directory that names other entries', () => zipSync(files), zipSync({ ...files, 'extra.txt': strToU8('x') })],
-    ['an unsafe entry name', () => renamed(zipSync({ 'overview.json': strToU8('safe'), 'pppppppppp': strToU8('evil') }), 'pppppppppp', '../ppppppp'), undefined],
+    ['an unsafe entry name', () => renamed(zipSync({ 'overview.json': strToU8('safe'), pppppppppp: strToU8('evil') }), 'pppppppppp', '../ppppppp'), undefined],
   ])('%s', async (_what, make, against) => {
     const zip = make();
     const { ok, failed } = await stream(zip, 65_536, against ?? zip);

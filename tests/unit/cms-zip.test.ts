@@ -130,12 +130,15 @@ describe('refusing a bad archive before writing anything', () => {
     ['cut in half', (z: Uint8Array) => z.subarray(0, Math.floor(z.length / 2))],
     ['missing its last byte', (z: Uint8Array) => z.subarray(0, z.length - 1)],
     ['not a zip at all', () => strToU8('<html>not found</html>')],
-    ['with a central directory pointing past the data', (z: Uint8Array) => {
-      const b = Buffer.from(z);
-      const eocd = b.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
-      b.writeUInt32LE(b.readUInt32LE(eocd + 16) + 10, eocd + 16);
-      return b;
-    }],
+    [
+      'with a central directory pointing past the data',
+      (z: Uint8Array) => {
+        const b = Buffer.from(z);
+        const eocd = b.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+        b.writeUInt32LE(b.readUInt32LE(eocd + 16) + 10, eocd + 16);
+        return b;
+      },
+    ],
   ])('an archive %s', async (_what, damage) => {
     await expect(extract(damage(zipSync(files)))).rejects.toThrow(ZipError);
     await expect(extract(damage(zipSync(files)))).rejects.toThrow(/truncated|not a zip/);

@@ -18,7 +18,14 @@ function openDb(options: DatabaseOptions): Promise<Database> {
 }
 
 function query(db: Database, sql: string, values?: unknown[]): Promise<SqlResultSet> {
-  return new Promise((resolve, reject) => db.queryDB(sql, (_tx, r) => resolve(r), () => reject(new Error('failed: ' + sql)), values));
+  return new Promise((resolve, reject) =>
+    db.queryDB(
+      sql,
+      (_tx, r) => resolve(r),
+      () => reject(new Error('failed: ' + sql)),
+      values,
+    ),
+  );
 }
 
 /** An http facility that serves `files` by URL and records what was asked for. */
@@ -285,7 +292,15 @@ describe('DatabaseManager', () => {
   it('does not reset currentDB: a second create opens only the entries past the first list', async () => {
     const m = new DatabaseManagerClass();
     await new Promise<void>((resolve) => (m.once('ready', resolve), m.create([{ name: 'user', fileName: 'user' }])));
-    await new Promise<void>((resolve) => (m.once('ready', resolve), m.create([{ name: 'x', fileName: 'x' }, { name: 'y', fileName: 'y' }])));
+    await new Promise<void>(
+      (resolve) => (
+        m.once('ready', resolve),
+        m.create([
+          { name: 'x', fileName: 'x' },
+          { name: 'y', fileName: 'y' },
+        ])
+      ),
+    );
     expect(sql.opened.map((o) => o.fileName)).toEqual(['user', 'y']);
   });
 
@@ -295,7 +310,10 @@ describe('DatabaseManager', () => {
     const m = new DatabaseManagerClass();
     const fn = vi.fn();
     m.on('ready', fn);
-    m.create([{ name: 'user', fileName: 'user' }, { name: 'extra', fileName: 'extra' }]);
+    m.create([
+      { name: 'user', fileName: 'user' },
+      { name: 'extra', fileName: 'extra' },
+    ]);
     await new Promise((r) => setTimeout(r, 50));
     expect(fn).not.toHaveBeenCalled();
     expect(m.getBDConn('extra')).toBeUndefined();

@@ -12,8 +12,16 @@ const event = (raw: Record<string, unknown>) => new Events(raw).getData();
 describe('an event record', () => {
   it.each([
     ['venue, second line and postal code only', { venue: 'Memorial Park', address2: 'Gate 2', postalCode: '3788' }, 'Memorial Park<br/>Gate 2<br/>3788'],
-    ['every line, the state and the postal code', { venue: 'Hall', address1: '1 Main St', address2: 'Rear', suburb: 'Quellbrook', state: { code: 'VIC' }, postalCode: '3788' }, 'Hall<br/>1 Main St<br/>Rear<br/>Quellbrook<br/>VIC 3788'],
-    ['a state code and no postal code: ends with the code and a space', { suburb: 'Quellbrook', state: { code: 'VIC', name: 'Victoria' } }, 'Quellbrook<br/>VIC '],
+    [
+      'every line, the state and the postal code',
+      { venue: 'Hall', address1: '1 Main St', address2: 'Rear', suburb: 'Quellbrook', state: { code: 'VIC' }, postalCode: '3788' },
+      'Hall<br/>1 Main St<br/>Rear<br/>Quellbrook<br/>VIC 3788',
+    ],
+    [
+      'a state code and no postal code: ends with the code and a space',
+      { suburb: 'Quellbrook', state: { code: 'VIC', name: 'Victoria' } },
+      'Quellbrook<br/>VIC ',
+    ],
     ['a suburb given as a number', { suburb: 3788 }, '3788<br/>'],
     ['no address at all', {}, ''],
     ['markup in the feed is text, not HTML', { venue: '<img src=x onerror=alert(1)>' }, '&lt;img src=x onerror=alert(1)&gt;<br/>'],

@@ -5,10 +5,18 @@ import { Services } from '../../src/model/Services';
 import { SERVICE_KINDS } from '../../src/model/serviceKinds';
 import { markerName, servicesOfKinds } from '../../src/model/serviceMarkers';
 
-describe('the journey page\'s parts', () => {
+describe("the journey page's parts", () => {
   it('takes the first intro, every itinerary, the first towns record and every town, each in store order', () => {
     const records = [
-      ['A', 'intro'], ['B', 'itinerary'], ['C', 'town'], ['D', 'intro'], ['E', 'itinerary'], ['F', 'towns'], ['G', 'town'], ['H', 'towns'], ['I', 'other'],
+      ['A', 'intro'],
+      ['B', 'itinerary'],
+      ['C', 'town'],
+      ['D', 'intro'],
+      ['E', 'itinerary'],
+      ['F', 'towns'],
+      ['G', 'town'],
+      ['H', 'towns'],
+      ['I', 'other'],
     ].map(([title, subtitle]) => new Journey({ title, subtitle }));
     const parts = journeyParts(records);
     expect({
@@ -28,8 +36,17 @@ describe('the journey page\'s parts', () => {
 describe('the services map', () => {
   it('offers the eleven kinds in their order, with visitor information second', () => {
     expect(SERVICE_KINDS.map((k) => `${k.icon}:${k.kind}`)).toEqual([
-      'serviceStation:Fuel', 'info:VisitorInformation', 'pharmacy:Chemist', 'church:Church', 'supermarket:Supermarket', 'police:Police',
-      'atm:ATM', 'postATM:Banking', 'toilet:Toilet', 'picnic:FreeBBQ', 'dropPoint:SewerageDumpPoint',
+      'serviceStation:Fuel',
+      'info:VisitorInformation',
+      'pharmacy:Chemist',
+      'church:Church',
+      'supermarket:Supermarket',
+      'police:Police',
+      'atm:ATM',
+      'postATM:Banking',
+      'toilet:Toilet',
+      'picnic:FreeBBQ',
+      'dropPoint:SewerageDumpPoint',
     ]);
   });
 

@@ -64,7 +64,7 @@ describe('the Favourites table', () => {
     ]);
   });
 
-  it('removes by the favourite\'s own id', async () => {
+  it("removes by the favourite's own id", async () => {
     await outcome((cb) => Favourites.add(1, 'trail', 'A', 'a.jpg', { id: 1 }, cb));
     await outcome((cb) => Favourites.add(2, 'trail', 'B', 'b.jpg', { id: 2 }, cb));
     const { args } = await outcome((cb) => Favourites.isFav(1, 'trail', cb));

@@ -24,25 +24,16 @@ afterEach(() => {
 
 const product = (text: string, id: string, collection: string) =>
   `<a href="#" data-app-link="product" data-product-id="${id}" data-collection="${collection}">${text}</a>`;
-const content = (text: string, address: string) =>
-  `<a href="#" data-app-link="content" data-title="${text}" data-address="${address}">${text}</a>`;
+const content = (text: string, address: string) => `<a href="#" data-app-link="content" data-title="${text}" data-address="${address}">${text}</a>`;
 
 describe('AppFuncs.parseCMSText', () => {
   it.each([
     ['text without links', 'Plain <b>text</b> & more', 'Plain <b>text</b> & more'],
     ['a host outside the list', 'See <a href="http://other.example/tour/1">Other</a> now', 'See Other now'],
-    [
-      'a listed host with a mapped collection',
-      `Go to <a href="http://${HOST}/tour/ 55 ">River tours</a>!`,
-      `Go to ${product('River tours', '55', 'tour')}!`,
-    ],
+    ['a listed host with a mapped collection', `Go to <a href="http://${HOST}/tour/ 55 ">River tours</a>!`, `Go to ${product('River tours', '55', 'tour')}!`],
     ['"attractions" read as "attraction"', `<a href="http://${HOST}/attractions/7">M</a>`, product('M', '7', 'attraction')],
     ['"restaurants" read as "restaurant"', `<a href="https://www.${HOST}/restaurants/8">R</a>`, product('R', '8', 'restaurant')],
-    [
-      'a "smartphoneapps" page',
-      `<a href="http://${HOST}/smartphoneapps/info">Info</a>`,
-      content('Info', `http://${HOST}/smartphoneapps/info`),
-    ],
+    ['a "smartphoneapps" page', `<a href="http://${HOST}/smartphoneapps/info">Info</a>`, content('Info', `http://${HOST}/smartphoneapps/info`)],
     [
       'both: product link first',
       `<a href="http://${HOST}/smartphoneapps/vic/3">Centre</a>`,
@@ -76,9 +67,7 @@ describe('AppFuncs.parseCMSText', () => {
   it('runs the in-app operations when a rewritten link is tapped', () => {
     const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
     const openCMSPage = vi.spyOn(AppFuncs, 'openCMSPage').mockResolvedValue();
-    document.body.innerHTML = AppFuncs.parseCMSText(
-      `<p><a href="http://${HOST}/smartphoneapps/tour/9"><b>Walks</b> &amp; talks</a></p>`,
-    );
+    document.body.innerHTML = AppFuncs.parseCMSText(`<p><a href="http://${HOST}/smartphoneapps/tour/9"><b>Walks</b> &amp; talks</a></p>`);
     const [productLink, contentLink] = [...document.querySelectorAll('a')];
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     productLink!.dispatchEvent(event);
@@ -117,8 +106,7 @@ describe('AppFuncs.openProduct and openCMSPage', () => {
 });
 
 describe('AppFuncs.unfousFields', () => {
-  const onDevice = (info: Partial<DeviceInfo> | null) =>
-    setPlatform(testPlatform({ device: { getInfo: async () => info as DeviceInfo | null } }));
+  const onDevice = (info: Partial<DeviceInfo> | null) => setPlatform(testPlatform({ device: { getInfo: async () => info as DeviceInfo | null } }));
 
   it('moves focus to a throw-away field, hides it, then removes it', async () => {
     onDevice({ platform: 'android' });

@@ -41,9 +41,7 @@ describe('Formater.formatDates', () => {
   });
 
   it('works on strToDate results', () => {
-    expect(Formater.formatDates(Formater.strToDate('5/03/2014 09:00'), Formater.strToDate('7/04/2014'))).toBe(
-      '5 Mar - 7 Apr, 2014',
-    );
+    expect(Formater.formatDates(Formater.strToDate('5/03/2014 09:00'), Formater.strToDate('7/04/2014'))).toBe('5 Mar - 7 Apr, 2014');
   });
 
   it('gives empty text without a usable start date', () => {

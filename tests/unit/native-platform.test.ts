@@ -25,7 +25,13 @@ vi.mock('@capacitor/core', () => ({
   },
   // Plugins this file does not replace come up as recorders rather than reaching for a bridge.
   registerPlugin: (plugin: string) =>
-    new Proxy({}, { get: (_t, method: string) => (method === 'then' ? undefined : async (options: unknown) => void plugins.calls.push(`${plugin}.${method} ${JSON.stringify(options)}`)) }),
+    new Proxy(
+      {},
+      {
+        get: (_t, method: string) =>
+          method === 'then' ? undefined : async (options: unknown) => void plugins.calls.push(`${plugin}.${method} ${JSON.stringify(options)}`),
+      },
+    ),
   CapacitorHttp: {
     request: async (options: unknown) => {
       plugins.http.push(options);
@@ -35,7 +41,15 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Library: 'LIBRARY' },
-  Filesystem: new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => plugins.fs[name]!(...args) }),
+  Filesystem: new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...args: unknown[]) =>
+          plugins.fs[name]!(...args),
+    },
+  ),
 }));
 vi.mock('@capacitor-community/sqlite', () => ({
   CapacitorSQLite: {},
@@ -155,7 +169,7 @@ describe('where the phone keeps its files', () => {
     expect(plugins.calls).toEqual(calls);
   });
 
-  it("calls the iOS plugin by the name, method and option its Swift source declares", async () => {
+  it('calls the iOS plugin by the name, method and option its Swift source declares', async () => {
     const swift = readFileSync('ios/App/App/BackupExclusionPlugin.swift', 'utf8');
     const declared = [/jsName = "(\w+)"/, /CAPPluginMethod\(name: "(\w+)"/, /call\.getString\("(\w+)"\)/].map((r) => r.exec(swift)?.[1]);
     onPlatform('ios');
@@ -229,7 +243,10 @@ describe('extracting into the data directory', () => {
 
 describe('a content update on the phone', () => {
   const archive = bytes(300_000);
-  const v32 = { 'overview.json': new TextEncoder().encode('[{"title":"Summer"}]'), 'images/a.jpg': [bytes(90_000), { level: 0 }] as [Uint8Array, { level: 0 }] };
+  const v32 = {
+    'overview.json': new TextEncoder().encode('[{"title":"Summer"}]'),
+    'images/a.jpg': [bytes(90_000), { level: 0 }] as [Uint8Array, { level: 0 }],
+  };
   const v33 = { ...v32, 'overview.json': new TextEncoder().encode('[{"title":"Winter"}]') };
   const loaded = (name: string) => `https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/${name}`;
 
@@ -367,11 +384,15 @@ describe('inside the phone shell', () => {
 
 describe('HTTP on the phone', () => {
   it('reads package files through the web view and asks services through the native client as text', async () => {
-    const requested = serve({ 'https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/overview.json': new TextEncoder().encode('[]') });
+    const requested = serve({
+      'https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/overview.json': new TextEncoder().encode('[]'),
+    });
     const http = new NativeHttp();
     expect(await http.get(ROOT + 'cms32/overview.json')).toEqual({ status: 200, text: '[]' });
     expect(requested).toEqual(['https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/overview.json']);
     expect(await http.get('https://content.example/public/projects/1/version')).toEqual({ status: 200, text: '{"ok":true}' });
-    expect(plugins.http).toEqual([{ method: 'GET', url: 'https://content.example/public/projects/1/version', headers: {}, data: undefined, responseType: 'text' }]);
+    expect(plugins.http).toEqual([
+      { method: 'GET', url: 'https://content.example/public/projects/1/version', headers: {}, data: undefined, responseType: 'text' },
+    ]);
   });
 });

@@ -45,7 +45,10 @@ describe('a facility that comes with its first call', () => {
   });
 
   it('passes on the failure of the method itself', async () => {
-    const greeter = onFirstUse<Greeter>(async () => ({ greet: async () => Promise.reject(new Error('no voice')), count: async () => 0 }), { greet: true, count: true });
+    const greeter = onFirstUse<Greeter>(async () => ({ greet: async () => Promise.reject(new Error('no voice')), count: async () => 0 }), {
+      greet: true,
+      count: true,
+    });
     await expect(greeter.greet('Ann')).rejects.toThrow('no voice');
   });
 });

@@ -11,13 +11,19 @@ describe('a position fix within a time limit', () => {
   afterEach(() => vi.useRealTimers());
 
   it('gives the fix that comes in time', async () => {
-    const fix = withinTime(after(5999, () => here), 6000);
+    const fix = withinTime(
+      after(5999, () => here),
+      6000,
+    );
     vi.advanceTimersByTime(5999);
     await expect(fix).resolves.toEqual(here);
   });
 
   it('rejects once the limit has passed, however late the fix comes', async () => {
-    const fix = withinTime(after(60_000, () => here), 6000);
+    const fix = withinTime(
+      after(60_000, () => here),
+      6000,
+    );
     const settled = expect(fix).rejects.toThrow('no position within 6000 ms');
     vi.advanceTimersByTime(6000);
     await settled;
@@ -28,7 +34,10 @@ describe('a position fix within a time limit', () => {
   });
 
   it('waits as long as the shell does when no limit is given', async () => {
-    const fix = withinTime(after(120_000, () => here), undefined);
+    const fix = withinTime(
+      after(120_000, () => here),
+      undefined,
+    );
     vi.advanceTimersByTime(120_000);
     await expect(fix).resolves.toEqual(here);
   });

@@ -25,7 +25,16 @@ const PACKAGE: Record<string, unknown> = {
     { id: 1, title: 'Fern Gully Bridge', description: 'Listen here for the lyrebird.' },
     { id: 2, title: 'Upper Lookout', details: 'The whole <b>valley</b> below.' },
   ],
-  'bird.json': [{ id: 11, title: 'Superb Lyrebird', subtitle: 'Menura novaehollandiae', features: 'A mimic of every call.', images: [{ filename: 'Superb Lyrebird 1.jpg' }], seasons: ['Winter'] }],
+  'bird.json': [
+    {
+      id: 11,
+      title: 'Superb Lyrebird',
+      subtitle: 'Menura novaehollandiae',
+      features: 'A mimic of every call.',
+      images: [{ filename: 'Superb Lyrebird 1.jpg' }],
+      seasons: ['Winter'],
+    },
+  ],
   'tree.json': [{ id: 31, title: 'Myrtle Beech', description: 'Grows by Cascade Creek.' }],
   'secretgroup.json': [{ id: 1, title: 'Where the Locals Eat', subtitle: 'Food and coffee', description: 'Good food.', secrets: [1] }],
   'secret.json': [{ id: 1, title: 'Café Rosa', description: '<p>Ask for the <strong>bakery</strong> bench &amp; the view.</p>' }],
@@ -192,7 +201,10 @@ describe('records the app holds', () => {
 
 describe('showing hits', () => {
   const index = indexOf();
-  const shown = (hit: SearchHit | undefined) => snippet(hit!, 60).map((p) => (p.mark ? `[${p.text}]` : p.text)).join('');
+  const shown = (hit: SearchHit | undefined) =>
+    snippet(hit!, 60)
+      .map((p) => (p.mark ? `[${p.text}]` : p.text))
+      .join('');
 
   it('shows a passage around the first matched word, the matched words marked', () => {
     expect(shown(index.search('valley')[0])).toBe('…Listen here for the lyrebird. · The whole [valley] below.');
@@ -200,7 +212,7 @@ describe('showing hits', () => {
     expect(shown(index.search('bakery')[0])).toBe('Ask for the [bakery] bench & the view.');
   });
 
-  it("shows the beginning of the text for a hit found by its title alone", () => {
+  it('shows the beginning of the text for a hit found by its title alone', () => {
     expect(shown(index.search('welcome')[0])).toBe('A town of falls and forests.');
   });
 

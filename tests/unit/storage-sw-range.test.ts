@@ -28,7 +28,11 @@ describe('parseRange', () => {
 describe('rangedResponse', () => {
   const body = new Blob([new Uint8Array(Array.from({ length: 100 }, (_v, i) => i))]);
   const answer = async (method: string, range?: string) => {
-    const res = rangedResponse(new Request('https://app.test/f.mp3', { method, headers: range ? { Range: range } : {} }), body, new Headers({ 'Content-Type': 'audio/mpeg' }));
+    const res = rangedResponse(
+      new Request('https://app.test/f.mp3', { method, headers: range ? { Range: range } : {} }),
+      body,
+      new Headers({ 'Content-Type': 'audio/mpeg' }),
+    );
     return {
       status: res.status,
       length: res.headers.get('Content-Length'),

@@ -26,8 +26,24 @@ beforeEach(() => {
 describe('the app stores', () => {
   it('are the eighteen stores, in start-up order, each found by its id', () => {
     expect(appStores.map((s) => s.constructor.name)).toEqual([
-      'About', 'Animals', 'Birds', 'Flowers', 'Galleries', 'Guides', 'Habitats', 'HomePageCarousel', 'Itineraries',
-      'Journey', 'Overview', 'Safety', 'SecretGroups', 'Secrets', 'Services', 'TrailGroups', 'Trails', 'Trees',
+      'About',
+      'Animals',
+      'Birds',
+      'Flowers',
+      'Galleries',
+      'Guides',
+      'Habitats',
+      'HomePageCarousel',
+      'Itineraries',
+      'Journey',
+      'Overview',
+      'Safety',
+      'SecretGroups',
+      'Secrets',
+      'Services',
+      'TrailGroups',
+      'Trails',
+      'Trees',
     ]);
     expect(appStores.map((s) => [s.storeId, s.source])).toEqual([
       ['about', 'resources/cms/about.json'],
@@ -130,9 +146,7 @@ describe('CMSStore.load', () => {
   });
 
   it('ends the load empty when the request itself fails', async () => {
-    setPlatform(
-      testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }),
-    );
+    setPlatform(testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }));
     const { records, success, calls } = await loadStore(new Overview());
     expect([records.length, success, calls]).toEqual([0, false, 1]);
   });
@@ -141,9 +155,7 @@ describe('CMSStore.load', () => {
     CMSManager.cmsPath = FIXTURES_URL + 'single/';
     const { records, success } = await loadStore(new Overview());
     expect(success).toBe(true);
-    expect(records.map((r) => r.getData())).toEqual([
-      { id: 7, title: 'Only one', subtitle: '', description: 'x<br />y', image: '', images: [] },
-    ]);
+    expect(records.map((r) => r.getData())).toEqual([{ id: 7, title: 'Only one', subtitle: '', description: 'x<br />y', image: '', images: [] }]);
   });
 
   it('calls back once even when the callback throws', async () => {

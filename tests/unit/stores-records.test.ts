@@ -13,8 +13,7 @@ beforeAll(async () => {
   await Promise.all(appStores.map((s) => loadStore(s)));
 });
 
-const data = (storeId: string, id: number) =>
-  getStore(storeId)!.findRecord('id', id)!.getData() as unknown as Record<string, unknown>;
+const data = (storeId: string, id: number) => getStore(storeId)!.findRecord('id', id)!.getData() as unknown as Record<string, unknown>;
 
 describe('trail walking times', () => {
   it.each([

@@ -38,9 +38,7 @@ describe('recording an event', () => {
     onPage(1, 1);
     tracking.trackEventOnCurrent(3);
     await settled();
-    expect(trackingRows()).toEqual([
-      { id: 1, pageCode: 1, pageId: 1, eventId: 3, eventDesc: '', eventDate: Date.parse('2026-12-23T10:11:12.000Z'), stage: 0 },
-    ]);
+    expect(trackingRows()).toEqual([{ id: 1, pageCode: 1, pageId: 1, eventId: 3, eventDesc: '', eventDate: Date.parse('2026-12-23T10:11:12.000Z'), stage: 0 }]);
   });
 
   it.each([
@@ -117,7 +115,11 @@ describe('deleting sent rows', () => {
     expect(deleteStatement([{ id: 4 }, { id: 7 }])).toEqual({ sql: 'DELETE FROM Tracking WHERE  id = ? OR  id = ?', values: [7, 4] });
   });
 
-  it.each([['a text', '1 OR 1=1'], ['a fraction', 1.5], ['nothing', undefined]])('refuses %s as an id', (_name, id) => {
+  it.each([
+    ['a text', '1 OR 1=1'],
+    ['a fraction', 1.5],
+    ['nothing', undefined],
+  ])('refuses %s as an id', (_name, id) => {
     expect(() => deleteStatement([{ id: id as number }])).toThrow(TypeError);
   });
 

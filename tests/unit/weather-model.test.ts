@@ -5,14 +5,7 @@ import { setPlatform } from '../../src/platform/platform';
 import type { GeoPosition, HttpResponse } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
-import {
-  degreesFromSetting,
-  distanceFormula,
-  nearestStation,
-  parseForecast,
-  WeatherModel,
-  type Forecast,
-} from '../../src/model/Weather';
+import { degreesFromSetting, distanceFormula, nearestStation, parseForecast, WeatherModel, type Forecast } from '../../src/model/Weather';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 

@@ -40,7 +40,9 @@ const timed = async (times, label, fn) => {
 async function moveIntoPlace(staged, target) {
   const old = `${target}.old`;
   await rm(old, { recursive: true, force: true });
-  await rename(target, old).catch((err) => { if (err.code !== 'ENOENT') throw err; });
+  await rename(target, old).catch((err) => {
+    if (err.code !== 'ENOENT') throw err;
+  });
   await rename(staged, target);
   await rm(old, { recursive: true, force: true });
 }
@@ -69,7 +71,9 @@ async function build() {
 
   // The content files sit at the package's top level.
   const jsonNames = (await readdir(L.contentDir, { withFileTypes: true }))
-    .filter((e) => e.isFile() && e.name.endsWith('.json')).map((e) => e.name).sort();
+    .filter((e) => e.isFile() && e.name.endsWith('.json'))
+    .map((e) => e.name)
+    .sort();
   let jsonBytes = 0;
   for (const name of jsonNames) {
     await copyFile(path.join(L.contentDir, name), path.join(stage.cmsDir, name));
@@ -103,20 +107,21 @@ async function build() {
   console.log(`  package: ${path.relative(root, L.zipFile)} ${formatBytes(zip.bytes)}; took ${total.toFixed(1)} s`);
 }
 
-const upToDate = () => isUpToDate({
-  stampFile: L.stampFile,
-  sourceDirs: [L.contentDir, L.toolsDir],
-  outputs: [L.zipFile, L.cmsDir, L.appImagesDir, path.join(L.tilesDir, '16')],
-});
+const upToDate = () =>
+  isUpToDate({
+    stampFile: L.stampFile,
+    sourceDirs: [L.contentDir, L.toolsDir],
+    outputs: [L.zipFile, L.cmsDir, L.appImagesDir, path.join(L.tilesDir, '16')],
+  });
 
 const ifStale = process.argv.includes('--if-stale');
-if (ifStale && await upToDate()) {
+if (ifStale && (await upToDate())) {
   console.log('content: up to date');
 } else {
   const release = await acquireLock(L.lockDir, { onWait: (pid) => console.log(`content: waiting for the build of process ${pid}`) });
   try {
     // Whoever held the lock may just have built the same sources.
-    if (ifStale && await upToDate()) console.log('content: up to date');
+    if (ifStale && (await upToDate())) console.log('content: up to date');
     else await build();
   } catch (err) {
     console.error('content build failed:', err);

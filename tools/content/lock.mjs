@@ -27,7 +27,10 @@ export async function acquireLock(lockDir, { pollMs = 500, onWait } = {}) {
     const pid = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => ''));
     // A lock without a living owner is left over from a build that was killed;
     // one without a pid is either being taken right now or was abandoned.
-    const age = await stat(lockDir).then((s) => Date.now() - s.mtimeMs, () => 0);
+    const age = await stat(lockDir).then(
+      (s) => Date.now() - s.mtimeMs,
+      () => 0,
+    );
     // A build takes minutes; a lock much older than that belongs to a reused pid.
     if ((pid && !alive(pid)) || (!pid && age > 10_000) || age > 20 * 60_000) {
       await rm(lockDir, { recursive: true, force: true });

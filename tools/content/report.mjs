@@ -27,7 +27,10 @@ export async function missingMedia(cmsDir, jsonNames) {
     const data = JSON.parse(await readFile(path.join(cmsDir, name), 'utf8'));
     for (const file of filenames(data)) {
       const rel = path.posix.join(/\.mp3$/i.test(file) ? 'sounds' : 'images', file);
-      const ok = await stat(path.join(cmsDir, rel)).then((s) => s.isFile(), () => false);
+      const ok = await stat(path.join(cmsDir, rel)).then(
+        (s) => s.isFile(),
+        () => false,
+      );
       if (!ok) missing.add(`${name} names ${rel}, which the build did not make`);
     }
   }

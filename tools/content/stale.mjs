@@ -21,7 +21,11 @@ export async function newestMtime(dir) {
   return newest;
 }
 
-const exists = (p) => stat(p).then(() => true, () => false);
+const exists = (p) =>
+  stat(p).then(
+    () => true,
+    () => false,
+  );
 
 /**
  * Up to date when the stamp is newer than every file of `sourceDirs` and every

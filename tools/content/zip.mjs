@@ -113,9 +113,13 @@ export async function writeZip(outFile, entries) {
       const body = method === 8 ? deflateSync(data, { level: 9 }) : data;
       const nameBytes = Buffer.from(entry.name, 'utf8');
       const e = {
-        nameBytes, method, offset,
+        nameBytes,
+        method,
+        offset,
         flags: /^[\x20-\x7e]*$/.test(entry.name) ? 0 : UTF8_NAME,
-        crc: crc32(data), size: data.length, compressedSize: body.length,
+        crc: crc32(data),
+        size: data.length,
+        compressedSize: body.length,
       };
       if (offset + 30 + nameBytes.length + body.length > 0xffffffff) throw new Error('zip: archive too big without zip64');
       await write(localHeader(e));

@@ -94,7 +94,11 @@ function iosProblems(root) {
       .map((ref) => refs[ref]?.path),
   );
   const problems = [];
-  const sources = new Map(readdirSync(join(root, IOS_APP)).filter((f) => f.endsWith('.swift')).map((f) => [f, readFileSync(join(root, IOS_APP, f), 'utf8')]));
+  const sources = new Map(
+    readdirSync(join(root, IOS_APP))
+      .filter((f) => f.endsWith('.swift'))
+      .map((f) => [f, readFileSync(join(root, IOS_APP, f), 'utf8')]),
+  );
   for (const f of sources.keys()) if (!compiled.has(f)) problems.push(`ios: ${f} is not among the App target's sources in project.pbxproj`);
 
   // Plugins of this project reach the web view only when the view controller the app shows registers them.
@@ -102,7 +106,8 @@ function iosProblems(root) {
   const controller = /(\w+)\(\)/.exec(/func makeUIViewController[^{]*\{([^}]*)\}/.exec(sources.get('CapacitorView.swift') ?? '')?.[1] ?? '')?.[1];
   const controllerSource = [...sources.values()].find((s) => new RegExp(`class ${controller}\\s*:\\s*CAPBridgeViewController`).test(s)) ?? '';
   for (const [, plugin] of all.matchAll(/class (\w+)\s*:\s*CAPPlugin\b/g)) {
-    if (!controllerSource.includes(`registerPluginInstance(${plugin}())`)) problems.push(`ios: ${plugin} is not registered by the view controller the app shows (${controller ?? 'none'})`);
+    if (!controllerSource.includes(`registerPluginInstance(${plugin}())`))
+      problems.push(`ios: ${plugin} is not registered by the view controller the app shows (${controller ?? 'none'})`);
   }
   return problems;
 }

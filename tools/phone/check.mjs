@@ -81,7 +81,8 @@ export function checkPhoneProjects(root, { webFiles = true } = {}) {
   if (webFiles) {
     for (const [platform, dir] of Object.entries(WEB_ASSETS)) {
       for (const f of WEB_FILES) if (!existsSync(join(root, dir, f))) problems.push(`${platform}: ${f} is not among the app's files (run npm run cap:sync)`);
-      if (existsSync(join(root, dir, BROWSER_ONLY))) problems.push(`${platform}: ${BROWSER_ONLY}/ is among the app's files, which only browsers read (sync with npm run cap)`);
+      if (existsSync(join(root, dir, BROWSER_ONLY)))
+        problems.push(`${platform}: ${BROWSER_ONLY}/ is among the app's files, which only browsers read (sync with npm run cap)`);
     }
   }
   return [...problems, ...iconProblems(root), ...backupProblems(root)];
@@ -91,5 +92,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const problems = checkPhoneProjects(process.cwd());
   for (const p of problems) console.error(p);
   if (problems.length) process.exit(1);
-  console.log('phone projects: every plugin, permission, usage text, our icons and launch screens, the backup rules, and the web app with its archive and tiles (and no browser-only content) are in place');
+  console.log(
+    'phone projects: every plugin, permission, usage text, our icons and launch screens, the backup rules, and the web app with its archive and tiles (and no browser-only content) are in place',
+  );
 }

@@ -19,7 +19,8 @@ export function requiredPictures() {
   for (const t of templates('android')) {
     const size = { width: t.width, height: t.height };
     if (t.kind === 'icon') for (const f of ['ic_launcher', 'ic_launcher_round']) out.push({ file: `${ANDROID_RES}/mipmap-${t.density}/${f}.png`, ...size });
-    if (t.kind === 'adaptive-icon') for (const f of ['ic_launcher_foreground', 'ic_launcher_background']) out.push({ file: `${ANDROID_RES}/mipmap-${t.density}/${f}.png`, ...size });
+    if (t.kind === 'adaptive-icon')
+      for (const f of ['ic_launcher_foreground', 'ic_launcher_background']) out.push({ file: `${ANDROID_RES}/mipmap-${t.density}/${f}.png`, ...size });
     if (t.kind === 'splash') out.push({ file: `${ANDROID_RES}/${t.density ? `drawable-${t.density}` : 'drawable'}/splash.png`, ...size });
   }
   for (const t of templates('ios')) {
@@ -41,7 +42,7 @@ const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 function untar(gz) {
   const tar = gunzipSync(gz);
   const files = new Map();
-  for (let at = 0; at + 512 <= tar.length; ) {
+  for (let at = 0; at + 512 <= tar.length;) {
     const field = (from, len) => tar.toString('latin1', at + from, at + from + len).replace(/\0.*$/s, '');
     const name = field(0, 100);
     if (!name) break;

@@ -68,7 +68,14 @@ export async function readPublished(dir) {
  * into `out`. Returns what it wrote: { version, archive, archiveSize, delta,
  * deltaSize, changed, dropped }.
  */
-export async function publish({ version, source = 'public/resources/cms', out = DEFAULT_PUBLISHED_DIR, required = false, shipped = SHIPPED_ARCHIVE, now = new Date() }) {
+export async function publish({
+  version,
+  source = 'public/resources/cms',
+  out = DEFAULT_PUBLISHED_DIR,
+  required = false,
+  shipped = SHIPPED_ARCHIVE,
+  now = new Date(),
+}) {
   if (!Number.isInteger(version) || version <= 0) throw new Error(`--version must be a whole number, not ${version}`);
   if (!existsSync(source) || !(await stat(source)).isDirectory()) throw new Error(`no package folder at ${source}`);
   await mkdir(out, { recursive: true });

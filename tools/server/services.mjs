@@ -97,11 +97,26 @@ function seeded(text) {
 }
 
 const FORECAST_TEXTS = {
-  1: 'Sunny.', 2: 'Clear.', 3: 'partly cloudy', 4: 'Cloudy.', 6: 'Hazy.', 7: 'Patchy cloud.', 8: 'Light rain.', 9: 'Windy.',
-  10: 'Fog then sunny.', 11: 'Showers.', 12: 'Rain.', 13: 'Dust.', 14: 'Frost then sunny.', 15: 'Snow on the high peaks.',
-  16: 'Thunderstorms.', 17: 'Light showers.',
+  1: 'Sunny.',
+  2: 'Clear.',
+  3: 'partly cloudy',
+  4: 'Cloudy.',
+  6: 'Hazy.',
+  7: 'Patchy cloud.',
+  8: 'Light rain.',
+  9: 'Windy.',
+  10: 'Fog then sunny.',
+  11: 'Showers.',
+  12: 'Rain.',
+  13: 'Dust.',
+  14: 'Frost then sunny.',
+  15: 'Snow on the high peaks.',
+  16: 'Thunderstorms.',
+  17: 'Light showers.',
 };
-const CODES = Object.keys(FORECAST_TEXTS).map(Number).filter((c) => c !== 7);
+const CODES = Object.keys(FORECAST_TEXTS)
+  .map(Number)
+  .filter((c) => c !== 7);
 
 /**
  * The station whose readings are missing, so every state of the weather

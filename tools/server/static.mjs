@@ -78,12 +78,12 @@ export async function sendFile(req, res, path, extraHeaders = {}) {
       'Content-Range': `bytes ${range.start}-${range.end}/${info.size}`,
       'Content-Length': range.end - range.start + 1,
     });
-    if (req.method === 'HEAD') return res.end(), true;
+    if (req.method === 'HEAD') return (res.end(), true);
     createReadStream(path, range).pipe(res);
     return true;
   }
   res.writeHead(200, { ...headers, 'Content-Length': info.size });
-  if (req.method === 'HEAD') return res.end(), true;
+  if (req.method === 'HEAD') return (res.end(), true);
   createReadStream(path).pipe(res);
   return true;
 }

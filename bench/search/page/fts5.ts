@@ -36,7 +36,14 @@ export class Fts5Index {
     if (bytes) {
       const p = sqlite3.wasm.allocFromTypedArray(bytes);
       const { capi } = sqlite3;
-      const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+      const rc = capi.sqlite3_deserialize(
+        db.pointer!,
+        'main',
+        p,
+        bytes.length,
+        bytes.length,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
       db.checkRc(rc);
     } else db.exec(SCHEMA);
     const index = new Fts5Index(sqlite3, db);
@@ -68,7 +75,10 @@ export class Fts5Index {
       return `(${[`"${w}"*`, ...typos.map((t) => `"${t}"`)].join(' OR ')})`;
     });
     const run = (op: string) =>
-      this.db.selectObjects('SELECT title, kind FROM docs WHERE docs MATCH ? ORDER BY bm25(docs, 4.0, 2.0, 1.0)', [clauses.join(` ${op} `)]) as { title: string; kind: string }[];
+      this.db.selectObjects('SELECT title, kind FROM docs WHERE docs MATCH ? ORDER BY bm25(docs, 4.0, 2.0, 1.0)', [clauses.join(` ${op} `)]) as {
+        title: string;
+        kind: string;
+      }[];
     const all = run('AND');
     return all.length > 0 ? all : run('OR');
   }

@@ -22,14 +22,11 @@ export class NativeGeolocation implements GeolocationFacility {
 
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options: GeolocationOptions = {}): () => void {
     let stopped = false;
-    const id = Geolocation.watchPosition(
-      { timeout: options.timeoutMs, enableHighAccuracy: options.enableHighAccuracy ?? true },
-      (p, err) => {
-        if (stopped) return;
-        if (p) onPosition(toPosition(p));
-        else if (err) onError?.(toError(err));
-      },
-    );
+    const id = Geolocation.watchPosition({ timeout: options.timeoutMs, enableHighAccuracy: options.enableHighAccuracy ?? true }, (p, err) => {
+      if (stopped) return;
+      if (p) onPosition(toPosition(p));
+      else if (err) onError?.(toError(err));
+    });
     id.catch((e: unknown) => !stopped && onError?.(toError(e)));
     return () => {
       stopped = true;

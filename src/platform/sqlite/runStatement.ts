@@ -27,13 +27,7 @@ function plain(value: unknown): unknown {
  * `sql` runs, as in the web view's database.
  * Throws the engine's error, with the transaction rolled back.
  */
-export function runStatement(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  sql: string,
-  params: readonly unknown[] = [],
-  readOnly = false,
-): StatementResult {
+export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly unknown[] = [], readOnly = false): StatementResult {
   const capi = sqlite3.capi;
   db.exec(readOnly ? 'BEGIN DEFERRED' : 'BEGIN IMMEDIATE');
   try {

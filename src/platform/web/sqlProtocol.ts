@@ -7,6 +7,4 @@ export type SqlWorkerRequest =
   | { id: number; type: 'run'; fileName: string; sql: string; params: unknown[]; readOnly: boolean }
   | { id: number; type: 'close' };
 
-export type SqlWorkerReply =
-  | { id: number; ok: true; result?: StatementResult }
-  | { id: number; ok: false; name: string; message: string };
+export type SqlWorkerReply = { id: number; ok: true; result?: StatementResult } | { id: number; ok: false; name: string; message: string };

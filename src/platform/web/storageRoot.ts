@@ -35,7 +35,10 @@ export function segmentsUnderRoot(url: string, baseUrl: string): string[] {
   const path = fileUrlPath(url);
   if (!path.startsWith(rootPath)) throw new Error(`outside the storage root: ${url}`);
   const rest = path.slice(rootPath.length);
-  const segments = rest.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
+  const segments = rest
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => decodeURIComponent(s));
   for (const s of segments) {
     if (s === '.' || s === '..' || s.includes('\\')) throw new Error(`bad path segment in ${url}`);
   }

@@ -154,7 +154,7 @@ export function entryName(bytes: Uint8Array, flags: number, n: number | string):
 /** The zip64 extended information field of an extra block, if present. */
 function zip64Extra(extra: Uint8Array): DataView | null {
   const v = view(extra);
-  for (let i = 0; i + 4 <= extra.length; ) {
+  for (let i = 0; i + 4 <= extra.length;) {
     const id = v.getUint16(i, true);
     const len = v.getUint16(i + 2, true);
     if (id === 0x0001) return new DataView(extra.buffer, extra.byteOffset + i + 4, Math.min(len, extra.length - i - 4));

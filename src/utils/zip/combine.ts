@@ -113,21 +113,25 @@ export async function combineArchives(
     if (offset + LOCAL_HEADER_SIZE + name.length + entry.compressedSize > MAX_32) throw new ZipError('archive too big without zip64');
     const at = offset;
     await write(
-      header(LOCAL_HEADER_SIZE, (v) => {
-        v.setUint32(0, LOCAL_SIG, true);
-        v.setUint16(4, needs, true);
-        v.setUint16(6, flags, true);
-        v.setUint16(8, entry.method, true);
-        v.setUint16(12, DOS_DATE, true);
-        v.setUint32(14, entry.crc, true);
-        v.setUint32(18, entry.compressedSize, true);
-        v.setUint32(22, entry.size, true);
-        v.setUint16(26, name.length, true);
-      }, name),
+      header(
+        LOCAL_HEADER_SIZE,
+        (v) => {
+          v.setUint32(0, LOCAL_SIG, true);
+          v.setUint16(4, needs, true);
+          v.setUint16(6, flags, true);
+          v.setUint16(8, entry.method, true);
+          v.setUint16(12, DOS_DATE, true);
+          v.setUint32(14, entry.crc, true);
+          v.setUint32(18, entry.compressedSize, true);
+          v.setUint32(22, entry.size, true);
+          v.setUint16(26, name.length, true);
+        },
+        name,
+      ),
     );
     const start = await dataStart(source, entry);
     const stop = start + entry.compressedSize;
-    for (let p = start; p < stop; ) {
+    for (let p = start; p < stop;) {
       const chunk = await source.read(p, Math.min(COPY_CHUNK, stop - p), scratch);
       if (chunk.length === 0) throw new ZipError(`truncated archive: data of ${entry.name}`);
       await write(chunk);
@@ -136,20 +140,24 @@ export async function combineArchives(
       onProgress?.(copied, total);
     }
     central.push(
-      header(46, (v) => {
-        v.setUint32(0, CENTRAL_SIG, true);
-        v.setUint16(4, (3 << 8) | 20, true);
-        v.setUint16(6, needs, true);
-        v.setUint16(8, flags, true);
-        v.setUint16(10, entry.method, true);
-        v.setUint16(14, DOS_DATE, true);
-        v.setUint32(16, entry.crc, true);
-        v.setUint32(20, entry.compressedSize, true);
-        v.setUint32(24, entry.size, true);
-        v.setUint16(28, name.length, true);
-        v.setUint32(38, FILE_ATTRS, true);
-        v.setUint32(42, at, true);
-      }, name),
+      header(
+        46,
+        (v) => {
+          v.setUint32(0, CENTRAL_SIG, true);
+          v.setUint16(4, (3 << 8) | 20, true);
+          v.setUint16(6, needs, true);
+          v.setUint16(8, flags, true);
+          v.setUint16(10, entry.method, true);
+          v.setUint16(14, DOS_DATE, true);
+          v.setUint32(16, entry.crc, true);
+          v.setUint32(20, entry.compressedSize, true);
+          v.setUint32(24, entry.size, true);
+          v.setUint16(28, name.length, true);
+          v.setUint32(38, FILE_ATTRS, true);
+          v.setUint32(42, at, true);
+        },
+        name,
+      ),
     );
   }
 
@@ -158,13 +166,17 @@ export async function combineArchives(
   if (cdOffset + cd.length > MAX_32) throw new ZipError('archive too big without zip64');
   await write(cd);
   await write(
-    header(22, (v) => {
-      v.setUint32(0, EOCD_SIG, true);
-      v.setUint16(8, plan.length, true);
-      v.setUint16(10, plan.length, true);
-      v.setUint32(12, cd.length, true);
-      v.setUint32(16, cdOffset, true);
-    }, new Uint8Array(0)),
+    header(
+      22,
+      (v) => {
+        v.setUint32(0, EOCD_SIG, true);
+        v.setUint16(8, plan.length, true);
+        v.setUint16(10, plan.length, true);
+        v.setUint32(12, cd.length, true);
+        v.setUint32(16, cdOffset, true);
+      },
+      new Uint8Array(0),
+    ),
   );
   await out.close();
   return { entries: plan.length, bytes: offset };

@@ -97,10 +97,7 @@ async function extractEntry(
   const into = (n: number) => (entry.method === 0 ? buffer(n) : undefined);
   const nameGuess = new TextEncoder().encode(entry.name).length;
   const small = entry.compressedSize <= SMALL_ENTRY;
-  const firstLen = Math.min(
-    LOCAL_HEADER_SIZE + nameGuess + HEADER_SLACK + (small ? entry.compressedSize : 0),
-    source.size - entry.headerOffset,
-  );
+  const firstLen = Math.min(LOCAL_HEADER_SIZE + nameGuess + HEADER_SLACK + (small ? entry.compressedSize : 0), source.size - entry.headerOffset);
   const first = await source.read(entry.headerOffset, firstLen, into(firstLen));
   if (first.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
   const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
@@ -115,7 +112,7 @@ async function extractEntry(
       yield first.subarray(dataStart - entry.headerOffset, dataStop - entry.headerOffset);
       return;
     }
-    for (let at = dataStart; at < dataStop; ) {
+    for (let at = dataStart; at < dataStop;) {
       const length = Math.min(READ_CHUNK, dataStop - at);
       const chunk = await source.read(at, length, into(length));
       if (chunk.length === 0) throw new ZipError(`truncated archive: data of ${entry.name}`);

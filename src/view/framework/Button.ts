@@ -59,9 +59,7 @@ export class Button extends Component {
     render(
       html`${this.icon ? html`<ion-icon slot=${only ? 'icon-only' : 'start'} name=${this.icon} aria-hidden="true"></ion-icon>` : nothing}${
         this.text ? html`<span class="qb-btn-text">${this.text}</span>` : nothing
-      }${
-        this.iconEnd ? html`<ion-icon slot="end" name=${this.iconEnd} aria-hidden="true"></ion-icon>` : nothing
-      }`,
+      }${this.iconEnd ? html`<ion-icon slot="end" name=${this.iconEnd} aria-hidden="true"></ion-icon>` : nothing}`,
       this.el,
     );
   }

@@ -47,7 +47,14 @@ export class Overlay {
     document.body.append(this.el);
     this.panel.focus();
     const from = this.options.position === 'center' ? 'scale(0.85)' : 'translateY(100%)';
-    void animate(this.panel, [{ transform: from, opacity: 0 }, { transform: 'none', opacity: 1 }], this.options.inMs);
+    void animate(
+      this.panel,
+      [
+        { transform: from, opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      this.options.inMs,
+    );
   }
 
   hide(): void {
@@ -55,7 +62,14 @@ export class Overlay {
     this.closing = true;
     this.options.onHide?.();
     const to = this.options.position === 'center' ? 'scale(0.85)' : 'translateY(100%)';
-    void animate(this.panel, [{ transform: 'none', opacity: 1 }, { transform: to, opacity: 0 }], this.options.outMs).then(() => {
+    void animate(
+      this.panel,
+      [
+        { transform: 'none', opacity: 1 },
+        { transform: to, opacity: 0 },
+      ],
+      this.options.outMs,
+    ).then(() => {
       this.el.remove();
       if (this.returnFocus?.isConnected) this.returnFocus.focus();
       this.options.onHidden?.();

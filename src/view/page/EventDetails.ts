@@ -72,10 +72,16 @@ export class EventDetails extends Page {
       );
     }
     if (event.phone) this.add(callLine(event.phone));
-    if (event.email) this.add(create(Button, { cls: 'qb-contact', action: 'email', email: event.email, text: event.email, icon: 'mail-outline', fill: 'clear', expand: 'block' }));
+    if (event.email)
+      this.add(
+        create(Button, { cls: 'qb-contact', action: 'email', email: event.email, text: event.email, icon: 'mail-outline', fill: 'clear', expand: 'block' }),
+      );
     const website = event.website ? webAddress(event.website) : null;
     if (event.website && !website) console.warn('EventDetails: not a web address', event.website);
-    if (website) this.add(create(Button, { cls: 'qb-contact', action: 'link', link: website, text: event.website, icon: 'globe-outline', fill: 'clear', expand: 'block' }));
+    if (website)
+      this.add(
+        create(Button, { cls: 'qb-contact', action: 'link', link: website, text: event.website, icon: 'globe-outline', fill: 'clear', expand: 'block' }),
+      );
     this.add(create(FavBtn));
     this.add(create(Footer));
   }
@@ -97,9 +103,11 @@ function featureList(event: EventsData, address: string): Component {
   list.el.setAttribute('role', 'list');
   render(
     html`<div class="qb-feature" role="listitem"><ion-icon name="location" aria-label="Address"></ion-icon><span class="qb-address">${contentHtml(address)}</span></div>
-      ${event.amount
-        ? html`<div class="qb-feature" role="listitem"><ion-icon name="cash-outline" aria-label="Cost"></ion-icon><span>${event.amount}</span></div>`
-        : ''}`,
+      ${
+        event.amount
+          ? html`<div class="qb-feature" role="listitem"><ion-icon name="cash-outline" aria-label="Cost"></ion-icon><span>${event.amount}</span></div>`
+          : ''
+      }`,
     list.el,
   );
   return list;

@@ -41,9 +41,11 @@ export class Events extends Page {
         cls: 'qb-picture-list qb-events-list',
         records: [...records],
         itemTpl: (event: EventsRecord) =>
-          html`<div class="qb-event-thumb" slot="start">${event.get('image')
+          html`<div class="qb-event-thumb" slot="start">${
+            event.get('image')
               ? html`<img class="qb-image-picture" src=${imageBase + event.get('image') + '?w=66'} alt="" decoding="async" @error=${hideBroken} />`
-              : ''}</div>
+              : ''
+          }</div>
             <ion-label><h2>${event.get('title')}</h2><p>${event.get('displayDate')}</p></ion-label>
             <ion-icon name="chevron-forward" slot="end" aria-hidden="true"></ion-icon>`,
       }),

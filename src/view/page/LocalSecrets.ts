@@ -27,9 +27,9 @@ export class LocalSecrets extends Page {
         cls: 'qb-picture-list',
         records: getStore('secretGroups').getRange(),
         itemTpl: (group: SecretGroups) =>
-          html`<div class="qb-secret-picture" slot="start">${group.get('image')
-              ? html`<img class="qb-image-picture" src=${imageBase + group.get('image')} alt="" decoding="async" @error=${hideBroken} />`
-              : ''}</div>
+          html`<div class="qb-secret-picture" slot="start">${
+            group.get('image') ? html`<img class="qb-image-picture" src=${imageBase + group.get('image')} alt="" decoding="async" @error=${hideBroken} />` : ''
+          }</div>
             <ion-label>${group.get('title')}</ion-label>
             <ion-icon name="chevron-forward" slot="end" aria-hidden="true"></ion-icon>`,
       }),

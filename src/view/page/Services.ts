@@ -30,9 +30,7 @@ export class Services extends Page {
 
   override openView(): void {
     this.strip = this.add(create(ServicesStrip, { cls: 'qb-services-strip' }));
-    this.map = this.add(
-      create(MapDisplay, { itemId: 'mapDisplay', height: this.mapHeight(), zoomLevel: 14, zoomToMarkers: false, allowMarkerSelect: false }),
-    );
+    this.map = this.add(create(MapDisplay, { itemId: 'mapDisplay', height: this.mapHeight(), zoomLevel: 14, zoomToMarkers: false, allowMarkerSelect: false }));
   }
 
   /** Replaces the map's markers by one per service, with its kind's picture; tapping one shows its title. */

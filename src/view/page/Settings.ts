@@ -19,10 +19,12 @@ class AboutList extends Component {
       return;
     }
     render(
-      html`${records.map((r) => html`<li class="qb-about-item">
+      html`${records.map(
+        (r) => html`<li class="qb-about-item">
           <h2>${r.get('title')}</h2>
           <p>${contentHtml(r.get('description'))}</p>
-        </li>`)}`,
+        </li>`,
+      )}`,
       this.el,
     );
   }

@@ -113,7 +113,11 @@ export function featureRows(trail: WalkTrail): FeatureRow[] {
   const rows: FeatureRow[] = [];
   if (trail.details) rows.push({ heading: 'Location', icon: locationOutline, text: trail.details });
   rows.push({ heading: 'Time', icon: timeOutline, text: trail.durationDisplay });
-  rows.push({ heading: 'Difficulty', icon: trendingUpOutline, text: `${trail.difficulty}: ${String(trail.levelOfDifficulty ?? '')}. ${trail.lengthDescription}` });
+  rows.push({
+    heading: 'Difficulty',
+    icon: trendingUpOutline,
+    text: `${trail.difficulty}: ${String(trail.levelOfDifficulty ?? '')}. ${trail.lengthDescription}`,
+  });
   if (facilities.length > 0) rows.push({ heading: 'Facilities', icon: restaurantOutline, text: facilities.join(', ') });
   if (restrictions.length > 0) rows.push({ heading: 'Restrictions', icon: alertCircleOutline, text: restrictions.join(', ') });
   return rows;

@@ -9,15 +9,7 @@ import { LoadError } from '../ui/LoadError';
 import { OfflineMessage } from '../ui/weather/OfflineMessage';
 import { UnitToggle } from '../ui/weather/UnitToggle';
 import { platform } from '../../platform/platform';
-import {
-  isReading,
-  MISSING_LIMIT,
-  MISSING_READING,
-  Weather as WeatherModel,
-  weatherIconUrl,
-  type Forecast,
-  type ForecastDay,
-} from '../../model/Weather';
+import { isReading, MISSING_LIMIT, MISSING_READING, Weather as WeatherModel, weatherIconUrl, type Forecast, type ForecastDay } from '../../model/Weather';
 
 /** A day as the page shows it: its temperatures as texts. */
 export interface ShownDay extends ForecastDay {
@@ -114,7 +106,10 @@ export class Weather extends Page {
     strip.el.tabIndex = 0;
     const row = strip.add(create(Component, { itemId: 'weatherForcastContainer' }));
     row.el.style.width = `${shownDays.length * DAY_CARD_WIDTH}px`;
-    render(shownDays.map((day) => this.dayCard(day)), row.el);
+    render(
+      shownDays.map((day) => this.dayCard(day)),
+      row.el,
+    );
   }
 
   /** The text of today's block: temperatures, the term and forecast, rain and wind. */
@@ -130,12 +125,16 @@ export class Weather extends Page {
       </div>
       ${today.term ? html`<h2 class="qb-today-term">${today.term}</h2>` : nothing}
       <p class="qb-today-forecast">${paragraph}</p>
-      ${worthShowing(forecast.rainFall)
-        ? html`<p class="qb-weather-line"><img src="resources/images/weather/icon_rain.png" srcset="resources/images/weather/icon_rain@2x.png 2x" width="20" height="20" alt="Rain" />${Math.round(forecast.rainFall)} mm</p>`
-        : nothing}
-      ${showWind
-        ? html`<p class="qb-weather-line"><img src="resources/images/weather/icon_wind.png" srcset="resources/images/weather/icon_wind@2x.png 2x" width="20" height="20" alt="Wind" />${forecast.windSpeedKmh} KM/H ${forecast.windDirection}</p>`
-        : nothing}
+      ${
+        worthShowing(forecast.rainFall)
+          ? html`<p class="qb-weather-line"><img src="resources/images/weather/icon_rain.png" srcset="resources/images/weather/icon_rain@2x.png 2x" width="20" height="20" alt="Rain" />${Math.round(forecast.rainFall)} mm</p>`
+          : nothing
+      }
+      ${
+        showWind
+          ? html`<p class="qb-weather-line"><img src="resources/images/weather/icon_wind.png" srcset="resources/images/weather/icon_wind@2x.png 2x" width="20" height="20" alt="Wind" />${forecast.windSpeedKmh} KM/H ${forecast.windDirection}</p>`
+          : nothing
+      }
     </div>`;
   }
 
@@ -179,7 +178,9 @@ export class Weather extends Page {
   private isOnline(): Promise<boolean> {
     try {
       // A failed check lets the request try; its failure shows the load error.
-      return platform().network.isOnline().catch(() => true);
+      return platform()
+        .network.isOnline()
+        .catch(() => true);
     } catch {
       return Promise.resolve(true);
     }

@@ -72,12 +72,10 @@ export class Carousel extends Container {
     // it is fetched once that picture is in, so the picture comes first.
     if (kit) this.startSwiper(kit, pagination);
     else
-      this.firstPictureIn
-        .then(loadSwiper)
-        .then(
-          (loaded) => !this.destroyed && this.startSwiper(loaded, pagination),
-          (e: unknown) => console.error('The carousel cannot swipe: Swiper did not load', e),
-        );
+      this.firstPictureIn.then(loadSwiper).then(
+        (loaded) => !this.destroyed && this.startSwiper(loaded, pagination),
+        (e: unknown) => console.error('The carousel cannot swipe: Swiper did not load', e),
+      );
   }
 
   private pictureSettled(picture: AppImg | undefined): Promise<void> {

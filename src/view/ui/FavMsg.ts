@@ -24,9 +24,23 @@ export function showFavMsg(added: boolean): HTMLElement {
     badge,
   );
   document.body.append(badge);
-  void animate(badge, [{ transform: 'scale(0.4)', opacity: 0 }, { transform: 'scale(1)', opacity: 1 }], 200);
+  void animate(
+    badge,
+    [
+      { transform: 'scale(0.4)', opacity: 0 },
+      { transform: 'scale(1)', opacity: 1 },
+    ],
+    200,
+  );
   setTimeout(() => {
-    void animate(badge, [{ transform: 'scale(1)', opacity: 1 }, { transform: 'scale(0.4)', opacity: 0 }], 100).then(() => badge.remove());
+    void animate(
+      badge,
+      [
+        { transform: 'scale(1)', opacity: 1 },
+        { transform: 'scale(0.4)', opacity: 0 },
+      ],
+      100,
+    ).then(() => badge.remove());
   }, FAV_MSG_MS);
   return badge;
 }

@@ -37,9 +37,7 @@ export class FavouritesList extends DataList<FavouriteRow> {
           html`<li class=${row === selected ? 'qb-fav-row qb-selected' : 'qb-fav-row'}>
             <button type="button" class="qb-fav-open" @click=${() => this.select(i)}>
               <span class="qb-fav-thumb"
-                >${row.image
-                  ? html`<img src=${this.imageBase + row.image} alt="" decoding="async" @error=${dropBrokenPicture} />`
-                  : nothing}</span
+                >${row.image ? html`<img src=${this.imageBase + row.image} alt="" decoding="async" @error=${dropBrokenPicture} />` : nothing}</span
               >
               <span class="qb-fav-title">${row.title ?? ''}</span>
             </button>

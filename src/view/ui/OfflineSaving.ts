@@ -78,9 +78,7 @@ export class OfflineSaving extends Component {
 
   private draw(line: OfflineLine | null): void {
     render(
-      line
-        ? html`<span>${line.text}</span>${line.percent === undefined ? nothing : html` <span aria-hidden="true">${line.percent}%</span>`}`
-        : nothing,
+      line ? html`<span>${line.text}</span>${line.percent === undefined ? nothing : html` <span aria-hidden="true">${line.percent}%</span>`}` : nothing,
       this.el,
     );
   }

@@ -29,9 +29,11 @@ export class PictureList<R = unknown> extends DataList<R> {
       const row = this.rowOf(record);
       return html`<span class="qb-row-picture" slot="start"
           >${row.picture ? html`<img src=${row.picture} alt="" style=${row.pictureStyle ?? ''} @error=${hideBroken} />` : nothing}</span
-        ><ion-label>${row.name}</ion-label>${this.endIcon
-          ? html`<ion-icon slot="end" .icon=${this.endIcon} aria-hidden="true"></ion-icon>`
-          : html`<ion-icon slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>`}`;
+        ><ion-label>${row.name}</ion-label>${
+          this.endIcon
+            ? html`<ion-icon slot="end" .icon=${this.endIcon} aria-hidden="true"></ion-icon>`
+            : html`<ion-icon slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>`
+        }`;
     };
     super.build();
   }

@@ -349,7 +349,7 @@ export class PinchZoomImage extends Component {
  * the negated scroll detail of old mouse-scroll events.
  */
 export function wheelStep(ev: WheelEvent): number {
-  if (ev.deltaY) return -ev.deltaY * (ev.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? 1.2 : 40) / 40;
+  if (ev.deltaY) return (-ev.deltaY * (ev.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? 1.2 : 40)) / 40;
   const legacy = (ev as WheelEvent & { wheelDelta?: number }).wheelDelta;
   if (typeof legacy === 'number' && legacy !== 0) return legacy / 40;
   return -ev.detail;

@@ -31,13 +31,17 @@ export class TrailGrid extends DataList<WalkTrail> {
           html`<li>
             <button type="button" class="qb-trail-card" @click=${() => this.select(i)}>
               <span class="qb-trail-picture">
-                ${trail.image
-                  ? html`<img src=${this.imageBase + trail.image} alt="" loading="lazy" decoding="async" style=${focalPoint(trail.images[0])} @error=${hideBroken} />`
-                  : nothing}
+                ${
+                  trail.image
+                    ? html`<img src=${this.imageBase + trail.image} alt="" loading="lazy" decoding="async" style=${focalPoint(trail.images[0])} @error=${hideBroken} />`
+                    : nothing
+                }
                 <span class="qb-trail-ribbon"><span>${trail.durationLabel}</span></span>
-                ${trail.audioCls === 'audioBadge'
-                  ? html`<img class="qb-audio-badge" src="resources/images/badge_audio.png" srcset="resources/images/badge_audio@2x.png 2x" width="30" height="30" alt="with audio stops" />`
-                  : nothing}
+                ${
+                  trail.audioCls === 'audioBadge'
+                    ? html`<img class="qb-audio-badge" src="resources/images/badge_audio.png" srcset="resources/images/badge_audio@2x.png 2x" width="30" height="30" alt="with audio stops" />`
+                    : nothing
+                }
               </span>
               <span class="qb-trail-title">${trail.title}</span>
             </button>

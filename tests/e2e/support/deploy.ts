@@ -66,7 +66,11 @@ export async function startHost(root: string, faults: Record<string, Fault> = {}
 
 /** Builds the app's second version (tests/e2e/support/secondBuild.config.ts) into `outDir`. */
 export async function buildSecondVersion(outDir: string): Promise<void> {
-  await promisify(execFile)('npx', ['vite', 'build', '--config', 'tests/e2e/support/secondBuild.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  await promisify(execFile)(
+    'npx',
+    ['vite', 'build', '--config', 'tests/e2e/support/secondBuild.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
 }

@@ -13,7 +13,14 @@ type Handle = {
     UserSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
     CMSManager: { on(name: string, fn: (...a: unknown[]) => void): void; cmsVersion: unknown; isUpdating: boolean };
     DatabaseManager: {
-      getBDConn(name: string): { queryDB(sql: string, ok?: (tx: unknown, r: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void, err?: () => void, values?: unknown[]): void };
+      getBDConn(name: string): {
+        queryDB(
+          sql: string,
+          ok?: (tx: unknown, r: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void,
+          err?: () => void,
+          values?: unknown[],
+        ): void;
+      };
     };
   };
 };
@@ -57,7 +64,10 @@ export const queryUser = (page: Page, sql: string, values: unknown[] = []) =>
 /** A favourite and a setting of the visitor's, to check an update leaves them alone. */
 export async function makeVisitorData(page: Page): Promise<void> {
   // The app's own table, as start-up creates it.
-  await queryUser(page, 'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, record_id INTEGER NOT NULL, type, title, image, data)');
+  await queryUser(
+    page,
+    'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, record_id INTEGER NOT NULL, type, title, image, data)',
+  );
   await queryUser(page, 'INSERT INTO Favourites (record_id,type,title,image,data) VALUES (?,?,?,?,?)', [7, 'trail', 'Ridge Walk', '', '{"id":7}']);
   await writeSetting(page, 'visitorProbe', 'kept');
 }

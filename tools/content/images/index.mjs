@@ -24,8 +24,13 @@ export async function buildImages({ contentDir, packageImagesDir, appImagesDir, 
     ...names.map((name) => ({ kind: 'package', name, dir: packageImagesDir })),
   ];
   const results = await runPool(WORKER, tasks);
-  let files = 0, bytes = 0;
-  for (const written of results) for (const { size } of written) { files++; bytes += size; }
+  let files = 0,
+    bytes = 0;
+  for (const written of results)
+    for (const { size } of written) {
+      files++;
+      bytes += size;
+    }
   return { files, bytes };
 }
 

@@ -17,7 +17,8 @@ export function forestAmbience(rand, durSeconds, { levelDb = -36, distantBirds =
   lowpass(bandpass(leaves, 2600, 0.6), 4500);
   const n = wind.length;
   const bed = new Float32Array(n);
-  const wr = rmsOf(wind) || 1, lr = rmsOf(leaves) || 1;
+  const wr = rmsOf(wind) || 1,
+    lr = rmsOf(leaves) || 1;
   for (let i = 0; i < n; i++) {
     const g = gustAt(i, n);
     bed[i] = (wind[i] / wr) * g + (leaves[i] / lr) * 0.22 * g * g * g;

@@ -21,4 +21,6 @@ const result = await buildSounds({
   onFile: values.quiet ? undefined : (name, { bytes, seconds }) => console.log(`${name}  ${seconds.toFixed(1)} s  ${(bytes / 1024).toFixed(0)} KiB`),
 });
 const mins = (result.seconds / 60).toFixed(1);
-console.log(`${result.files} sounds, ${(result.bytes / 1048576).toFixed(1)} MiB, ${mins} min of audio, in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `${result.files} sounds, ${(result.bytes / 1048576).toFixed(1)} MiB, ${mins} min of audio, in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+);

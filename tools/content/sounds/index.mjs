@@ -18,20 +18,27 @@ async function runPool(jobs, threads, speechModule, onResult) {
   const queue = jobs.map((job, i) => i).sort((a, b) => cost(jobs[b]) - cost(jobs[a]) || a - b);
   const workers = Array.from({ length: Math.min(threads, jobs.length) }, () => new Worker(WORKER_URL, { workerData: { speechModule } }));
   try {
-    await Promise.all(workers.map((worker) => new Promise((resolve, reject) => {
-      const take = () => {
-        const i = queue.shift();
-        if (i === undefined) return resolve();
-        worker.postMessage({ id: i, job: jobs[i] });
-      };
-      worker.on('message', (msg) => {
-        if (msg.error) return reject(new Error(`${jobs[msg.id].filename}: ${msg.error}`));
-        onResult(msg.id, new Uint8Array(msg.mp3)).then(take, reject);
-      });
-      worker.on('error', reject);
-      worker.on('exit', (code) => { if (code !== 0) reject(new Error(`sound worker stopped with code ${code}`)); });
-      take();
-    })));
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise((resolve, reject) => {
+            const take = () => {
+              const i = queue.shift();
+              if (i === undefined) return resolve();
+              worker.postMessage({ id: i, job: jobs[i] });
+            };
+            worker.on('message', (msg) => {
+              if (msg.error) return reject(new Error(`${jobs[msg.id].filename}: ${msg.error}`));
+              onResult(msg.id, new Uint8Array(msg.mp3)).then(take, reject);
+            });
+            worker.on('error', reject);
+            worker.on('exit', (code) => {
+              if (code !== 0) reject(new Error(`sound worker stopped with code ${code}`));
+            });
+            take();
+          }),
+      ),
+    );
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));
   }
@@ -51,7 +58,8 @@ export async function buildSounds({ contentDir, soundsDir, threads = availablePa
     if (name.toLowerCase().endsWith('.mp3') && !wanted.has(name)) await rm(join(soundsDir, name));
   }
   const speechModule = jobs.some((j) => j.type === 'narration') ? await compileSpeechModule() : null;
-  let bytes = 0, seconds = 0;
+  let bytes = 0,
+    seconds = 0;
   await runPool(jobs, Math.max(1, threads), speechModule, async (i, mp3) => {
     const frames = readMp3Frames(mp3); // a broken stream fails the build here, not on a phone
     await writeFile(join(soundsDir, jobs[i].filename), mp3);

@@ -1,8 +1,27 @@
-export interface NarrationJob { filename: string; type: 'narration'; title: string; body: string }
-export interface CallJob { filename: string; type: 'call'; kind: 'bird' | 'frog' | 'mammal' | 'insect'; slug: string; name: string }
+export interface NarrationJob {
+  filename: string;
+  type: 'narration';
+  title: string;
+  body: string;
+}
+export interface CallJob {
+  filename: string;
+  type: 'call';
+  kind: 'bird' | 'frog' | 'mammal' | 'insect';
+  slug: string;
+  name: string;
+}
 export type SoundJob = NarrationJob | CallJob;
-export interface SoundEntry { filename: string; title?: string }
-export interface AudioStop { id?: number; title?: string; details?: string; sounds: SoundEntry[] }
+export interface SoundEntry {
+  filename: string;
+  title?: string;
+}
+export interface AudioStop {
+  id?: number;
+  title?: string;
+  details?: string;
+  sounds: SoundEntry[];
+}
 
 export const GUIDE_FILE: string;
 export const CALL_FILES: Record<string, CallJob['kind']>;

@@ -17,7 +17,21 @@ export function checkFileName(name) {
   return name;
 }
 
-const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', ndash: '–', mdash: '—', rsquo: '’', lsquo: '‘', rdquo: '”', ldquo: '“', hellip: '…' };
+const ENTITIES = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  ndash: '–',
+  mdash: '—',
+  rsquo: '’',
+  lsquo: '‘',
+  rdquo: '”',
+  ldquo: '“',
+  hellip: '…',
+};
 
 /** Markup out, entities decoded, white space collapsed: the words a narrator reads. */
 export function plainText(text) {
@@ -50,7 +64,9 @@ export function narrationScript(stop, k) {
   const paragraphs = paragraphsOf(stop.details);
   const body = paragraphs[k];
   if (!body) {
-    throw new Error(`audio stop ${stop.id} "${stop.title}": sound ${k + 1} (${entry.filename}) has no paragraph ${k + 1} in details (${paragraphs.length} found)`);
+    throw new Error(
+      `audio stop ${stop.id} "${stop.title}": sound ${k + 1} (${entry.filename}) has no paragraph ${k + 1} in details (${paragraphs.length} found)`,
+    );
   }
   return { title: plainText(entry.title || stop.title), body };
 }

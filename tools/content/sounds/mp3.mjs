@@ -14,7 +14,10 @@ export function encodeMp3(samples) {
   chunks.push(encoder.flush());
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
-  for (const c of chunks) { out.set(c, at); at += c.length; }
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
   return out;
 }
 
@@ -30,7 +33,11 @@ const RATES = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000], 2.5: [11025,
  * @returns {{ frames: number, seconds: number, sampleRate: number, bitrates: number[], channels: number }}
  */
 export function readMp3Frames(bytes) {
-  let pos = 0, frames = 0, samples = 0, sampleRate = 0, channels = 0;
+  let pos = 0,
+    frames = 0,
+    samples = 0,
+    sampleRate = 0,
+    channels = 0;
   const bitrates = new Set();
   while (pos + 4 <= bytes.length) {
     if (bytes[pos] !== 0xff || (bytes[pos + 1] & 0xe0) !== 0xe0) throw new Error(`no frame sync at byte ${pos}`);
@@ -46,7 +53,7 @@ export function readMp3Frames(bytes) {
     const size = Math.floor(((perFrame / 8) * bitrate * 1000) / rate) + padding;
     if (pos + size > bytes.length) throw new Error(`truncated frame at byte ${pos}`);
     sampleRate = rate;
-    channels = (bytes[pos + 3] >> 6) === 3 ? 1 : 2;
+    channels = bytes[pos + 3] >> 6 === 3 ? 1 : 2;
     bitrates.add(bitrate);
     frames++;
     samples += perFrame;

@@ -32,7 +32,8 @@ export async function renderNarration(speechModule, job) {
   const total = INTRO + durationOf(voice) + OUTRO;
   const out = forestAmbience(rand.fork('bed'), total, { levelDb: -40, distantBirds: true });
   // The bed is a little fuller while no one speaks.
-  const speechStart = INTRO, speechEnd = INTRO + durationOf(voice);
+  const speechStart = INTRO,
+    speechEnd = INTRO + durationOf(voice);
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
     const under = Math.min(1, Math.max(0, (t - speechStart + 1) / 1), Math.max(0, (speechEnd + 1 - t) / 1));

@@ -33,7 +33,9 @@ export async function speak(compiled, { title, body, voice, rate, pitch, pauseMs
       return {};
     },
     print: () => {},
-    printErr: (line) => { if (!/keepRuntimeAlive|program exited/.test(line)) errors.push(line); },
+    printErr: (line) => {
+      if (!/keepRuntimeAlive|program exited/.test(line)) errors.push(line);
+    },
   });
   if (errors.length) throw new Error(`espeak-ng: ${errors.join('; ')}`);
   const wav = instance.FS.readFile('out.wav');

@@ -18,23 +18,28 @@ export function blockBuildings(points, index) {
   // Counter-clockwise rings (positive area) have their inside to the left of each side.
   let area2 = 0;
   for (let i = 0; i < pts.length; i++) {
-    const [x1, y1] = pts[i], [x2, y2] = pts[(i + 1) % pts.length];
+    const [x1, y1] = pts[i],
+      [x2, y2] = pts[(i + 1) % pts.length];
     area2 += x1 * y2 - x2 * y1;
   }
   const side = area2 > 0 ? 1 : -1;
   const rand = mulberry32(fnv1a(`block:${index}`)).next;
   const out = [];
   for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i], [bx, by] = pts[(i + 1) % pts.length];
+    const [ax, ay] = pts[i],
+      [bx, by] = pts[(i + 1) % pts.length];
     const len = Math.hypot(bx - ax, by - ay);
-    const ux = (bx - ax) / len, uy = (by - ay) / len;
-    const nx = -uy * side, ny = ux * side; // inwards
+    const ux = (bx - ax) / len,
+      uy = (by - ay) / len;
+    const nx = -uy * side,
+      ny = ux * side; // inwards
     const end = 26; // keep the corners free, so rows on two sides do not collide
     let t = end + rand() * 4;
     while (t < len - end - 8) {
       const width = 11 + rand() * 11;
       if (t + width > len - end) break;
-      const setback = 4 + rand() * 4, depth = 11 + rand() * 10;
+      const setback = 4 + rand() * 4,
+        depth = 11 + rand() * 10;
       if (rand() > 0.16) {
         const c = (s, d) => [ax + ux * s + nx * d, ay + uy * s + ny * d];
         const r = [c(t, setback), c(t + width, setback), c(t + width, setback + depth), c(t, setback + depth)];

@@ -14,8 +14,9 @@ const BATCH = 8;
 /** Removes earlier zoom folders, so only the tiles of this build remain. */
 async function clearTiles(tilesDir) {
   const entries = await readdir(tilesDir, { withFileTypes: true }).catch(() => []);
-  await Promise.all(entries.filter((e) => e.isDirectory() && /^\d+$/.test(e.name))
-    .map((e) => rm(path.join(tilesDir, e.name), { recursive: true, force: true })));
+  await Promise.all(
+    entries.filter((e) => e.isDirectory() && /^\d+$/.test(e.name)).map((e) => rm(path.join(tilesDir, e.name), { recursive: true, force: true })),
+  );
 }
 
 export async function buildTiles({ contentDir, tilesDir, workers = availableParallelism() }) {
@@ -29,26 +30,32 @@ export async function buildTiles({ contentDir, tilesDir, workers = availablePara
   for (let i = 0; i < tiles.length; i += BATCH) batches.push(tiles.slice(i, i + BATCH));
   // Workers pop from the end: the deep zooms (the bulk) go first.
 
-  let files = 0, bytes = 0;
+  let files = 0,
+    bytes = 0;
   const count = Math.max(1, Math.min(workers, batches.length));
   const pool = Array.from({ length: count }, () => new Worker(new URL('./worker.mjs', import.meta.url), { workerData: { scene, labels, tilesDir } }));
   try {
-    await Promise.all(pool.map((worker) => new Promise((resolve, reject) => {
-      const next = () => {
-        const batch = batches.pop();
-        if (batch) worker.postMessage(batch);
-        else resolve();
-      };
-      worker.on('message', (msg) => {
-        if (msg.error) return reject(new Error(`tile rendering failed: ${msg.error}`));
-        files += msg.files;
-        bytes += msg.bytes;
-        next();
-      });
-      worker.on('error', reject);
-      worker.on('exit', (code) => reject(new Error(`tile worker stopped with code ${code}`)));
-      next();
-    })));
+    await Promise.all(
+      pool.map(
+        (worker) =>
+          new Promise((resolve, reject) => {
+            const next = () => {
+              const batch = batches.pop();
+              if (batch) worker.postMessage(batch);
+              else resolve();
+            };
+            worker.on('message', (msg) => {
+              if (msg.error) return reject(new Error(`tile rendering failed: ${msg.error}`));
+              files += msg.files;
+              bytes += msg.bytes;
+              next();
+            });
+            worker.on('error', reject);
+            worker.on('exit', (code) => reject(new Error(`tile worker stopped with code ${code}`)));
+            next();
+          }),
+      ),
+    );
   } finally {
     // Also on failure: no worker is left rendering into the folder.
     batches.length = 0;

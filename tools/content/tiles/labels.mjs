@@ -17,8 +17,7 @@ function textWidth(text, size, weight) {
 
 /** The peak a peak label names: same name, else the nearest one within about 1 km. */
 function peakFor(label, peaks) {
-  return peaks.find((p) => p.name === label.text)
-    ?? peaks.find((p) => Math.abs(p.lat - label.lat) < 0.01 && Math.abs(p.lon - label.lon) < 0.012);
+  return peaks.find((p) => p.name === label.text) ?? peaks.find((p) => Math.abs(p.lat - label.lat) < 0.01 && Math.abs(p.lon - label.lon) < 0.012);
 }
 
 function layout(label, z, peaks) {
@@ -50,7 +49,8 @@ export function placeLabels(scene, z) {
   const placed = [];
   for (const { label } of candidates) {
     const { kind, lines, symbol } = layout(label, z, scene.peaks);
-    const ax = label.x * world, ay = label.y * world;
+    const ax = label.x * world,
+      ay = label.y * world;
     const height = lines.reduce((sum, l) => sum + l.size * 1.15, 0);
     const width = Math.max(...lines.map((l) => textWidth(l.text, l.size, l.weight)));
     // Symbols sit on the point and the text goes below them; otherwise the text is centred on it.
@@ -99,11 +99,23 @@ function placeLineLabels(scene, z, placed) {
         const spot = straightStretch(pts, cum, at, width);
         if (!spot) continue;
         const { x, y, angle } = spot;
-        const c = Math.abs(Math.cos(angle)), s = Math.abs(Math.sin(angle));
-        const hw = (width / 2) * c + (size * 0.6) * s + PAD, hh = (width / 2) * s + (size * 0.6) * c + PAD;
+        const c = Math.abs(Math.cos(angle)),
+          s = Math.abs(Math.sin(angle));
+        const hw = (width / 2) * c + size * 0.6 * s + PAD,
+          hh = (width / 2) * s + size * 0.6 * c + PAD;
         const box = [x - hw, y - hh, x + hw, y + hh];
         if (overlaps(box, placed)) continue;
-        placed.push({ kind: `line-${kind}`, lines: [{ text: line.name, size, weight: 'normal' }], symbol: null, ax: x, ay: y, top: y, angle, fill: style.fill, box });
+        placed.push({
+          kind: `line-${kind}`,
+          lines: [{ text: line.name, size, weight: 'normal' }],
+          symbol: null,
+          ax: x,
+          ay: y,
+          top: y,
+          angle,
+          fill: style.fill,
+          box,
+        });
         break;
       }
     }
@@ -120,9 +132,11 @@ function pointAt(pts, cum, d) {
 /** The chord of length `width` centred at distance `at`, if the line keeps within 2 px of it. */
 function straightStretch(pts, cum, at, width) {
   const total = cum.at(-1);
-  const d0 = at - width / 2, d1 = at + width / 2;
+  const d0 = at - width / 2,
+    d1 = at + width / 2;
   if (d0 < 0 || d1 > total) return null;
-  const a = pointAt(pts, cum, d0), b = pointAt(pts, cum, d1);
+  const a = pointAt(pts, cum, d0),
+    b = pointAt(pts, cum, d1);
   const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
   if (len < width * 0.97) return null;
   for (let i = 0; i < pts.length; i++) {

@@ -11,7 +11,10 @@ export interface Area {
   blocks?: { points: LatLon[] }[];
   labels?: { text: string; lat: number; lon: number; kind: 'town' | 'peak' | 'water' | 'place'; minZoom?: number }[];
 }
-export interface Scene { area: Area; [layer: string]: unknown }
+export interface Scene {
+  area: Area;
+  [layer: string]: unknown;
+}
 export function trailLines(trail: { points?: unknown }): LatLon[][];
 export function makeScene(area: Area, trails: { id?: unknown; points?: unknown }[]): Scene;
 export function loadScene(contentDir: string): Promise<Scene>;

@@ -8,7 +8,10 @@ import { blockBuildings } from './buildings.mjs';
 const project = (points) => points.map(([lat, lon]) => [lonToX(lon), latToY(lat)]);
 
 function bbox(points) {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   for (const [x, y] of points) {
     if (x < x0) x0 = x;
     if (x > x1) x1 = x;

@@ -3,9 +3,7 @@
 // and labels line up across tile edges.
 import { TILE_SIZE, metresPerPixel, worldPixels, yToLat } from './mercator.mjs';
 import { fnv1a, mulberry32 } from '../lib/seeded.mjs';
-import {
-  FONT, colours as C, dashes, showBlocksFrom, showBuildingsFrom, showForestTextureFrom, showStreetsFrom, widths,
-} from './style.mjs';
+import { FONT, colours as C, dashes, showBlocksFrom, showBuildingsFrom, showForestTextureFrom, showStreetsFrom, widths } from './style.mjs';
 
 const MARGIN = 96; // px around the tile within which features are drawn
 
@@ -24,7 +22,8 @@ class TileFrame {
   }
 
   touches(bbox, extraPx = 0) {
-    const e = extraPx / this.world, b = this.box;
+    const e = extraPx / this.world,
+      b = this.box;
     return bbox[0] - e < b[2] && bbox[2] + e > b[0] && bbox[1] - e < b[3] && bbox[3] + e > b[1];
   }
 
@@ -34,21 +33,27 @@ class TileFrame {
    * points and dashes stay in step across edges.
    */
   path(pts, closed = false) {
-    let d = '', lx = NaN, ly = NaN;
+    let d = '',
+      lx = NaN,
+      ly = NaN;
     for (let i = 0; i < pts.length; i++) {
-      const x = pts[i][0] * this.world, y = pts[i][1] * this.world;
+      const x = pts[i][0] * this.world,
+        y = pts[i][1] * this.world;
       const last = i === pts.length - 1;
       if (i > 0 && !last && Math.abs(x - lx) < 0.5 && Math.abs(y - ly) < 0.5) continue;
       d += `${i === 0 ? 'M' : 'L'}${num(x - this.ox)} ${num(y - this.oy)}`;
-      lx = x; ly = y;
+      lx = x;
+      ly = y;
     }
     return closed ? `${d}Z` : d;
   }
 }
 
 const svgDoc = (defs, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">`
-  + (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>';
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
+  (defs ? `<defs>${defs}</defs>` : '') +
+  body +
+  '</svg>';
 
 const strokePath = (d, colour, width, extra = '', cap = 'round') =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width)}" stroke-linecap="${cap}" stroke-linejoin="round"${extra}/>`;
@@ -72,17 +77,19 @@ function treeCrowns(size, scale) {
 /** Land cover that the hill-shading lies over: forests and town blocks. */
 export function landSvg(scene, z, tx, ty) {
   const f = new TileFrame(z, tx, ty);
-  let defs = '', body = '';
+  let defs = '',
+    body = '';
   const forests = scene.forests.filter((p) => f.touches(p.bbox));
   if (forests.length) {
     let fill = C.forest;
     if (z >= showForestTextureFrom) {
       // A small repeating pattern of tree crowns, anchored to world pixels so it runs on across tiles.
       const S = 64;
-      defs += `<pattern id="trees" patternUnits="userSpaceOnUse" width="${S}" height="${S}" x="${-(f.ox % S)}" y="${-(f.oy % S)}">`
-        + `<rect width="${S}" height="${S}" fill="${C.forest}"/>`
-        + treeCrowns(S, z >= 15 ? 1.15 : 1)
-        + '</pattern>';
+      defs +=
+        `<pattern id="trees" patternUnits="userSpaceOnUse" width="${S}" height="${S}" x="${-(f.ox % S)}" y="${-(f.oy % S)}">` +
+        `<rect width="${S}" height="${S}" fill="${C.forest}"/>` +
+        treeCrowns(S, z >= 15 ? 1.15 : 1) +
+        '</pattern>';
       fill = 'url(#trees)';
     }
     const edge = z >= 12 ? ` stroke="${C.forestEdge}" stroke-width="0.8"` : '';
@@ -91,11 +98,15 @@ export function landSvg(scene, z, tx, ty) {
   if (z >= showBlocksFrom) {
     const edge = z >= 14 ? ` stroke="${C.blockEdge}" stroke-width="${z >= 16 ? 1 : 0.7}"` : '';
     const houses = z >= showBuildingsFrom;
-    body += scene.blocks.filter((b) => f.touches(b.bbox))
-      .map((b) => `<path d="${f.path(b.pts, true)}" fill="${houses ? C.blockWithHouses : C.block}"${edge}/>`).join('');
+    body += scene.blocks
+      .filter((b) => f.touches(b.bbox))
+      .map((b) => `<path d="${f.path(b.pts, true)}" fill="${houses ? C.blockWithHouses : C.block}"${edge}/>`)
+      .join('');
     if (houses) {
-      body += scene.buildings.filter((b) => f.touches(b.bbox))
-        .map((b) => `<path d="${f.path(b.pts, true)}" fill="${C.building}" stroke="${C.buildingEdge}" stroke-width="0.6"/>`).join('');
+      body += scene.buildings
+        .filter((b) => f.touches(b.bbox))
+        .map((b) => `<path d="${f.path(b.pts, true)}" fill="${C.building}" stroke="${C.buildingEdge}" stroke-width="0.6"/>`)
+        .join('');
     }
   }
   return svgDoc(defs, body);
@@ -121,10 +132,25 @@ export function topSvg(scene, labels, z, tx, ty) {
 
   // Roads: every casing under every fill, lesser kinds first.
   const streets = z >= showStreetsFrom ? linesOf(f, scene.streets, 12) : [];
-  const roads = linesOf(f, scene.roads.filter((r) => r.kind === 'road'), 12);
-  const highways = linesOf(f, scene.roads.filter((r) => r.kind === 'highway'), 12);
-  const tracks = linesOf(f, scene.roads.filter((r) => r.kind !== 'road' && r.kind !== 'highway'), 6);
-  const ws = widths.street(z), wr = widths.road(z), wh = widths.highway(z), wt = widths.track(z);
+  const roads = linesOf(
+    f,
+    scene.roads.filter((r) => r.kind === 'road'),
+    12,
+  );
+  const highways = linesOf(
+    f,
+    scene.roads.filter((r) => r.kind === 'highway'),
+    12,
+  );
+  const tracks = linesOf(
+    f,
+    scene.roads.filter((r) => r.kind !== 'road' && r.kind !== 'highway'),
+    6,
+  );
+  const ws = widths.street(z),
+    wr = widths.road(z),
+    wh = widths.highway(z),
+    wt = widths.track(z);
   const paths = new Map();
   const d = (feat) => paths.get(feat) ?? paths.set(feat, f.path(feat.pts)).get(feat);
   if (ws) for (const s of streets) body += strokePath(d(s), C.streetCasing, ws + 2 * widths.streetBorder(z));
@@ -153,12 +179,14 @@ function labelsSvg(f, labels) {
   for (const l of labels) {
     const [x0, y0, x1, y1] = l.box;
     if (x1 < f.ox - m || x0 > f.ox + TILE_SIZE + m || y1 < f.oy - m || y0 > f.oy + TILE_SIZE + m) continue;
-    const ax = l.ax - f.ox, ay = l.ay - f.oy;
+    const ax = l.ax - f.ox,
+      ay = l.ay - f.oy;
     if (l.angle !== undefined) {
       const line = l.lines[0];
       const deg = (l.angle * 180) / Math.PI;
-      out += `<text transform="translate(${num(ax)} ${num(ay)}) rotate(${num(deg)})" x="0" y="${num(line.size * 0.35)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"`
-        + ` fill="${l.fill}" stroke="${l.halo ?? C.halo}" stroke-width="2.6" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.85">${esc(line.text)}</text>`;
+      out +=
+        `<text transform="translate(${num(ax)} ${num(ay)}) rotate(${num(deg)})" x="0" y="${num(line.size * 0.35)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"` +
+        ` fill="${l.fill}" stroke="${l.halo ?? C.halo}" stroke-width="2.6" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.85">${esc(line.text)}</text>`;
       continue;
     }
     if (l.symbol === 'peak') {
@@ -176,10 +204,10 @@ function labelsSvg(f, labels) {
       const baseline = y - line.size * 0.3;
       const style = line.weight === 'bold' ? ' font-weight="bold"' : line.weight === 'italic' ? ' font-style="italic"' : '';
       const spacing = l.kind === 'town' ? ' letter-spacing="0.6"' : '';
-      out += `<text x="${num(ax)}" y="${num(baseline)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"${style}${spacing}`
-        + ` fill="${fill}" stroke="${C.halo}" stroke-width="${num(Math.max(2.5, line.size * 0.22))}" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.9">${esc(line.text)}</text>`;
+      out +=
+        `<text x="${num(ax)}" y="${num(baseline)}" text-anchor="middle" font-family="${FONT}" font-size="${num(line.size)}"${style}${spacing}` +
+        ` fill="${fill}" stroke="${C.halo}" stroke-width="${num(Math.max(2.5, line.size * 0.22))}" stroke-linejoin="round" paint-order="stroke" stroke-opacity="0.9">${esc(line.text)}</text>`;
     }
   }
   return out;
 }
-

@@ -1,5 +1,7 @@
 import type { Area } from './scene.mjs';
-export class HeightField { constructor(area: Area); }
+export class HeightField {
+  constructor(area: Area);
+}
 export function contourInterval(z: number): number;
 export function terrainRasters(field: HeightField, z: number, tx: number, ty: number): { tint: Buffer; shade: Buffer };
 export function heightAt(field: HeightField, lat: number, lon: number, z: number): number;

@@ -21,11 +21,15 @@ export class HeightField {
     // valleys are far wider than a river's bends, so a simplified course does.
     this.valleys = [];
     for (const river of area.rivers ?? []) {
-      const pts = simplify(river.points.map(([la, lo]) => this.km(la, lo)), 0.025);
+      const pts = simplify(
+        river.points.map(([la, lo]) => this.km(la, lo)),
+        0.025,
+      );
       const w = 0.45 + Math.min(0.5, (river.widthM ?? 5) / 30);
       const r = 3 * w; // beyond three half-widths a valley adds nothing
       for (let i = 1; i < pts.length; i++) {
-        const a = pts[i - 1], b = pts[i];
+        const a = pts[i - 1],
+          b = pts[i];
         this.valleys.push({ a, b, w, x0: Math.min(a.x, b.x) - r, x1: Math.max(a.x, b.x) + r, y0: Math.min(a.y, b.y) - r, y1: Math.max(a.y, b.y) + r });
       }
     }
@@ -46,14 +50,17 @@ export class HeightField {
     // summits, which stay where the map names them.
     let calm = 1;
     for (const p of this.peaks) {
-      const dx = x - p.x, dy = y - p.y;
-      calm = Math.min(calm, 1 - Math.exp(-4 * (dx * dx + dy * dy) / (p.r * p.r)));
+      const dx = x - p.x,
+        dy = y - p.y;
+      calm = Math.min(calm, 1 - Math.exp((-4 * (dx * dx + dy * dy)) / (p.r * p.r)));
     }
     const wx = x + 0.9 * calm * noise2(x * 0.22 + 3.1, y * 0.22 + 1.7, 7);
     const wy = y + 0.9 * calm * noise2(x * 0.22 + 7.3, y * 0.22 + 9.2, 8);
-    let mass = 0, core = 0;
+    let mass = 0,
+      core = 0;
     for (const p of this.peaks) {
-      const dx = wx - p.x, dy = wy - p.y;
+      const dx = wx - p.x,
+        dy = wy - p.y;
       const t = Math.sqrt(dx * dx + dy * dy) / p.r;
       // Concave flanks with a rounded summit.
       mass += p.rise * Math.exp(-1.6 * (Math.sqrt(t * t + 0.04) - 0.2));
@@ -90,10 +97,14 @@ function simplify(pts, tol) {
   const stack = [[0, pts.length - 1]];
   while (stack.length) {
     const [i, j] = stack.pop();
-    let worst = -1, at = -1;
+    let worst = -1,
+      at = -1;
     for (let k = i + 1; k < j; k++) {
       const d = distToSegment(pts[k].x, pts[k].y, pts[i], pts[j]);
-      if (d > worst) { worst = d; at = k; }
+      if (d > worst) {
+        worst = d;
+        at = k;
+      }
     }
     if (worst > tol) {
       keep[at] = 1;
@@ -104,11 +115,13 @@ function simplify(pts, tol) {
 }
 
 function distToSegment(px, py, a, b) {
-  const dx = b.x - a.x, dy = b.y - a.y;
+  const dx = b.x - a.x,
+    dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;
   let t = len2 > 0 ? ((px - a.x) * dx + (py - a.y) * dy) / len2 : 0;
   t = t < 0 ? 0 : t > 1 ? 1 : t;
-  const ex = a.x + t * dx - px, ey = a.y + t * dy - py;
+  const ex = a.x + t * dx - px,
+    ey = a.y + t * dy - py;
   return Math.sqrt(ex * ex + ey * ey);
 }
 
@@ -126,7 +139,8 @@ const TINT = [
 function tintAt(h, out, o) {
   let i = 1;
   while (i < TINT.length - 1 && h > TINT[i][0]) i++;
-  const [h0, c0] = TINT[i - 1], [h1, c1] = TINT[i];
+  const [h0, c0] = TINT[i - 1],
+    [h1, c1] = TINT[i];
   const t = Math.min(1, Math.max(0, (h - h0) / (h1 - h0)));
   out[o] = c0[0] + (c1[0] - c0[0]) * t;
   out[o + 1] = c0[1] + (c1[1] - c0[1]) * t;
@@ -153,15 +167,18 @@ export const contourInterval = (z) => (z <= 11 ? 0 : z === 12 ? 100 : z === 13 ?
  * multiply blend: hill-shading, darker contour lines).
  */
 export function terrainRasters(field, z, tx, ty) {
-  const N = TILE_SIZE, W = N + 2;
+  const N = TILE_SIZE,
+    W = N + 2;
   const world = worldPixels(z);
-  const lats = new Float64Array(W), lons = new Float64Array(W);
+  const lats = new Float64Array(W),
+    lons = new Float64Array(W);
   for (let i = 0; i < W; i++) {
     lons[i] = xToLon((tx * N + i - 1 + 0.5) / world);
     lats[i] = yToLat((ty * N + i - 1 + 0.5) / world);
   }
   const octaves = octavesFor(field, z);
-  const c0 = field.km(lats[W - 1], lons[0]), c1 = field.km(lats[0], lons[W - 1]);
+  const c0 = field.km(lats[W - 1], lons[0]),
+    c1 = field.km(lats[0], lons[W - 1]);
   const valleys = field.valleysNear(c0.x, c0.y, c1.x, c1.y);
 
   const hs = new Float64Array(W * W);
@@ -178,8 +195,11 @@ export function terrainRasters(field, z, tx, ty) {
   const interval = contourInterval(z);
   // Low zooms smooth the relief away, so they get more exaggeration.
   const exaggeration = [3.0, 2.7, 2.4, 2.0, 1.7, 1.4, 1.2][Math.min(16, Math.max(10, z)) - 10];
-  const az = (315 * Math.PI) / 180, alt = (42 * Math.PI) / 180;
-  const lx = Math.sin(az) * Math.cos(alt), ly = -Math.cos(az) * Math.cos(alt), lz = Math.sin(alt);
+  const az = (315 * Math.PI) / 180,
+    alt = (42 * Math.PI) / 180;
+  const lx = Math.sin(az) * Math.cos(alt),
+    ly = -Math.cos(az) * Math.cos(alt),
+    lz = Math.sin(alt);
   const rgb = [0, 0, 0];
   for (let j = 0; j < N; j++) {
     const mpp = metresPerPixel(lats[j + 1], z);
@@ -187,8 +207,10 @@ export function terrainRasters(field, z, tx, ty) {
       const k = (j + 1) * W + i + 1;
       const h = hs[k];
       // Gradients per pixel (metres), x east, y south.
-      const gx = (hs[k + 1] - hs[k - 1]) / 2, gy = (hs[k + W] - hs[k - W]) / 2;
-      const sx = (gx / mpp) * exaggeration, sy = (gy / mpp) * exaggeration;
+      const gx = (hs[k + 1] - hs[k - 1]) / 2,
+        gy = (hs[k + W] - hs[k - W]) / 2;
+      const sx = (gx / mpp) * exaggeration,
+        sy = (gy / mpp) * exaggeration;
       const nl = Math.sqrt(sx * sx + sy * sy + 1);
       const lambert = (-sx * lx - sy * ly + lz) / nl;
       // Flat ground sits a touch below 1 so lit slopes can still brighten.
@@ -200,7 +222,8 @@ export function terrainRasters(field, z, tx, ty) {
       let a = 0;
       if (interval) {
         const g = Math.sqrt(gx * gx + gy * gy) + 1e-6;
-        const q = h / interval, fr = q - Math.floor(q);
+        const q = h / interval,
+          fr = q - Math.floor(q);
         const major = Math.round(q) % 5 === 0;
         const dist = (Math.min(fr, 1 - fr) * interval) / g;
         const halfWidth = major ? 0.75 : 0.45;
@@ -212,10 +235,16 @@ export function terrainRasters(field, z, tx, ty) {
 
       const o = (j * N + i) * 3;
       tintAt(h, rgb, 0);
-      tint[o] = rgb[0]; tint[o + 1] = rgb[1]; tint[o + 2] = rgb[2];
+      tint[o] = rgb[0];
+      tint[o + 1] = rgb[1];
+      tint[o + 2] = rgb[2];
       // Shadows lean blue; contour lines are a warm brown.
-      const fr2 = f * (1 - a * 0.42), fg = f * (1 - a * 0.52), fb = (f + (1 - f) * 0.15) * (1 - a * 0.62);
-      shade[o] = Math.round(fr2 * 255); shade[o + 1] = Math.round(fg * 255); shade[o + 2] = Math.round(fb * 255);
+      const fr2 = f * (1 - a * 0.42),
+        fg = f * (1 - a * 0.52),
+        fb = (f + (1 - f) * 0.15) * (1 - a * 0.62);
+      shade[o] = Math.round(fr2 * 255);
+      shade[o + 1] = Math.round(fg * 255);
+      shade[o + 2] = Math.round(fb * 255);
     }
   }
   return { tint, shade };

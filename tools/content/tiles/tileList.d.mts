@@ -1,3 +1,8 @@
-export interface TileRange { z: number; x: [number, number]; y: [number, number]; except?: { x: [number, number]; y: [number, number] } }
+export interface TileRange {
+  z: number;
+  x: [number, number];
+  y: [number, number];
+  except?: { x: [number, number]; y: [number, number] };
+}
 export const TILE_RANGES: TileRange[];
 export function listTiles(): { z: number; x: number; y: number }[];

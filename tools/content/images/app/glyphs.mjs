@@ -3,7 +3,7 @@
 
 const F = 'fill="#fff"';
 const S = 'fill="none" stroke="#fff" stroke-linecap="round" stroke-linejoin="round"';
-const FONT = "font-family=\"DejaVu Sans, Liberation Sans, Arial, sans-serif\" font-weight=\"bold\"";
+const FONT = 'font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold"';
 
 export const GLYPHS = {
   dot: `<circle cx="12" cy="12" r="5" ${F}/>`,

@@ -16,10 +16,13 @@ const SERIF = 'font-family="DejaVu Serif, Liberation Serif, Georgia, serif"';
 
 /** The area shown: the township in the middle, Mt Bellbird at the top edge. */
 function frame(area) {
-  const latC = area.town.lat + 0.0095, lonC = area.town.lon - 0.0025;
+  const latC = area.town.lat + 0.0095,
+    lonC = area.town.lon - 0.0025;
   const kmPerLon = 111.32 * Math.cos((latC * Math.PI) / 180);
-  const widthKm = 5.2, heightKm = (widthKm * MAP_HEIGHT) / MAP_WIDTH;
-  const lonSpan = widthKm / kmPerLon, latSpan = heightKm / 110.57;
+  const widthKm = 5.2,
+    heightKm = (widthKm * MAP_HEIGHT) / MAP_WIDTH;
+  const lonSpan = widthKm / kmPerLon,
+    latSpan = heightKm / 110.57;
   const pxPerKm = MAP_WIDTH / widthKm;
   return {
     pxPerKm,
@@ -35,21 +38,25 @@ const line = (pts) => pts.map(([x, y], i) => (i ? 'L' : 'M') + r1(x) + ' ' + r1(
  */
 function hachures(rng, noise, cx, cy, rx, ry, angle = 0, rings = 5) {
   let d = '';
-  const ca = Math.cos(angle), sa = Math.sin(angle);
+  const ca = Math.cos(angle),
+    sa = Math.sin(angle);
   const seed = rng.range(0, 100);
   const at = (a, r) => {
     const wobble = 0.75 + 0.5 * noise.at(Math.cos(a) * 1.6 + seed, Math.sin(a) * 1.6 + seed);
-    const x = Math.cos(a) * rx * r * wobble, y = Math.sin(a) * ry * r * wobble;
+    const x = Math.cos(a) * rx * r * wobble,
+      y = Math.sin(a) * ry * r * wobble;
     return [cx + x * ca - y * sa, cy + x * sa + y * ca];
   };
   for (let ring = 0; ring < rings; ring++) {
-    const r0 = 0.2 + (ring / rings) * 0.8, r1_ = r0 + 0.8 / rings;
+    const r0 = 0.2 + (ring / rings) * 0.8,
+      r1_ = r0 + 0.8 / rings;
     const count = Math.round(40 + ring * 30);
     for (let i = 0; i < count; i++) {
       const a = (i / count) * Math.PI * 2 + rng.range(-0.02, 0.02);
       const shadow = 0.5 + 0.5 * Math.cos(a + angle - Math.PI / 4); // light from the north-west
       if (shadow < 0.25 && rng.chance(0.5)) continue;
-      const [x1, y1] = at(a, r0 + 0.02), [x2, y2] = at(a, r1_ - 0.02 + shadow * 0.03);
+      const [x1, y1] = at(a, r0 + 0.02),
+        [x2, y2] = at(a, r1_ - 0.02 + shadow * 0.03);
       d += `M${r1(x1)} ${r1(y1)}L${r1(x2)} ${r1(y2)}`;
     }
   }
@@ -64,7 +71,8 @@ function tree(x, y, s) {
 function inside(poly, [x, y]) {
   let c = false;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [xi, yi] = poly[i], [xj, yj] = poly[j];
+    const [xi, yi] = poly[i],
+      [xj, yj] = poly[j];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) c = !c;
   }
   return c;
@@ -91,7 +99,8 @@ function compassRose(cx, cy, r) {
 }
 
 function cartouche(x, y, w, h) {
-  const curl = (cx, cy, d) => `<path d="M${cx} ${cy}c${d * 30} -10 ${d * 40} 30 ${d * 10} 40c${d * -20} 6 ${d * -30} -14 ${d * -12} -22" fill="none" stroke="${INK}" stroke-width="4"/>`;
+  const curl = (cx, cy, d) =>
+    `<path d="M${cx} ${cy}c${d * 30} -10 ${d * 40} 30 ${d * 10} 40c${d * -20} 6 ${d * -30} -14 ${d * -12} -22" fill="none" stroke="${INK}" stroke-width="4"/>`;
   let s = `<g>`;
   s += `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="30" fill="#f1e4c1" stroke="${INK}" stroke-width="6"/>`;
   s += `<rect x="${x + 16}" y="${y + 16}" width="${w - 32}" height="${h - 32}" rx="20" fill="none" stroke="${INK}" stroke-width="2"/>`;
@@ -109,8 +118,10 @@ function scaleBar(x, y, pxPerKm) {
   // Surveyors' chains: 80 chains to the mile (1.609 km).
   const chain = (pxPerKm * 1.609344) / 80;
   let s = `<text x="${x}" y="${y - 22}" ${SERIF} font-style="italic" font-size="26" fill="${INK}">Scale of Chains</text>`;
-  for (let i = 0; i < 8; i++) s += `<rect x="${r1(x + i * chain * 10)}" y="${y}" width="${r1(chain * 10)}" height="14" fill="${i % 2 ? '#f1e4c1' : INK}" stroke="${INK}" stroke-width="2"/>`;
-  for (let i = 0; i <= 8; i += 2) s += `<text x="${r1(x + i * chain * 10)}" y="${y + 44}" text-anchor="middle" ${SERIF} font-size="22" fill="${INK}">${i * 10}</text>`;
+  for (let i = 0; i < 8; i++)
+    s += `<rect x="${r1(x + i * chain * 10)}" y="${y}" width="${r1(chain * 10)}" height="14" fill="${i % 2 ? '#f1e4c1' : INK}" stroke="${INK}" stroke-width="2"/>`;
+  for (let i = 0; i <= 8; i += 2)
+    s += `<text x="${r1(x + i * chain * 10)}" y="${y + 44}" text-anchor="middle" ${SERIF} font-size="22" fill="${INK}">${i * 10}</text>`;
   return s;
 }
 
@@ -118,7 +129,8 @@ export async function mapSvg(contentDir) {
   const area = JSON.parse(await readFile(path.join(contentDir, 'map', 'area.json'), 'utf8'));
   const rng = makeRng('map:historical');
   const { xy, pxPerKm } = frame(area);
-  const W = MAP_WIDTH, H = MAP_HEIGHT;
+  const W = MAP_WIDTH,
+    H = MAP_HEIGHT;
   let s = '';
   // Parchment, stains and a darker edge.
   s += `<defs><radialGradient id="age" cx=".5" cy=".5" r=".75"><stop offset=".55" stop-color="#8a6a3a" stop-opacity="0"/><stop offset="1" stop-color="#6b4a22" stop-opacity=".55"/></radialGradient>
@@ -135,7 +147,8 @@ export async function mapSvg(contentDir) {
   }
   const noise = makeNoise2D(rng);
   for (let i = 0; i < 16; i++) {
-    const x = rng.range(0, W), y = rng.range(0, H);
+    const x = rng.range(0, W),
+      y = rng.range(0, H);
     const [tx, ty] = xy([area.town.lat, area.town.lon]);
     if (Math.hypot(x - tx, y - ty) < 750) continue;
     hills.push([x, y, rng.range(220, 420), rng.range(110, 200), null]);
@@ -151,11 +164,14 @@ export async function mapSvg(contentDir) {
   s += trees;
   const [tx, ty] = xy([area.town.lat, area.town.lon]);
   let paddocks = '';
-  for (let gx = -6; gx <= 6; gx++) for (let gy = -5; gy <= 5; gy++) {
-    if (Math.abs(gx) < 3 && Math.abs(gy) < 3) continue;
-    const x = tx + gx * 170 + rng.range(-10, 10), y = ty + gy * 150 + rng.range(-10, 10);
-    if (rng.chance(0.5)) paddocks += `<rect x="${r1(x)}" y="${r1(y)}" width="170" height="150" fill="none" stroke="${INK}" stroke-width="1.5" stroke-dasharray="10 8" opacity=".55"/>`;
-  }
+  for (let gx = -6; gx <= 6; gx++)
+    for (let gy = -5; gy <= 5; gy++) {
+      if (Math.abs(gx) < 3 && Math.abs(gy) < 3) continue;
+      const x = tx + gx * 170 + rng.range(-10, 10),
+        y = ty + gy * 150 + rng.range(-10, 10);
+      if (rng.chance(0.5))
+        paddocks += `<rect x="${r1(x)}" y="${r1(y)}" width="170" height="150" fill="none" stroke="${INK}" stroke-width="1.5" stroke-dasharray="10 8" opacity=".55"/>`;
+    }
   s += paddocks;
   // Lakes and rivers, with the engraver's parallel water-lines along the banks.
   for (const lake of area.lakes) {
@@ -165,7 +181,11 @@ export async function mapSvg(contentDir) {
   for (const river of area.rivers) {
     const d = line(river.points.map(xy));
     const w = Math.max(8, (river.widthM / 1000) * pxPerKm * 2.2);
-    for (const [extra, colour, sw] of [[26, INK, 1.2], [18, INK, 1.4], [10, INK, 1.8]]) {
+    for (const [extra, colour, sw] of [
+      [26, INK, 1.2],
+      [18, INK, 1.4],
+      [10, INK, 1.8],
+    ]) {
       s += `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${r1(w + extra)}" stroke-linejoin="round" stroke-linecap="round" opacity=".5"/><path d="${d}" fill="none" stroke="#e9d9b0" stroke-width="${r1(w + extra - sw * 2)}" stroke-linejoin="round" stroke-linecap="round"/>`;
     }
     s += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${r1(w + 4)}" stroke-linejoin="round" stroke-linecap="round"/><path d="${d}" fill="none" stroke="${WATER}" stroke-width="${r1(w)}" stroke-linejoin="round" stroke-linecap="round"/>`;
@@ -174,7 +194,8 @@ export async function mapSvg(contentDir) {
   for (const road of area.roads) {
     const d = line(road.points.map(xy));
     if (road.kind === 'track') s += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="2.5" stroke-dasharray="14 9"/>`;
-    else s += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="16" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="#efe2c0" stroke-width="11" stroke-linejoin="round"/>`;
+    else
+      s += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="16" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="#efe2c0" stroke-width="11" stroke-linejoin="round"/>`;
   }
   // The township: hatched allotment blocks inside the street grid.
   for (const block of area.blocks) {
@@ -182,10 +203,12 @@ export async function mapSvg(contentDir) {
     const d = line(pts) + 'Z';
     s += `<path d="${d}" fill="url(#hatch)" opacity=".3"/><path d="${d}" fill="none" stroke="${INK}" stroke-width="3"/>`;
     // Allotments across the block's long side, with a house on some frontages.
-    const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1]);
+    const xs = pts.map((p) => p[0]),
+      ys = pts.map((p) => p[1]);
     const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
     const wide = x1 - x0 > y1 - y0;
-    const len = wide ? x1 - x0 : y1 - y0, lots = Math.max(2, Math.round(len / 34));
+    const len = wide ? x1 - x0 : y1 - y0,
+      lots = Math.max(2, Math.round(len / 34));
     let cuts = '';
     for (let i = 1; i < lots; i++) {
       const t = (wide ? x0 : y0) + (len * i) / lots;
@@ -198,7 +221,8 @@ export async function mapSvg(contentDir) {
       for (const side of [0, 1]) {
         if (!rng.chance(0.55)) continue;
         const t = (wide ? x0 : y0) + (len * (i + 0.5)) / lots;
-        const hw = Math.min(18, len / lots - 10), hd = 14;
+        const hw = Math.min(18, len / lots - 10),
+          hd = 14;
         const [hx, hy] = wide ? [t - hw / 2, side ? y1 - hd - 6 : y0 + 6] : [side ? x1 - hd - 6 : x0 + 6, t - hw / 2];
         s += `<rect x="${r1(hx)}" y="${r1(hy)}" width="${r1(wide ? hw : hd)}" height="${r1(wide ? hd : hw)}" fill="${INK}" opacity=".85"/>`;
       }
@@ -225,7 +249,8 @@ export async function mapSvg(contentDir) {
     for (let i = 0; i < creek.points.length; i += 3) {
       const [x, y] = xy(creek.points[i]);
       for (let k = 0; k < 3; k++) {
-        const px = x + rng.range(-60, 60), py = y + rng.range(-30, 30);
+        const px = x + rng.range(-60, 60),
+          py = y + rng.range(-30, 30);
         s += `<circle cx="${r1(px)}" cy="${r1(py)}" r="${r1(rng.range(3, 6))}" fill="${INK}"/><path d="M${r1(px - 9)} ${r1(py + 8)}q9 -10 18 0" fill="none" stroke="${INK}" stroke-width="1.5"/>`;
       }
     }
@@ -235,9 +260,12 @@ export async function mapSvg(contentDir) {
     const [x, y] = xy([label.lat, label.lon]);
     if (x < 40 || x > W - 40 || y < 40 || y > H - 40) continue;
     const text = label.text === 'Old Quell Battery' ? 'Quartz Crushing Battery' : label.text;
-    if (label.kind === 'town') s += `<text x="${r1(x)}" y="${r1(y - 260)}" text-anchor="middle" ${SERIF} font-weight="bold" font-size="64" letter-spacing="18" fill="${INK}">${esc(text.toUpperCase())}</text>`;
-    else if (label.kind === 'water') s += `<text x="${r1(x)}" y="${r1(y)}" text-anchor="middle" ${SERIF} font-style="italic" font-size="34" fill="${INK}">${esc(text)}</text>`;
-    else if (label.kind === 'peak') s += `<text x="${r1(x)}" y="${r1(y + 12)}" text-anchor="middle" ${SERIF} font-size="34" letter-spacing="6" fill="${INK}">${esc(text.toUpperCase())}</text>`;
+    if (label.kind === 'town')
+      s += `<text x="${r1(x)}" y="${r1(y - 260)}" text-anchor="middle" ${SERIF} font-weight="bold" font-size="64" letter-spacing="18" fill="${INK}">${esc(text.toUpperCase())}</text>`;
+    else if (label.kind === 'water')
+      s += `<text x="${r1(x)}" y="${r1(y)}" text-anchor="middle" ${SERIF} font-style="italic" font-size="34" fill="${INK}">${esc(text)}</text>`;
+    else if (label.kind === 'peak')
+      s += `<text x="${r1(x)}" y="${r1(y + 12)}" text-anchor="middle" ${SERIF} font-size="34" letter-spacing="6" fill="${INK}">${esc(text.toUpperCase())}</text>`;
     else s += `<text x="${r1(x)}" y="${r1(y - 20)}" text-anchor="middle" ${SERIF} font-style="italic" font-size="28" fill="${INK}">${esc(text)}</text>`;
   }
   if (creek) {
@@ -247,7 +275,7 @@ export async function mapSvg(contentDir) {
   // Furniture: cartouche, compass, scale and a ruled border with degree ticks.
   s += cartouche(W - 1040, 90, 950, 330);
   s += compassRose(260, H - 330, 170);
-  s += scaleBar(W - 140 - (pxPerKm * 1.609344), H - 150, pxPerKm);
+  s += scaleBar(W - 140 - pxPerKm * 1.609344, H - 150, pxPerKm);
   s += `<rect width="${W}" height="${H}" fill="url(#age)"/>`;
   s += `<rect x="30" y="30" width="${W - 60}" height="${H - 60}" fill="none" stroke="${INK}" stroke-width="8"/><rect x="48" y="48" width="${W - 96}" height="${H - 96}" fill="none" stroke="${INK}" stroke-width="2"/>`;
   let ticks = '';
@@ -259,6 +287,9 @@ export async function mapSvg(contentDir) {
 
 export async function renderHistoricalMap({ contentDir }) {
   const svg = await mapSvg(contentDir);
-  const bytes = await sharp(Buffer.from(svg), { limitInputPixels: false }).flatten({ background: '#e9d9b0' }).jpeg({ quality: 82, chromaSubsampling: '4:2:0' }).toBuffer();
+  const bytes = await sharp(Buffer.from(svg), { limitInputPixels: false })
+    .flatten({ background: '#e9d9b0' })
+    .jpeg({ quality: 82, chromaSubsampling: '4:2:0' })
+    .toBuffer();
   return [{ name: 'map_historical_large.jpg', bytes }];
 }

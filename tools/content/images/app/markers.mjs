@@ -68,7 +68,8 @@ export function shadowSvg(scale = 1) {
 
 export function tooltipSvg(scale = 1, colour = '#ffffff', glyph = null) {
   // A rounded card with a soft drop shadow; the text sits on it, centred.
-  const w = 168, h = 54;
+  const w = 168,
+    h = 54;
   const g = glyph ? `<circle cx="22" cy="25" r="14" fill="${colour}"/><g transform="translate(12.4 15.4) scale(0.8)">${GLYPHS[glyph]}</g>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">
 <defs><filter id="s" x="-10%" y="-20%" width="120%" height="150%"><feGaussianBlur stdDeviation="2"/></filter>

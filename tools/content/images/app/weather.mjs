@@ -21,11 +21,15 @@ const DEFS = `<defs>
 
 function sun(cx, cy, r, rays = true) {
   let s = '';
-  if (rays) for (let i = 0; i < 8; i++) {
-    const a = (i / 8) * Math.PI * 2;
-    const x1 = cx + Math.cos(a) * r * 1.3, y1 = cy + Math.sin(a) * r * 1.3, x2 = cx + Math.cos(a) * r * 1.75, y2 = cy + Math.sin(a) * r * 1.75;
-    s += `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)}L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="#f7b21e" stroke-width="${(r * 0.28).toFixed(1)}" stroke-linecap="round"/>`;
-  }
+  if (rays)
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2;
+      const x1 = cx + Math.cos(a) * r * 1.3,
+        y1 = cy + Math.sin(a) * r * 1.3,
+        x2 = cx + Math.cos(a) * r * 1.75,
+        y2 = cy + Math.sin(a) * r * 1.75;
+      s += `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)}L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="#f7b21e" stroke-width="${(r * 0.28).toFixed(1)}" stroke-linecap="round"/>`;
+    }
   return s + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#sun)"/>`;
 }
 
@@ -46,8 +50,10 @@ function flake(cx, cy, r, colour = '#7fc4f5', w = 3) {
     const a = (i / 3) * Math.PI;
     s += `<path d="M${(cx - Math.cos(a) * r).toFixed(1)} ${(cy - Math.sin(a) * r).toFixed(1)}L${(cx + Math.cos(a) * r).toFixed(1)} ${(cy + Math.sin(a) * r).toFixed(1)}" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"/>`;
     for (const d of [-1, 1]) {
-      const bx = cx + d * Math.cos(a) * r * 0.6, by = cy + d * Math.sin(a) * r * 0.6;
-      for (const e of [-0.6, 0.6]) s += `<path d="M${bx.toFixed(1)} ${by.toFixed(1)}l${(Math.cos(a + d * Math.PI + e) * r * 0.35).toFixed(1)} ${(Math.sin(a + d * Math.PI + e) * r * 0.35).toFixed(1)}" stroke="${colour}" stroke-width="${w * 0.7}" stroke-linecap="round"/>`;
+      const bx = cx + d * Math.cos(a) * r * 0.6,
+        by = cy + d * Math.sin(a) * r * 0.6;
+      for (const e of [-0.6, 0.6])
+        s += `<path d="M${bx.toFixed(1)} ${by.toFixed(1)}l${(Math.cos(a + d * Math.PI + e) * r * 0.35).toFixed(1)} ${(Math.sin(a + d * Math.PI + e) * r * 0.35).toFixed(1)}" stroke="${colour}" stroke-width="${w * 0.7}" stroke-linecap="round"/>`;
     }
   }
   return s;
@@ -59,19 +65,44 @@ const windLines = (y, colour = '#8ea3b5') =>
 /** The picture of each code. */
 export const ICONS = {
   1: () => sun(50, 50, 22),
-  2: () => `<path d="M62 18a30 30 0 1 0 22 46A26 26 0 0 1 62 18z" fill="url(#moon)"/>` + [[24, 24], [80, 24], [30, 82]].map(([x, y]) => `<path d="M${x} ${y - 6}l1.6 4.4 4.4 1.6-4.4 1.6-1.6 4.4-1.6-4.4-4.4-1.6 4.4-1.6z" fill="#fff2b0"/>`).join(''),
+  2: () =>
+    `<path d="M62 18a30 30 0 1 0 22 46A26 26 0 0 1 62 18z" fill="url(#moon)"/>` +
+    [
+      [24, 24],
+      [80, 24],
+      [30, 82],
+    ]
+      .map(([x, y]) => `<path d="M${x} ${y - 6}l1.6 4.4 4.4 1.6-4.4 1.6-1.6 4.4-1.6-4.4-4.4-1.6 4.4-1.6z" fill="#fff2b0"/>`)
+      .join(''),
   3: () => sun(38, 38, 17) + cloud(26, 80, 64),
   4: () => cloud(4, 62, 56, 'url(#grey)') + cloud(26, 82, 68),
-  6: () => sun(50, 42, 20, false) + [56, 68, 80].map((y, i) => `<path d="M${14 + i * 6} ${y}h${72 - i * 12}" stroke="#e8d9b5" stroke-width="6" stroke-linecap="round" opacity=".9"/>`).join(''),
+  6: () =>
+    sun(50, 42, 20, false) +
+    [56, 68, 80].map((y, i) => `<path d="M${14 + i * 6} ${y}h${72 - i * 12}" stroke="#e8d9b5" stroke-width="6" stroke-linecap="round" opacity=".9"/>`).join(''),
   8: () => cloud(14, 62, 72) + drops([38, 62], 72, 12),
   9: () => windLines(38),
-  10: () => cloud(18, 44, 62, 'url(#grey)') + [58, 70, 82].map((y, i) => `<path d="M${12 + (i % 2) * 8} ${y}h${70 - (i % 2) * 12}" stroke="#b9c4ce" stroke-width="6" stroke-linecap="round"/>`).join(''),
+  10: () =>
+    cloud(18, 44, 62, 'url(#grey)') +
+    [58, 70, 82].map((y, i) => `<path d="M${12 + (i % 2) * 8} ${y}h${70 - (i % 2) * 12}" stroke="#b9c4ce" stroke-width="6" stroke-linecap="round"/>`).join(''),
   11: () => sun(30, 30, 14) + cloud(18, 64, 70) + drops([36, 54, 72], 74, 14),
   12: () => cloud(12, 58, 76, 'url(#grey)') + drops([28, 44, 60, 76], 68, 20),
-  13: () => sun(52, 40, 18, false).replace('url(#sun)', '#f2c46a') + `<path d="M12 62c14-8 24 8 38 0s24-8 38 0M18 76c12-6 22 6 34 0s22-6 34 0" fill="none" stroke="url(#dust)" stroke-width="7" stroke-linecap="round"/>` + [[24, 50], [70, 58], [40, 88], [80, 84]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.5" fill="#c49a55"/>`).join(''),
+  13: () =>
+    sun(52, 40, 18, false).replace('url(#sun)', '#f2c46a') +
+    `<path d="M12 62c14-8 24 8 38 0s24-8 38 0M18 76c12-6 22 6 34 0s22-6 34 0" fill="none" stroke="url(#dust)" stroke-width="7" stroke-linecap="round"/>` +
+    [
+      [24, 50],
+      [70, 58],
+      [40, 88],
+      [80, 84],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.5" fill="#c49a55"/>`)
+      .join(''),
   14: () => flake(50, 46, 30, '#8fd0f7', 5) + `<path d="M16 86h68" stroke="#cfe9f8" stroke-width="6" stroke-linecap="round"/>`,
   15: () => cloud(12, 56, 76) + flake(32, 74, 9) + flake(56, 82, 9) + flake(76, 72, 9),
-  16: () => cloud(10, 56, 80, 'url(#dark)') + `<path d="M52 52L38 76h12l-6 20 20-28H52l6-16z" fill="#ffd42a" stroke="#e0a800" stroke-width="1.5" stroke-linejoin="round"/>` + drops([26, 78], 64, 12),
+  16: () =>
+    cloud(10, 56, 80, 'url(#dark)') +
+    `<path d="M52 52L38 76h12l-6 20 20-28H52l6-16z" fill="#ffd42a" stroke="#e0a800" stroke-width="1.5" stroke-linejoin="round"/>` +
+    drops([26, 78], 64, 12),
   17: () => sun(32, 32, 14) + cloud(18, 66, 70) + drops([46, 66], 76, 10),
 };
 
@@ -122,7 +153,10 @@ export async function renderWeather() {
   out.push({ name: 'weather/offline_badge.png', bytes: await png(offlineBadgeSvg(1)) });
   out.push({ name: 'weather/offline_badge@2x.png', bytes: await png(offlineBadgeSvg(2)) });
   out.push({ name: 'weather/offline_background.png', bytes: await png(offlineBackgroundSvg()) });
-  for (const [name, glyph, colour] of [['icon_rain', 'raindrop', '#3d8fe0'], ['icon_wind', 'wind', '#6f8496']]) {
+  for (const [name, glyph, colour] of [
+    ['icon_rain', 'raindrop', '#3d8fe0'],
+    ['icon_wind', 'wind', '#6f8496'],
+  ]) {
     out.push({ name: `weather/${name}.png`, bytes: await png(smallGlyphSvg(glyph, colour, 20)) });
     out.push({ name: `weather/${name}@2x.png`, bytes: await png(smallGlyphSvg(glyph, colour, 40)) });
   }

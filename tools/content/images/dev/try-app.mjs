@@ -18,5 +18,17 @@ const metas = await Promise.all(small.map((o) => sharp(o.bytes).metadata()));
 const cell = Math.min(240, Math.max(...metas.map((m) => Math.max(m.width, m.height))) + 8);
 const cols = Math.max(1, Math.floor(1200 / cell));
 const rows = Math.ceil(small.length / cols);
-const tiles = await Promise.all(small.map(async (o, i) => ({ input: await sharp(o.bytes).resize({ width: Math.min(metas[i].width, cell - 8), height: Math.min(metas[i].height, cell - 8), fit: 'inside' }).toBuffer(), left: (i % cols) * cell + 4, top: Math.floor(i / cols) * cell + 4 })));
-if (small.length) await sharp({ create: { width: cols * cell, height: rows * cell, channels: 3, background: '#c9d3cc' } }).composite(tiles).png().toFile(`/tmp/pictures-preview/app-${group}.png`);
+const tiles = await Promise.all(
+  small.map(async (o, i) => ({
+    input: await sharp(o.bytes)
+      .resize({ width: Math.min(metas[i].width, cell - 8), height: Math.min(metas[i].height, cell - 8), fit: 'inside' })
+      .toBuffer(),
+    left: (i % cols) * cell + 4,
+    top: Math.floor(i / cols) * cell + 4,
+  })),
+);
+if (small.length)
+  await sharp({ create: { width: cols * cell, height: rows * cell, channels: 3, background: '#c9d3cc' } })
+    .composite(tiles)
+    .png()
+    .toFile(`/tmp/pictures-preview/app-${group}.png`);

@@ -11,6 +11,9 @@ for (const name of names) {
   await writeFile('/tmp/pictures-preview/' + name, jpg);
   pngs.push(await sharp(jpg).resize(640, 427, { fit: 'cover' }).png().toBuffer());
 }
-const cols = 2, rows = Math.ceil(pngs.length / cols);
+const cols = 2,
+  rows = Math.ceil(pngs.length / cols);
 await sharp({ create: { width: 640 * cols, height: 427 * rows, channels: 3, background: '#000' } })
-  .composite(pngs.map((input, i) => ({ input, left: (i % cols) * 640, top: Math.floor(i / cols) * 427 }))).png().toFile('/tmp/pictures-preview/names.png');
+  .composite(pngs.map((input, i) => ({ input, left: (i % cols) * 640, top: Math.floor(i / cols) * 427 })))
+  .png()
+  .toFile('/tmp/pictures-preview/names.png');

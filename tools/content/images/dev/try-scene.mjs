@@ -15,4 +15,7 @@ const jpg = await renderScene(scene, 1280, 853, rng);
 fs.writeFileSync('/tmp/pictures-preview/' + name + '.jpg', jpg);
 console.log(name, jpg.length, Date.now() - t, 'ms');
 const sharp = (await import('sharp')).default;
-await sharp(jpg).resize(800).png().toFile('/tmp/pictures-preview/' + name + '.png');
+await sharp(jpg)
+  .resize(800)
+  .png()
+  .toFile('/tmp/pictures-preview/' + name + '.png');

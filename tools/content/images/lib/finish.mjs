@@ -41,7 +41,9 @@ export async function renderScene(scene, width, height, rng, { quality = 84 } = 
   const grain = scene.grain ?? 7;
   const vignette = scene.vignette ?? 0.28;
   const out = new Uint8ClampedArray(width * height * 3);
-  const cx = width / 2, cy = height / 2, maxD = Math.hypot(cx, cy);
+  const cx = width / 2,
+    cy = height / 2,
+    maxD = Math.hypot(cx, cy);
   // A cheap, seeded noise stream: xorshift, a fresh value per pixel.
   let s = (Math.floor(rng.next() * 0xffffffff) | 1) >>> 0;
   for (let y = 0, q = 0; y < height; y++) {
@@ -49,7 +51,11 @@ export async function renderScene(scene, width, height, rng, { quality = 84 } = 
     for (let x = 0; x < width; x++, q += 3) {
       const dx = (x - cx) / maxD;
       const v = 1 - vignette * Math.pow(dx * dx + dy * dy, 1.1) * 1.6;
-      s ^= s << 13; s >>>= 0; s ^= s >>> 17; s ^= s << 5; s >>>= 0;
+      s ^= s << 13;
+      s >>>= 0;
+      s ^= s >>> 17;
+      s ^= s << 5;
+      s >>>= 0;
       const n1 = (s & 0xffff) / 65535;
       const n2 = (s >>> 16) / 65535;
       const g = (n1 + n2 - 1) * grain * 1.6;

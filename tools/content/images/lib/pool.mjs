@@ -6,28 +6,32 @@ export async function runPool(workerUrl, tasks, size = Math.min(os.availablePara
   const results = new Array(tasks.length);
   let next = 0;
   const count = Math.max(1, Math.min(size, tasks.length));
-  const runners = Array.from({ length: count }, () => new Promise((resolve, reject) => {
-    const worker = new Worker(workerUrl);
-    const feed = () => {
-      if (next >= tasks.length) {
-        worker.terminate().then(() => resolve());
-        return;
-      }
-      const index = next++;
-      worker.postMessage({ index, task: tasks[index] });
-    };
-    worker.on('message', (msg) => {
-      if (msg.error) {
-        worker.terminate();
-        reject(new Error(`${JSON.stringify(tasks[msg.index])}: ${msg.error}`));
-        return;
-      }
-      results[msg.index] = msg.result;
-      feed();
-    });
-    worker.on('error', reject);
-    feed();
-  }));
+  const runners = Array.from(
+    { length: count },
+    () =>
+      new Promise((resolve, reject) => {
+        const worker = new Worker(workerUrl);
+        const feed = () => {
+          if (next >= tasks.length) {
+            worker.terminate().then(() => resolve());
+            return;
+          }
+          const index = next++;
+          worker.postMessage({ index, task: tasks[index] });
+        };
+        worker.on('message', (msg) => {
+          if (msg.error) {
+            worker.terminate();
+            reject(new Error(`${JSON.stringify(tasks[msg.index])}: ${msg.error}`));
+            return;
+          }
+          results[msg.index] = msg.result;
+          feed();
+        });
+        worker.on('error', reject);
+        feed();
+      }),
+  );
   await Promise.all(runners);
   return results;
 }

@@ -37,7 +37,10 @@ export function makeNoise1D(rng, size = 256) {
   };
   /** Fractal sum of octaves, result roughly in [0, 1]. */
   const fbm = (x, octaves = 5, gain = 0.5) => {
-    let sum = 0, amp = 1, norm = 0, freq = 1;
+    let sum = 0,
+      amp = 1,
+      norm = 0,
+      freq = 1;
     for (let o = 0; o < octaves; o++) {
       sum += at(x * freq + o * 17.3) * amp;
       norm += amp;
@@ -60,14 +63,23 @@ export function makeNoise2D(rng, size = 256) {
   const m = size - 1;
   const v = (x, y) => values[perm[(perm[x & m] + y) & m]];
   const at = (x, y) => {
-    const xi = Math.floor(x), yi = Math.floor(y);
-    const fx = x - xi, fy = y - yi;
-    const u = fx * fx * (3 - 2 * fx), w = fy * fy * (3 - 2 * fy);
-    const a = v(xi, yi), b = v(xi + 1, yi), c = v(xi, yi + 1), d = v(xi + 1, yi + 1);
+    const xi = Math.floor(x),
+      yi = Math.floor(y);
+    const fx = x - xi,
+      fy = y - yi;
+    const u = fx * fx * (3 - 2 * fx),
+      w = fy * fy * (3 - 2 * fy);
+    const a = v(xi, yi),
+      b = v(xi + 1, yi),
+      c = v(xi, yi + 1),
+      d = v(xi + 1, yi + 1);
     return a + (b - a) * u + (c - a) * w + (a - b - c + d) * u * w;
   };
   const fbm = (x, y, octaves = 5, gain = 0.5) => {
-    let sum = 0, amp = 1, norm = 0, freq = 1;
+    let sum = 0,
+      amp = 1,
+      norm = 0,
+      freq = 1;
     for (let o = 0; o < octaves; o++) {
       sum += at(x * freq + o * 31.7, y * freq + o * 11.1) * amp;
       norm += amp;

@@ -20,7 +20,10 @@ export function smoothPath(points, closed = false) {
   let d = 'M' + r1(points[0][0]) + ' ' + r1(points[0][1]);
   const last = closed ? n : n - 1;
   for (let i = 0; i < last; i++) {
-    const p0 = p(i - 1), p1 = p(i), p2 = p(i + 1), p3 = p(i + 2);
+    const p0 = p(i - 1),
+      p1 = p(i),
+      p2 = p(i + 1),
+      p3 = p(i + 2);
     const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
     const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += 'C' + [c1, c2, p2].map(([x, y]) => r1(x) + ' ' + r1(y)).join(' ');

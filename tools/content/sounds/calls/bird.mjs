@@ -15,7 +15,7 @@ function trill(rand, { notes, rate, f0, f1, drift = 1 }) {
   const parts = [];
   for (let i = 0; i < notes; i++) {
     const k = drift ** i;
-    parts.push(chirp(0.6 / rate, f0 * k, f1 * k), gap(0.4 / rate * rand.range(0.9, 1.1)));
+    parts.push(chirp(0.6 / rate, f0 * k, f1 * k), gap((0.4 / rate) * rand.range(0.9, 1.1)));
   }
   return concat(parts);
 }
@@ -66,7 +66,19 @@ function bellbird(rand) {
   for (let b = 0; b < birds; b++) {
     const f = rand.range(2500, 3300);
     for (let t = rand.range(0, 0.5); t < durationOf(out) - 0.4; t += rand.range(0.45, 1.1)) {
-      mixInto(out, bell(0.35, { freq: f * rand.range(0.98, 1.02), decay: 12, partials: [[1, 1], [2.7, 0.15]] }), t, rand.range(0.35, 0.7));
+      mixInto(
+        out,
+        bell(0.35, {
+          freq: f * rand.range(0.98, 1.02),
+          decay: 12,
+          partials: [
+            [1, 1],
+            [2.7, 0.15],
+          ],
+        }),
+        t,
+        rand.range(0.35, 0.7),
+      );
     }
   }
   return out;
@@ -90,7 +102,11 @@ function screech(rand) {
     const f = rand.range(900, 1500);
     const rough = wander(rand, 40);
     const len = rand.range(0.5, 1.0);
-    const s = tone(len, { freq: (u) => f * (1 + 0.35 * Math.sin(Math.PI * u)) * (1 + 0.06 * rough(u)), env: swell(0.08, 0.4), harmonics: [1, 0.8, 0.7, 0.5, 0.4, 0.3] });
+    const s = tone(len, {
+      freq: (u) => f * (1 + 0.35 * Math.sin(Math.PI * u)) * (1 + 0.06 * rough(u)),
+      env: swell(0.08, 0.4),
+      harmonics: [1, 0.8, 0.7, 0.5, 0.4, 0.3],
+    });
     mixInto(s, bandpass(noise(len, rand, 0.5), f * 2, 1.5));
     parts.push(shape(s, swell(0.05, 0.3)), gap(rand.range(0.2, 0.5)));
   }
@@ -105,7 +121,14 @@ function carol(rand) {
     const f0 = centre * rand.range(0.7, 2.2);
     const f1 = f0 * rand.range(0.75, 1.35);
     const len = rand.range(0.08, 0.3);
-    parts.push(tone(len, { freq: glide(f0, f1), env: swell(0.15, 0.35), harmonics: [1, 0.35, 0.15], vibrato: rand.chance(0.4) ? { rate: rand.range(18, 30), depth: 0.04 } : null }));
+    parts.push(
+      tone(len, {
+        freq: glide(f0, f1),
+        env: swell(0.15, 0.35),
+        harmonics: [1, 0.35, 0.15],
+        vibrato: rand.chance(0.4) ? { rate: rand.range(18, 30), depth: 0.04 } : null,
+      }),
+    );
     parts.push(gap(rand.range(0.01, 0.08)));
   }
   return concat(parts);
@@ -115,7 +138,8 @@ function carol(rand) {
 function piping(rand) {
   const f = rand.range(2000, 3000);
   const parts = [];
-  for (let i = rand.int(2, 4); i > 0; i--) parts.push(whistle(rand.range(0.15, 0.3), f * rand.range(0.9, 1), f * rand.range(1.05, 1.25)), gap(rand.range(0.08, 0.2)));
+  for (let i = rand.int(2, 4); i > 0; i--)
+    parts.push(whistle(rand.range(0.15, 0.3), f * rand.range(0.9, 1), f * rand.range(1.05, 1.25)), gap(rand.range(0.08, 0.2)));
   return concat(parts);
 }
 
@@ -144,14 +168,22 @@ function lyrebird(rand) {
 function ownSong(rand) {
   const kind = rand.int(0, 2);
   const notes = Array.from({ length: rand.int(3, 7) }, () => ({
-    f0: rand.range(1800, 4800), bend: rand.range(0.7, 1.4), len: rand.range(0.06, 0.28), gap: rand.range(0.02, 0.15),
+    f0: rand.range(1800, 4800),
+    bend: rand.range(0.7, 1.4),
+    len: rand.range(0.06, 0.28),
+    gap: rand.range(0.02, 0.15),
     trill: kind === 2 && rand.chance(0.3),
   }));
-  return (r) => concat(notes.flatMap((n) => {
-    const f0 = n.f0 * r.range(0.97, 1.03);
-    const sound = n.trill ? trill(r, { notes: r.int(4, 8), rate: 18, f0, f1: f0 * n.bend }) : whistle(n.len, f0, f0 * n.bend, kind === 1 ? [1, 0.4, 0.15] : CLEAR);
-    return [sound, gap(n.gap)];
-  }));
+  return (r) =>
+    concat(
+      notes.flatMap((n) => {
+        const f0 = n.f0 * r.range(0.97, 1.03);
+        const sound = n.trill
+          ? trill(r, { notes: r.int(4, 8), rate: 18, f0, f1: f0 * n.bend })
+          : whistle(n.len, f0, f0 * n.bend, kind === 1 ? [1, 0.4, 0.15] : CLEAR);
+        return [sound, gap(n.gap)];
+      }),
+    );
 }
 
 const SPECIES = [

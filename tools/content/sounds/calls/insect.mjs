@@ -9,7 +9,7 @@ function cicada(rand, durSeconds, { centre, pulseRate }) {
   const drift = wander(rand, 6);
   let phase = 0;
   for (let i = 0; i < buzz.length; i++) {
-    phase += TAU * pulseRate * (1 + 0.05 * drift(i / buzz.length)) / SAMPLE_RATE;
+    phase += (TAU * pulseRate * (1 + 0.05 * drift(i / buzz.length))) / SAMPLE_RATE;
     buzz[i] *= Math.abs(Math.sin(phase)) ** 3;
   }
   return normalize(shape(buzz, swell(0.25, 0.2)), 1);
@@ -32,10 +32,16 @@ function bee(rand, len) {
 
 function cicadaChorus(rand, durSeconds) {
   const out = silence(durSeconds);
-  const centre = rand.range(4200, 6400), pulseRate = rand.range(120, 240);
+  const centre = rand.range(4200, 6400),
+    pulseRate = rand.range(120, 240);
   for (let k = rand.int(3, 6); k > 0; k--) {
     const len = rand.range(durSeconds * 0.35, durSeconds * 0.8);
-    mixInto(out, cicada(rand, len, { centre: centre * rand.range(0.93, 1.07), pulseRate: pulseRate * rand.range(0.95, 1.05) }), rand.range(0, durSeconds - len), rand.range(0.3, 1));
+    mixInto(
+      out,
+      cicada(rand, len, { centre: centre * rand.range(0.93, 1.07), pulseRate: pulseRate * rand.range(0.95, 1.05) }),
+      rand.range(0, durSeconds - len),
+      rand.range(0.3, 1),
+    );
   }
   return out;
 }
@@ -43,7 +49,9 @@ function cicadaChorus(rand, durSeconds) {
 function crickets(rand, durSeconds) {
   const out = silence(durSeconds);
   for (let k = rand.int(2, 5); k > 0; k--) {
-    const carrier = rand.range(3600, 5200), pulses = rand.int(2, 5), level = rand.range(0.3, 1);
+    const carrier = rand.range(3600, 5200),
+      pulses = rand.int(2, 5),
+      level = rand.range(0.3, 1);
     scatter(out, rand, { first: [0, 1], gap: [0.25, 0.6], make: () => chirp(rand, carrier, pulses), gain: () => level });
   }
   return out;
@@ -58,7 +66,12 @@ function bees(rand, durSeconds) {
 function katydids(rand, durSeconds) {
   const out = silence(durSeconds);
   const centre = rand.range(6000, 8000);
-  scatter(out, rand, { first: [0, 1], gap: [0.4, 1.2], make: () => concat([0, 1, 2].map(() => concat([shape(bandpass(noise(0.04, rand), centre, 5), swell(0.1, 0.5)), silence(0.05)]))), gain: () => rand.range(0.5, 1) });
+  scatter(out, rand, {
+    first: [0, 1],
+    gap: [0.4, 1.2],
+    make: () => concat([0, 1, 2].map(() => concat([shape(bandpass(noise(0.04, rand), centre, 5), swell(0.1, 0.5)), silence(0.05)]))),
+    gain: () => rand.range(0.5, 1),
+  });
   return normalize(out, 1);
 }
 

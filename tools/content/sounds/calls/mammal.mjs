@@ -1,5 +1,23 @@
 // Mammal calls: grunts, bellows, screeches and yaps.
-import { SAMPLE_RATE, bandpass, bell, concat, glide, lowpass, mixInto, noise, normalize, pluck, scatter, shape, silence, sweep, swell, tone, wander } from '../dsp.mjs';
+import {
+  SAMPLE_RATE,
+  bandpass,
+  bell,
+  concat,
+  glide,
+  lowpass,
+  mixInto,
+  noise,
+  normalize,
+  pluck,
+  scatter,
+  shape,
+  silence,
+  sweep,
+  swell,
+  tone,
+  wander,
+} from '../dsp.mjs';
 
 const SAW = [1, 0.5, 0.33, 0.25, 0.2, 0.16, 0.14, 0.12, 0.1, 0.09];
 const gap = (s) => silence(s);
@@ -16,7 +34,11 @@ function grunt(rand, f0, len = rand.range(0.18, 0.45)) {
 /** A harsh screech, the voice rough and rising. */
 function screech(rand, f0, len = rand.range(0.3, 0.8)) {
   const rough = wander(rand, 50);
-  const s = tone(len, { freq: (u) => f0 * sweep(0.85, 1.25, 0.95)(u) * (1 + 0.08 * rough(u)), env: swell(0.05, 0.35), harmonics: [1, 0.8, 0.6, 0.45, 0.3, 0.2] });
+  const s = tone(len, {
+    freq: (u) => f0 * sweep(0.85, 1.25, 0.95)(u) * (1 + 0.08 * rough(u)),
+    env: swell(0.05, 0.35),
+    harmonics: [1, 0.8, 0.6, 0.45, 0.3, 0.2],
+  });
   mixInto(s, shape(bandpass(noise(len, rand, 0.6), f0 * 2.5, 1.2), swell(0.05, 0.35)));
   return s;
 }
@@ -48,7 +70,8 @@ function possum(rand) {
 function yaps(rand) {
   const f = rand.range(900, 1500);
   const parts = [];
-  for (let i = rand.int(4, 10); i > 0; i--) parts.push(tone(0.08, { freq: glide(f * 1.1, f * 0.9), env: pluck(0.2, 1.2), harmonics: [1, 0.6, 0.4, 0.2] }), gap(rand.range(0.2, 0.35)));
+  for (let i = rand.int(4, 10); i > 0; i--)
+    parts.push(tone(0.08, { freq: glide(f * 1.1, f * 0.9), env: pluck(0.2, 1.2), harmonics: [1, 0.6, 0.4, 0.2] }), gap(rand.range(0.2, 0.35)));
   return concat(parts);
 }
 
@@ -64,7 +87,19 @@ function wombat(rand) {
 /** Wallabies and kangaroos: foot thumps on the ground and a soft cough. */
 function thumps(rand) {
   const parts = [];
-  for (let i = rand.int(2, 4); i > 0; i--) parts.push(bell(0.3, { freq: rand.range(55, 80), decay: 14, partials: [[1, 1], [1.6, 0.5], [2.3, 0.2]] }), gap(rand.range(0.25, 0.4)));
+  for (let i = rand.int(2, 4); i > 0; i--)
+    parts.push(
+      bell(0.3, {
+        freq: rand.range(55, 80),
+        decay: 14,
+        partials: [
+          [1, 1],
+          [1.6, 0.5],
+          [2.3, 0.2],
+        ],
+      }),
+      gap(rand.range(0.25, 0.4)),
+    );
   parts.push(grunt(rand, rand.range(160, 220), 0.15), gap(0.1), grunt(rand, rand.range(160, 220), 0.12));
   return concat(parts);
 }
@@ -78,13 +113,19 @@ function squabble(rand) {
 
 function howl(rand) {
   const f = rand.range(380, 520);
-  return tone(rand.range(1.6, 2.6), { freq: sweep(f, f * 1.35, f * 1.3, f * 0.8), env: swell(0.2, 0.3), harmonics: [1, 0.3, 0.15, 0.05], vibrato: { rate: 5, depth: 0.012 } });
+  return tone(rand.range(1.6, 2.6), {
+    freq: sweep(f, f * 1.35, f * 1.3, f * 0.8),
+    env: swell(0.2, 0.3),
+    harmonics: [1, 0.3, 0.15, 0.05],
+    vibrato: { rate: 5, depth: 0.012 },
+  });
 }
 
 /** Echidna and the like: snuffles of the nose in the leaf litter. */
 function snuffles(rand) {
   const parts = [];
-  for (let i = rand.int(4, 9); i > 0; i--) parts.push(shape(bandpass(noise(0.09, rand), rand.range(1200, 2200), 2), pluck(0.2, 1.5)), gap(rand.range(0.08, 0.25)));
+  for (let i = rand.int(4, 9); i > 0; i--)
+    parts.push(shape(bandpass(noise(0.09, rand), rand.range(1200, 2200), 2), pluck(0.2, 1.5)), gap(rand.range(0.08, 0.25)));
   return normalize(concat(parts), 1);
 }
 
@@ -100,7 +141,9 @@ const SPECIES = [
 ];
 
 function mixed(species) {
-  const lowF = species.range(80, 200), highF = species.range(700, 1600), screechy = species.chance(0.5);
+  const lowF = species.range(80, 200),
+    highF = species.range(700, 1600),
+    screechy = species.chance(0.5);
   return (rand) => {
     const parts = [];
     for (let i = rand.int(2, 5); i > 0; i--) parts.push(grunt(rand, lowF * rand.range(0.9, 1.1)), gap(rand.range(0.1, 0.3)));

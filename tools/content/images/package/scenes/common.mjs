@@ -24,8 +24,21 @@ export function sky(rng, W, H, light, { horizonY, sunX = rng.range(0.15, 0.85) *
   sunY ??= horizonY * rng.range(0.25, 0.75);
   const id = 's' + rng.int(0, 1e6);
   let defs =
-    linearGradient(id + 'g', [[0, hex(light.top)], [0.55, hex(light.mid)], [1, hex(light.horizon)]], {}) +
-    radialGradient(id + 'sun', [[0, hex(light.sun), 1], [0.08, hex(light.sun), 0.9], [0.35, hex(light.sun), 0.25], [1, hex(light.sun), 0]]) +
+    linearGradient(
+      id + 'g',
+      [
+        [0, hex(light.top)],
+        [0.55, hex(light.mid)],
+        [1, hex(light.horizon)],
+      ],
+      {},
+    ) +
+    radialGradient(id + 'sun', [
+      [0, hex(light.sun), 1],
+      [0.08, hex(light.sun), 0.9],
+      [0.35, hex(light.sun), 0.25],
+      [1, hex(light.sun), 0],
+    ]) +
     `<filter id="${id}cl" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="${r1(W / 90)}"/></filter>`;
   let body = `<rect width="${W}" height="${horizonY + 4}" fill="url(#${id}g)"/>`;
   const glow = light.name === 'overcast' ? W * 0.5 : W * rng.range(0.35, 0.6);
@@ -36,11 +49,15 @@ export function sky(rng, W, H, light, { horizonY, sunX = rng.range(0.15, 0.85) *
   let cl = '';
   const banks = light.name === 'overcast' ? 6 : clouds;
   for (let b = 0; b < banks; b++) {
-    const cx = rng.range(-0.1, 1.1) * W, cy = rng.range(0.08, 0.75) * horizonY;
-    const width = rng.range(0.15, 0.45) * W, puffs = rng.int(6, 14);
+    const cx = rng.range(-0.1, 1.1) * W,
+      cy = rng.range(0.08, 0.75) * horizonY;
+    const width = rng.range(0.15, 0.45) * W,
+      puffs = rng.int(6, 14);
     for (let i = 0; i < puffs; i++) {
-      const px = cx + rng.range(-0.5, 0.5) * width, py = cy + rng.gauss() * width * 0.04;
-      const rx = rng.range(0.05, 0.12) * width * 1.6, ry = rx * rng.range(0.35, 0.6);
+      const px = cx + rng.range(-0.5, 0.5) * width,
+        py = cy + rng.gauss() * width * 0.04;
+      const rx = rng.range(0.05, 0.12) * width * 1.6,
+        ry = rx * rng.range(0.35, 0.6);
       cl += `<ellipse cx="${r1(px)}" cy="${r1(py + ry * 0.25)}" rx="${r1(rx)}" ry="${r1(ry)}" fill="${cloudShade}" opacity="0.55"/>`;
       cl += `<ellipse cx="${r1(px + (sunX < px ? -1 : 1) * rx * 0.1)}" cy="${r1(py)}" rx="${r1(rx * 0.9)}" ry="${r1(ry * 0.85)}" fill="${cloudLit}" opacity="0.7"/>`;
     }
@@ -88,7 +105,8 @@ export function range(rng, W, H, pts, { colour, light, lightFromLeft = true, sha
   const dark = hex(shade(mix(colour, light.top, 0.25), -0.6));
   const win = 4;
   const slopes = pts.map((p, i) => {
-    const a = pts[Math.max(0, i - win)], b = pts[Math.min(pts.length - 1, i + win)];
+    const a = pts[Math.max(0, i - win)],
+      b = pts[Math.min(pts.length - 1, i + win)];
     return ((b[1] - a[1]) / (b[0] - a[0])) * (lightFromLeft ? 1 : -1);
   });
   // Quantise the slope into a few levels and merge runs into bands.
@@ -102,7 +120,13 @@ export function range(rng, W, H, pts, { colour, light, lightFromLeft = true, sha
       const top = pts.slice(runStart, Math.min(pts.length, i + 1));
       // The band's foot is pushed downhill, so the flank reads as a slanting facet.
       const shift = Math.sign(slopes[runStart] * (lightFromLeft ? 1 : -1)) * shadeDepth * 0.9;
-      const band = [...top, ...top.slice().reverse().map(([x, y]) => [x + shift, y + shadeDepth])];
+      const band = [
+        ...top,
+        ...top
+          .slice()
+          .reverse()
+          .map(([x, y]) => [x + shift, y + shadeDepth]),
+      ];
       bands.set(lv, (bands.get(lv) || '') + polyPath(band));
     }
     runStart = i;
@@ -125,7 +149,8 @@ export function range(rng, W, H, pts, { colour, light, lightFromLeft = true, sha
     });
     const poly = [...pts, ...lower.slice().reverse()];
     let snowShade = '';
-    for (const [lv, d] of bands) if (lv > 0) snowShade += `<path d="${d}" fill="${hex(mix(light.top, [110, 125, 160], 0.5))}" opacity="${r1(0.5 * (lv / 3) * 100) / 100}"/>`;
+    for (const [lv, d] of bands)
+      if (lv > 0) snowShade += `<path d="${d}" fill="${hex(mix(light.top, [110, 125, 160], 0.5))}" opacity="${r1(0.5 * (lv / 3) * 100) / 100}"/>`;
     inner += `<clipPath id="${id}s"><path d="${polyPath(poly)}"/></clipPath>`;
     inner += `<g clip-path="url(#${id}s)"><path d="${polyPath(poly)}" fill="${hex(snowColour)}"/><g filter="url(#${id}b)">${snowShade}</g></g>`;
   }
@@ -137,17 +162,24 @@ export function range(rng, W, H, pts, { colour, light, lightFromLeft = true, sha
 export function mist(rng, W, y, height, colour, opacity = 0.6) {
   const id = 'm' + rng.int(0, 1e7);
   return (
-    `<defs>${linearGradient(id, [[0, hex(colour), 0], [0.5, hex(colour), opacity], [1, hex(colour), 0]])}</defs>` +
-    `<rect x="-20" y="${r1(y - height / 2)}" width="${W + 40}" height="${r1(height)}" fill="url(#${id})"/>`
+    `<defs>${linearGradient(id, [
+      [0, hex(colour), 0],
+      [0.5, hex(colour), opacity],
+      [1, hex(colour), 0],
+    ])}</defs>` + `<rect x="-20" y="${r1(y - height / 2)}" width="${W + 40}" height="${r1(height)}" fill="url(#${id})"/>`
   );
 }
 
 /** Eucalypt-like canopies along and below a ridge line (forest on the hills). */
 export function canopyCover(rng, pts, { size, colour, light, density = 1, depthBelow = 200, lightFromLeft = true, trunks = 0 }) {
-  let dark = '', mid = '', lit = '';
+  let dark = '',
+    mid = '',
+    lit = '';
   // Free-standing trees (not a forest cover) get trunks down to the ground.
   let stems = '';
-  if (trunks) for (const [x, y] of pts) stems += `<rect x="${r1(x - size * 0.08)}" y="${r1(y)}" width="${r1(size * 0.16)}" height="${r1(trunks)}" fill="${hex(shade(colour, -0.6))}"/>`;
+  if (trunks)
+    for (const [x, y] of pts)
+      stems += `<rect x="${r1(x - size * 0.08)}" y="${r1(y)}" width="${r1(size * 0.16)}" height="${r1(trunks)}" fill="${hex(shade(colour, -0.6))}"/>`;
   const lx = lightFromLeft ? -1 : 1;
   const step = trunks ? 1 : Math.max(1, Math.round(size / 6 / density));
   const repeat = trunks ? Math.round(density * 3) : 1;
@@ -158,15 +190,20 @@ export function canopyCover(rng, pts, { size, colour, light, density = 1, depthB
     const r = size * rng.range(0.6, 1.2);
     // A crown is a loose clump of lobes: shadowed below, lit on the sun side.
     for (let k = 0; k < 5; k++) {
-      const a = rng.range(0, Math.PI * 2), d = rng.range(0.2, 0.6) * r;
-      const ex = cx + Math.cos(a) * d, ey = cy + Math.sin(a) * d * 0.6;
+      const a = rng.range(0, Math.PI * 2),
+        d = rng.range(0.2, 0.6) * r;
+      const ex = cx + Math.cos(a) * d,
+        ey = cy + Math.sin(a) * d * 0.6;
       const er = r * rng.range(0.35, 0.6);
       dark += `<ellipse cx="${r1(ex)}" cy="${r1(ey + r * 0.12)}" rx="${r1(er)}" ry="${r1(er * 0.75)}"/>`;
       if (k < 3) mid += `<ellipse cx="${r1(ex + lx * r * 0.12)}" cy="${r1(ey - r * 0.08)}" rx="${r1(er * 0.8)}" ry="${r1(er * 0.6)}"/>`;
       if (k < 2 && Math.cos(a) * lx > 0) lit += `<ellipse cx="${r1(ex + lx * r * 0.2)}" cy="${r1(ey - r * 0.2)}" rx="${r1(er * 0.5)}" ry="${r1(er * 0.4)}"/>`;
     }
   }
-  return stems + `<g fill="${hex(shade(colour, -0.4))}">${dark}</g><g fill="${hex(colour)}" opacity="0.85">${mid}</g><g fill="${hex(mix(colour, light.sun, 0.3))}" opacity="0.6">${lit}</g>`;
+  return (
+    stems +
+    `<g fill="${hex(shade(colour, -0.4))}">${dark}</g><g fill="${hex(colour)}" opacity="0.85">${mid}</g><g fill="${hex(mix(colour, light.sun, 0.3))}" opacity="0.6">${lit}</g>`
+  );
 }
 
 /** Grass blades over the lower part of the picture, from yTop down to H. */

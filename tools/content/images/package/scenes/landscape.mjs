@@ -21,13 +21,22 @@ export function distantRanges(rng, W, H, { light, horizon, ranges = 4, snow = fa
   const sunX = lightFromLeft ? rng.range(0.05, 0.4) * W : rng.range(0.6, 0.95) * W;
   const s = sky(rng, W, H, light, { horizonY: horizon + H * 0.08, sunX });
   const skyLayer = { svg: doc(W, H, s.body, s.defs), blur: 0 };
-  let far = '', mid = '', firstFar = null, firstMid = null;
+  let far = '',
+    mid = '',
+    firstFar = null,
+    firstMid = null;
   const ridges = [];
   for (let i = 0; i < ranges; i++) {
     const d = ranges === 1 ? 1 : i / (ranges - 1); // 0 far, 1 near
     const base = horizon + (nearY - horizon) * Math.pow(d, 1.3);
     const amp = (alpine ? 520 : 200) * (1 - d * 0.6) * rng.range(0.7, 1.15) * (H / 853);
-    let pts = ridgeLine(rng, W, { base, amp, freq: (alpine ? rng.range(1, 1.8) : rng.range(1.2, 2.6)) + d * 1.5, sharp: alpine ? 0.65 - d * 0.45 : 0.25, step: 4 });
+    let pts = ridgeLine(rng, W, {
+      base,
+      amp,
+      freq: (alpine ? rng.range(1, 1.8) : rng.range(1.2, 2.6)) + d * 1.5,
+      sharp: alpine ? 0.65 - d * 0.45 : 0.25,
+      step: 4,
+    });
     const forested = d > 0.25 || !alpine;
     if (forested) pts = withTreeTops(rng, pts, 2 + d * 9);
     ridges.push(pts);
@@ -35,11 +44,22 @@ export function distantRanges(rng, W, H, { light, horizon, ranges = 4, snow = fa
     const colour = mix(alpine && d <= 0.25 ? LAND.alpine : land, light.haze, hazeAmount);
     const top = Math.min(...pts.map((p) => p[1]));
     let layer = range(rng, W, H, pts, {
-      colour, light, lightFromLeft, shadeDepth: 200 - d * 100,
+      colour,
+      light,
+      lightFromLeft,
+      shadeDepth: 200 - d * 100,
       snowLine: snow && d < 0.4 ? top + (base - top) * rng.range(0.15, 0.35) : null,
       snowColour: mix([246, 248, 252], light.sun, 0.25),
     });
-    if (d > 0.7) layer += canopyCover(rng, pts, { size: 6 + d * 8, colour: mix(land, light.haze, hazeAmount * 0.9), light, density: 0.8, depthBelow: 40 + d * 80, lightFromLeft });
+    if (d > 0.7)
+      layer += canopyCover(rng, pts, {
+        size: 6 + d * 8,
+        colour: mix(land, light.haze, hazeAmount * 0.9),
+        light,
+        density: 0.8,
+        depthBelow: 40 + d * 80,
+        lightFromLeft,
+      });
     if (i < ranges - 1) layer += mist(rng, W, base + 25, 90 + 60 * (1 - d), light.haze, 0.3 + 0.3 * (1 - d));
     if (d < 0.5) {
       if (!far) firstFar = pts;
@@ -54,7 +74,9 @@ export function distantRanges(rng, W, H, { light, horizon, ranges = 4, snow = fa
   if (firstFar && !alpine) far += speckle(rng, W, H, firstFar, { frequency: 0.07, opacity: 0.1 });
   return {
     layers: [skyLayer, { svg: doc(W, H, far), blur: 1.1 }, { svg: doc(W, H, mid), blur: 0.4 }],
-    ridges, lightFromLeft, sun: [s.sunX, s.sunY],
+    ridges,
+    lightFromLeft,
+    sun: [s.sunX, s.sunY],
   };
 }
 
@@ -71,7 +93,11 @@ export function mountainScene(rng, W, H, { snow = rng.chance(0.7) } = {}) {
   const land = mix(LAND.deep, light.sun, 0.08);
   let fg = range(rng, W, H, pts, { colour: shade(land, -0.2), light, lightFromLeft: dist.lightFromLeft, shadeDepth: 80 });
   fg += canopyCover(rng, pts, { size: 30, colour: land, light, density: 1.5, depthBelow: 40, lightFromLeft: dist.lightFromLeft });
-  fg += canopyCover(rng, pts.map(([x, y]) => [x, y + 60]), { size: 36, colour: shade(land, -0.1), light, density: 1.5, depthBelow: 200, lightFromLeft: dist.lightFromLeft });
+  fg += canopyCover(
+    rng,
+    pts.map(([x, y]) => [x, y + 60]),
+    { size: 36, colour: shade(land, -0.1), light, density: 1.5, depthBelow: 200, lightFromLeft: dist.lightFromLeft },
+  );
   return { layers: [...dist.layers, { svg: doc(W, H, fg), blur: 0.8 }], grain: 7 };
 }
 
@@ -83,8 +109,13 @@ export function lakeScene(rng, W, H) {
   // The reflection is the distant layers flipped about the waterline, darkened and blurred.
   const upper = dist.layers.map((l) => l.svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')).join('');
   const id = 'lk' + rng.int(0, 1e6);
-  let water = `<defs><clipPath id="${id}c"><rect y="${r1(waterY)}" width="${W}" height="${H - waterY}"/></clipPath>` +
-    linearGradient(id + 'w', [[0, hex(mix(light.horizon, light.top, 0.3)), 0.25], [1, hex(shade(light.top, -0.5)), 0.85]]) + '</defs>';
+  let water =
+    `<defs><clipPath id="${id}c"><rect y="${r1(waterY)}" width="${W}" height="${H - waterY}"/></clipPath>` +
+    linearGradient(id + 'w', [
+      [0, hex(mix(light.horizon, light.top, 0.3)), 0.25],
+      [1, hex(shade(light.top, -0.5)), 0.85],
+    ]) +
+    '</defs>';
   water += `<g clip-path="url(#${id}c)"><g transform="translate(0 ${r1(2 * waterY)}) scale(1 -1)">${upper}</g>`;
   water += `<rect y="${r1(waterY)}" width="${W}" height="${H - waterY}" fill="url(#${id}w)"/>`;
   const noise = makeNoise1D(rng);
@@ -113,7 +144,10 @@ export function snowScene(rng, W, H) {
   const snowPts = ridgeLine(rng, W, { base: slopeY, amp: 120, freq: 1.4, sharp: 0.1 });
   const white = mix([248, 250, 255], light.sun, 0.2);
   const id = 'sn' + rng.int(0, 1e6);
-  let fg = `<defs>${linearGradient(id, [[0, hex(white)], [1, hex(mix(white, [150, 170, 205], 0.45))]])}</defs>`;
+  let fg = `<defs>${linearGradient(id, [
+    [0, hex(white)],
+    [1, hex(mix(white, [150, 170, 205], 0.45))],
+  ])}</defs>`;
   fg += `<path d="${polyPath([...snowPts, [W + 20, H + 10], [-20, H + 10]])}" fill="url(#${id})"/>`;
   // Wind ripples and ski tracks across the snow.
   for (let i = 0; i < 30; i++) {
@@ -131,7 +165,9 @@ export function snowGum(rng, x, y, height, light) {
   let s = '';
   const trunk = hex(mix([205, 190, 175], light.sun, 0.2));
   const streak = hex([150, 120, 110]);
-  let cx = x, cy = y, w = height * 0.05;
+  let cx = x,
+    cy = y,
+    w = height * 0.05;
   const pts = [];
   for (let i = 0; i < 6; i++) {
     pts.push([cx, cy, w]);
@@ -140,12 +176,19 @@ export function snowGum(rng, x, y, height, light) {
     w *= 0.8;
   }
   for (let i = 0; i < pts.length - 1; i++) {
-    const [x1, y1, w1] = pts[i], [x2, y2, w2] = pts[i + 1];
-    s += `<path d="${polyPath([[x1 - w1, y1], [x2 - w2, y2], [x2 + w2, y2], [x1 + w1, y1]])}" fill="${trunk}"/>`;
+    const [x1, y1, w1] = pts[i],
+      [x2, y2, w2] = pts[i + 1];
+    s += `<path d="${polyPath([
+      [x1 - w1, y1],
+      [x2 - w2, y2],
+      [x2 + w2, y2],
+      [x1 + w1, y1],
+    ])}" fill="${trunk}"/>`;
     s += `<path d="M${r1(x1 + w1 * 0.3)} ${r1(y1)}L${r1(x2 + w2 * 0.3)} ${r1(y2)}" stroke="${streak}" stroke-width="${r1(w2 * 0.3)}" opacity="0.5"/>`;
     if (i > 1 && rng.chance(0.7)) {
       const dir = rng.chance(0.5) ? 1 : -1;
-      const bx = x2 + dir * height * rng.range(0.1, 0.25), by = y2 - height * rng.range(0.05, 0.15);
+      const bx = x2 + dir * height * rng.range(0.1, 0.25),
+        by = y2 - height * rng.range(0.05, 0.15);
       s += `<path d="M${r1(x2)} ${r1(y2)}Q${r1((x2 + bx) / 2)} ${r1(y2)} ${r1(bx)} ${r1(by)}" stroke="${trunk}" stroke-width="${r1(w2 * 0.9)}" fill="none" stroke-linecap="round"/>`;
       s += foliageClump(rng, bx, by, height * 0.12, [58, 82, 52], light);
     }
@@ -158,7 +201,8 @@ export function snowGum(rng, x, y, height, light) {
 export function foliageClump(rng, x, y, size, colour, light) {
   let s = '';
   for (let i = 0; i < 18; i++) {
-    const px = x + rng.gauss() * size * 0.5, py = y + rng.gauss() * size * 0.3;
+    const px = x + rng.gauss() * size * 0.5,
+      py = y + rng.gauss() * size * 0.3;
     const r = size * rng.range(0.15, 0.35);
     const c = hex(mix(shade(colour, rng.range(-0.4, 0)), light.sun, rng.range(0, 0.3)));
     s += `<ellipse cx="${r1(px)}" cy="${r1(py)}" rx="${r1(r)}" ry="${r1(r * 0.7)}" fill="${c}" opacity="0.92"/>`;
@@ -189,7 +233,8 @@ export function vineyardScene(rng, W, H) {
     for (let k = 1; k < pts.length; k++) {
       const t = k / 20;
       const [x, y] = pts[k];
-      const h = 4 + t * 120, w = 3 + t * 60;
+      const h = 4 + t * 120,
+        w = 3 + t * 60;
       for (let j = 0; j < 3; j++) {
         const c = hex(mix(shade(vine, rng.range(-0.35, 0.05)), light.sun, rng.range(0, 0.3)));
         row += `<ellipse cx="${r1(x + rng.range(-w, w) * 0.5)}" cy="${r1(y - h * rng.range(0.3, 0.8))}" rx="${r1(w * rng.range(0.4, 0.8))}" ry="${r1(h * rng.range(0.25, 0.45))}" fill="${c}"/>`;
@@ -210,7 +255,8 @@ export function riverScene(rng, W, H) {
   let fg = `<rect y="${r1(bankY)}" width="${W}" height="${r1(H - bankY)}" fill="${hex(shade(land, -0.1))}"/>`;
   // The river: a band that widens towards the viewer and meanders.
   const noise = makeNoise1D(rng);
-  const left = [], right = [];
+  const left = [],
+    right = [];
   const start = rng.range(0.35, 0.65) * W;
   for (let k = 0; k <= 40; k++) {
     const t = k / 40;
@@ -222,12 +268,17 @@ export function riverScene(rng, W, H) {
   }
   const id = 'rv' + rng.int(0, 1e6);
   // Water takes the sky's colour: pale where it reflects the horizon, deep near the viewer.
-  fg += `<defs>${linearGradient(id, [[0, hex(mix(mix(light.horizon, light.top, 0.45), [255, 255, 255], 0.15))], [0.4, hex(mix(light.top, [70, 100, 110], 0.4))], [1, hex(shade(mix(light.top, [40, 70, 70], 0.5), -0.35))]])}</defs>`;
+  fg += `<defs>${linearGradient(id, [
+    [0, hex(mix(mix(light.horizon, light.top, 0.45), [255, 255, 255], 0.15))],
+    [0.4, hex(mix(light.top, [70, 100, 110], 0.4))],
+    [1, hex(shade(mix(light.top, [40, 70, 70], 0.5), -0.35))],
+  ])}</defs>`;
   fg += `<path d="${smoothPath([...left, ...right.reverse()], true)}" fill="url(#${id})"/>`;
   // Ripples catching the light.
   for (let i = 0; i < 90; i++) {
     const k = Math.floor(Math.pow(rng.next(), 0.8) * 40);
-    const [lx, ly] = left[k], [rx] = right[40 - k] ?? right[0];
+    const [lx, ly] = left[k],
+      [rx] = right[40 - k] ?? right[0];
     const cx = lx + (rx - lx) * rng.range(0.2, 0.8);
     fg += `<rect x="${r1(cx)}" y="${r1(ly)}" width="${r1((rx - lx) * rng.range(0.05, 0.2))}" height="${r1(1 + (k / 40) * 3)}" fill="${hex(mix(light.sun, [255, 255, 255], 0.5))}" opacity="0.35"/>`;
   }
@@ -244,7 +295,8 @@ export function trailScene(rng, W, H) {
   const land = mix([110, 130, 70], light.sun, 0.15);
   let fg = `<rect y="${r1(fieldY)}" width="${W}" height="${r1(H - fieldY)}" fill="${hex(land)}"/>`;
   const noise = makeNoise1D(rng);
-  const left = [], right = [];
+  const left = [],
+    right = [];
   const start = rng.range(0.3, 0.7) * W;
   for (let k = 0; k <= 30; k++) {
     const t = k / 30;
@@ -272,6 +324,7 @@ export function lookoutScene(rng, W, H) {
   const timber = hex(shade([110, 80, 55], -0.2));
   fg += `<rect x="-10" y="${r1(railY)}" width="${W + 20}" height="10" fill="${timber}"/>`;
   fg += `<rect x="-10" y="${r1(railY + 45)}" width="${W + 20}" height="8" fill="${timber}"/>`;
-  for (let x = rng.range(20, 120); x < W; x += rng.range(220, 300)) fg += `<rect x="${r1(x)}" y="${r1(railY - 6)}" width="14" height="${r1(H - railY + 10)}" fill="${timber}"/>`;
+  for (let x = rng.range(20, 120); x < W; x += rng.range(220, 300))
+    fg += `<rect x="${r1(x)}" y="${r1(railY - 6)}" width="14" height="${r1(H - railY + 10)}" fill="${timber}"/>`;
   return { layers: [...dist.layers, { svg: doc(W, H, fg), blur: 2.2 }], grain: 6 };
 }
