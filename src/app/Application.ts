@@ -2,10 +2,10 @@ import { platform } from '../platform/platform';
 import { AppSettings } from './AppSettings';
 import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACKAGED_CMS_VERSION } from './constants';
 import { NOT_PREPARED, showStartNotice } from './notice';
-import { ensurePackagedArchive } from './packagedArchive';
+import { ensurePackagedArchive } from '../content/packagedArchive';
 import { DatabaseManager } from '../utils/DatabaseManager';
 import { UserSettings } from '../utils/UserSettings';
-import { CMSManager } from '../utils/CMSManager';
+import { CMSManager } from '../content/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { loadPages } from '../view/page/load';
@@ -97,8 +97,7 @@ export class Application {
   loadStores(): void {
     const stores = this.stores;
     let done = 0;
-    for (let i = stores.length - 1; i >= 0; i--) {
-      const store = stores[i]!;
+    for (const store of [...stores].reverse()) {
       store.removeAll();
       store.load({
         scope: this,
@@ -116,7 +115,9 @@ export class Application {
     Photos.setUp();
     try {
       this.mainView = new Main();
-      document.getElementById('app')!.append(this.mainView.el);
+      const container = document.getElementById('app');
+      if (!container) throw new Error('The page has no element "app" for the main view');
+      container.append(this.mainView.el);
     } catch (e) {
       console.error(e);
     }

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import type { AppFilesFacility } from '../platform/types';
 import { showToast } from '../view/ui/Toast';
-import { CMSManager } from '../utils/CMSManager';
+import { CMSManager } from '../content/CMSManager';
 import { Audio } from '../controller/Audio';
 
 export const UPDATE_READY = 'A new version of Quellbrook is ready';
@@ -17,8 +17,7 @@ const SAFETY_POLL_MS = 1000;
 export function safeToTakeOver(): boolean {
   if (CMSManager.isUpdating) return false;
   // The audio controller holds its player from the first play until it stops (the panel closes, the page changes).
-  const audio = Audio as { media?: unknown };
-  return audio.media === undefined || audio.media === null;
+  return !Audio.media;
 }
 
 /** Calls `fn` as soon as taking over is safe (at once if it is). */

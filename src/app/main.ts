@@ -7,11 +7,11 @@ import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';
 import { Application } from './Application';
 import { initControllers } from './controllers';
 import { UserSettings } from '../utils/UserSettings';
-import { CMSManager } from '../utils/CMSManager';
+import { CMSManager } from '../content/CMSManager';
 import { DatabaseManager } from '../utils/DatabaseManager';
 import { Section } from '../controller/Section';
 import { PACKAGED_CMS_VERSION } from './constants';
-import { packagedCopy } from './packagedArchive';
+import { packagedCopy } from '../content/packagedArchive';
 
 async function boot(): Promise<void> {
   try {

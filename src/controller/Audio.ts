@@ -7,7 +7,7 @@ import type { SliderWithBars } from '../view/ui/audio/SliderWithBars';
 import { platform } from '../platform/platform';
 import type { AudioError, AudioPlayer, NowPlaying } from '../platform/types';
 import { AppVars } from '../utils/AppVars';
-import { CMSManager } from '../utils/CMSManager';
+import { CMSManager } from '../content/CMSManager';
 
 /** The first card starts this long after the panel has been built. */
 export const AUTO_PLAY_DELAY_MS = 500;
@@ -165,7 +165,7 @@ class AudioController extends Controller {
    * "sounds/" folder. When creating or starting fails at once, nothing plays.
    */
   playAudio(fileName: string): void {
-    const path = CMSManager.getCMSRescoureURL() + '/sounds/' + fileName;
+    const path = CMSManager.getCMSResourceURL() + '/sounds/' + fileName;
     this.stopAudio();
     this.mediaCard = null;
     let media: AudioPlayer | null = null;

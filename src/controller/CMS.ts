@@ -3,8 +3,9 @@ import { create } from '../view/framework/Component';
 import type { UpdateDialog } from '../view/ui/UpdateDialog';
 import { UpdatingMsg } from '../view/ui/UpdatingMsg';
 import { Main } from '../view/Main';
-import { CMSManager, type UpdateFailure } from '../utils/CMSManager';
-import { Observable } from '../utils/Observable';
+import { CMSManager } from '../content/CMSManager';
+import type { UpdateFailure } from '../content/events';
+import { TypedObservable } from '../utils/TypedObservable';
 import { platform } from '../platform/platform';
 import type { CMSStore } from '../store/CMSStore';
 
@@ -24,7 +25,7 @@ const FAILURE_SHOWN_MS = 6000;
  */
 class CMSController extends Controller {
   /** Raises `updated` once the stores are reloaded after an update. */
-  readonly events = new Observable();
+  readonly events = new TypedObservable<{ updated: [] }>();
   private app: UpdatableApp | null = null;
   private dialog: UpdateDialog | null = null;
   private strip: UpdatingMsg | null = null;
@@ -87,7 +88,7 @@ class CMSController extends Controller {
   }
 
   /** A failed download changed nothing, so the screens stay; the strip says so for a while. */
-  private updateFailed(why?: UpdateFailure): void {
+  private updateFailed(why: UpdateFailure): void {
     if (why !== 'download') {
       this.cmsUpdated();
       return;

@@ -4,7 +4,7 @@ import { Weather, weatherIconUrl, type Forecast } from '../model/Weather';
 import { AppVars } from '../utils/AppVars';
 import { getStore } from '../store';
 import { eventsStore } from '../store/Events';
-import { eventSources, isOnline } from '../utils/eventSources';
+import { eventSources, isOnline } from '../store/eventSources';
 import { servicesOfKinds } from '../model/serviceMarkers';
 import type { SecretGroups, SecretGroupsData } from '../model/SecretGroups';
 import type { Events as EventsRecord } from '../model/Events';

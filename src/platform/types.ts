@@ -78,6 +78,8 @@ export interface FilesFacility {
   copyFromApp(appPath: string, url: string): Promise<void>;
   /** A URL that `fetch`, `<img>` and `<audio>` of the page can load for a "file://" URL. Other URLs come back unchanged. */
   toWebUrl(url: string): string;
+  /** A directory's URL as the path that `DiffUpdaterFacility.combineFiles` takes. */
+  diffUpdaterPath(dirUrl: string): string;
 }
 
 /** Unzips `zipUrl` into `destDirUrl`; resolves with 0 on success, rejects otherwise. */

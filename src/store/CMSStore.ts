@@ -1,7 +1,7 @@
 import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import type { Raw } from '../model/fields';
 import { platform } from '../platform/platform';
-import { CMSManager } from '../utils/CMSManager';
+import { CMSManager } from '../content/CMSManager';
 
 /**
  * A store of content records read from one JSON file of the package in use.

@@ -10,7 +10,7 @@ import { initControllers } from '../../src/app/controllers';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { Section } from '../../src/controller/Section';
 import { Audio } from '../../src/controller/Audio';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 

@@ -7,7 +7,7 @@ import type { AppFilesFacility, OfflineStatus } from '../../src/platform/types';
 import { create } from '../../src/view/framework/Component';
 import { OfflineSaving, READY, READY_SHOWN_MS, SAVE_FAILED } from '../../src/view/ui/OfflineSaving';
 import { offerAppUpdates, UPDATE_READY } from '../../src/app/appUpdate';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { Audio } from '../../src/controller/Audio';
 import { screenPlatform } from './ui-support';
 import '../../src/styles/app.css';

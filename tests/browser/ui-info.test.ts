@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import shipped from '../../public/app-settings.json';
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { Tracking } from '../../src/utils/Tracking';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { platform } from '../../src/platform/platform';
 import { Section } from '../../src/controller/Section';
 import { Explore } from '../../src/controller/Explore';

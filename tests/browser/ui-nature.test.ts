@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Walk } from '../../src/controller/Walk';
 import { Audio } from '../../src/controller/Audio';
 import { getStore } from '../../src/store';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';

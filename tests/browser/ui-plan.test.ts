@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform/platform';
 import type { AppVersionFacility } from '../../src/platform/types';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { getStore } from '../../src/store';
 import { Favourites } from '../../src/model/Favourites';
 import { queryUserDB } from '../../src/utils/userDatabase';

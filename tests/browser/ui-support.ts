@@ -3,7 +3,7 @@
 // stores loaded from them in local mode.
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, Platform } from '../../src/platform/types';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
 import { nodeSql } from '../support/sqliteNode';

@@ -3,7 +3,7 @@
 // trail without extras, and a trail without coordinates.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterSlide, mountMain, setUpScreens, unmountMain } from './ui-support';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { getStore, type StoreId } from '../../src/store';
 import type { Main } from '../../src/view/Main';
 import type { Walk } from '../../src/view/page/Walk';

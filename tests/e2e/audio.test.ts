@@ -10,11 +10,11 @@ const LONG = 150_000;
 /** Polls with room for a loaded machine. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 
-type Handle = { quellbrook: { CMSManager: { getCMSRescoureURL(): string } } };
+type Handle = { quellbrook: { CMSManager: { getCMSResourceURL(): string } } };
 
 /** The path of a shipped sound as the player makes it: the package folder, "/sounds/", the name. */
 const soundPath = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL() + '/sounds/' + n, name);
+  page.evaluate((n) => (window as unknown as Handle).quellbrook.CMSManager.getCMSResourceURL() + '/sounds/' + n, name);
 
 describe('sound files over the service worker', () => {
   const app = useServedApp();
@@ -48,7 +48,7 @@ describe('sound files over the service worker', () => {
       const { page } = session;
       // A name with a space, as a card plays it (as stored) and as the header button does (encoded).
       await page.evaluate(async () => {
-        const folder = (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL().split('/').filter(Boolean).pop()!;
+        const folder = (window as unknown as Handle).quellbrook.CMSManager.getCMSResourceURL().split('/').filter(Boolean).pop()!;
         const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
         const sounds = await (await root.getDirectoryHandle(folder)).getDirectoryHandle('sounds');
         const from = await (await sounds.getFileHandle('call-bird-laughing-kookaburra.mp3')).getFile();
@@ -309,7 +309,7 @@ describe('the audio player in the app', () => {
   it('leaves a card whose recording is missing ready with a note, the other card working', async () => {
     const { page, consoleErrors } = await open();
     await page.evaluate(async () => {
-      const folder = (window as unknown as Handle).quellbrook.CMSManager.getCMSRescoureURL().split('/').filter(Boolean).pop()!;
+      const folder = (window as unknown as Handle).quellbrook.CMSManager.getCMSResourceURL().split('/').filter(Boolean).pop()!;
       const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
       await (await (await root.getDirectoryHandle(folder)).getDirectoryHandle('sounds')).removeEntry('stop-platypus-pool-1.mp3');
     });

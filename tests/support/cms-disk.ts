@@ -64,6 +64,7 @@ export function diskPlatform(rootDir: string, databaseDir: string, options: { io
       throw new Error('copyFromApp not provided');
     },
     toWebUrl: (url) => url,
+    diffUpdaterPath: (url) => pathOf(url),
   };
   const zip: ZipFacility = {
     async extract(zipUrl, destDirUrl, onProgress) {

@@ -6,7 +6,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { combineArchives, crc32, DELTA_FORMAT, DELTA_MANIFEST, extractArchive, readCentralDirectory } from '../../src/utils/zip';
 import type { ZipSink, ZipSource } from '../../src/utils/zip/types';
 import { countingBody } from '../../src/platform/countingBody';
-import { deltaFileName } from '../../src/utils/versionDocument';
+import { deltaFileName } from '../../src/content/versionDocument';
 
 const memory = (bytes: Uint8Array): ZipSource => ({ size: bytes.length, read: async (o, n) => bytes.slice(o, o + n) });
 

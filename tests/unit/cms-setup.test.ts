@@ -11,7 +11,8 @@ import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/utils/UserSettings';
-import { CMSManagerClass, type CMSSetUpOptions } from '../../src/utils/CMSManager';
+import { CMSManagerClass } from '../../src/content/CMSManager';
+import type { CMSSetUpOptions } from '../../src/content/setUp';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 import { diskPlatform } from '../support/cms-disk';
@@ -398,7 +399,7 @@ describe('locations of content', () => {
     const m = manager(fields);
     expect(m.getCMSURL(name, collection)).toBe(url);
     expect(m.getCMSImageURL()).toBe(images);
-    expect(m.getCMSRescoureURL()).toBe(resources);
+    expect(m.getCMSResourceURL()).toBe(resources);
   });
 });
 

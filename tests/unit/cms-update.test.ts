@@ -11,7 +11,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { setPlatform } from '../../src/platform/platform';
 import type { DiffUpdaterFacility, DownloadFacility, HttpFacility } from '../../src/platform/types';
 import { UserSettings } from '../../src/utils/UserSettings';
-import { CMSManagerClass } from '../../src/utils/CMSManager';
+import { CMSManagerClass } from '../../src/content/CMSManager';
 import { combineArchives } from '../../src/utils/zip';
 import { bytesOf, deltaOf } from '../support/delta';
 import type { NodeSql } from '../support/sqliteNode';
@@ -94,7 +94,8 @@ async function onVersion32(options: { preview?: boolean } = {}): Promise<CMSMana
 /** Resolves with the first of the update's final events and its payload. */
 function outcome(m: CMSManagerClass): Promise<[string, unknown]> {
   return new Promise((resolve) => {
-    for (const name of ['appUpToDate', 'appUpdateFail', 'appUpdating', 'hasUpdate', 'updated', 'updateError']) m.on(name, (p?: unknown) => resolve([name, p]));
+    for (const name of ['appUpToDate', 'appUpdateFail', 'appUpdating', 'hasUpdate', 'updated', 'updateError'] as const)
+      m.on(name, (p?: unknown) => resolve([name, p]));
   });
 }
 

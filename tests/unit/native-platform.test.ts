@@ -183,6 +183,18 @@ describe('where the phone keeps its files', () => {
     expect(files.toWebUrl(ROOT + 'cms32/sounds/a.mp3')).toBe('https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/sounds/a.mp3');
     expect(files.toWebUrl('resources/images/x.png')).toBe('resources/images/x.png');
   });
+
+  it.each([
+    ['an absolute folder', 'file:///var/mobile/Containers/Data/Application/A1/Documents/', '/var/mobile/Containers/Data/Application/A1/Documents/'],
+    [
+      'a folder on the external storage, from "/Android/data/" on',
+      'file:///storage/emulated/0/Android/data/au.example.quellbrook/files/',
+      '/Android/data/au.example.quellbrook/files/',
+    ],
+    ['the localhost form', 'file://localhost/data/user/0/au.example.quellbrook/files/', '/data/user/0/au.example.quellbrook/files/'],
+  ])('gives the delta plugin %s as a path', (_what, url, path) => {
+    expect(new NativeFiles().diffUpdaterPath(url)).toBe(path);
+  });
 });
 
 describe('copying the packaged archive out of the app', () => {

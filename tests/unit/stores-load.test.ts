@@ -5,7 +5,7 @@ import { Overview } from '../../src/store/Overview';
 import { Safety } from '../../src/store/Safety';
 import { Secrets } from '../../src/store/Secrets';
 import { Trails } from '../../src/store/Trails';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import type { NodeSql } from '../support/sqliteNode';
 import { FIXTURES_URL, fileHttp, loadStore, openUserDatabase, testPlatform } from '../support/stores-platform';
 

@@ -3,7 +3,7 @@ import { Trails as TrailRecord } from '../../src/model/Trails';
 import { encodeFileName } from '../../src/model/fields';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
-import { CMSManager } from '../../src/utils/CMSManager';
+import { CMSManager } from '../../src/content/CMSManager';
 import { FIXTURES_URL, fileHttp, loadStore, openUserDatabase, testPlatform } from '../support/stores-platform';
 
 beforeAll(async () => {

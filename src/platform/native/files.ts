@@ -74,4 +74,14 @@ export class NativeFiles implements FilesFacility {
   toWebUrl(url: string): string {
     return url.startsWith('file://') ? Capacitor.convertFileSrc(url) : url;
   }
+
+  /**
+   * The delta plugin takes paths: the absolute path on iOS; on Android a
+   * path on the external storage, given from "/Android/data/" on.
+   */
+  diffUpdaterPath(dirUrl: string): string {
+    const path = dirUrl.replace('file://', '').replace('localhost', '');
+    const android = path.lastIndexOf('/Android/data/');
+    return android >= 0 ? path.slice(android) : path;
+  }
 }

@@ -154,4 +154,9 @@ export class OpfsFiles implements FilesFacility, StorageRootReader {
   toWebUrl(url: string): string {
     return url.startsWith('file://') ? fileUrlPath(url) : url;
   }
+
+  /** "file:///files/" is the path "/files/", which the browser's delta combiner finds under the root. */
+  diffUpdaterPath(dirUrl: string): string {
+    return fileUrlPath(dirUrl);
+  }
 }

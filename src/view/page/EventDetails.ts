@@ -14,7 +14,7 @@ import { contentText } from '../ui/contentText';
 import { eventAddress, eventPosition, type EventsData } from '../../model/Events';
 import { encodeFileName } from '../../model/fields';
 import { escapeHtml } from '../../utils/escapeHtml';
-import { eventImageBase } from '../../utils/eventSources';
+import { eventImageBase } from '../../store/eventSources';
 
 /** A web address the in-app browser may open: http or https only, never script. */
 export function webAddress(text: string): string | null {

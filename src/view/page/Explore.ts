@@ -7,7 +7,7 @@ import { Carousel, picturesOf } from '../ui/Carousel';
 import { carouselSize } from '../ui/carouselSize';
 import { OfflineSaving } from '../ui/OfflineSaving';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { platform } from '../../platform/platform';
 import type { DeviceInfo } from '../../platform/types';
 

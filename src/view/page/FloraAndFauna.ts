@@ -5,7 +5,7 @@ import { HtmlText } from '../framework/HtmlText';
 import { registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import type { FlouraAndFaunaData } from '../../model/FlouraAndFauna';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import './nature.css';
 
 /** Store ids whose records are looked at rather than listened for. */

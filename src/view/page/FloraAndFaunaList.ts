@@ -5,7 +5,7 @@ import { PictureList } from '../ui/PictureList';
 import { focalPoint } from '../ui/picture';
 import type { CMSStore } from '../../store/CMSStore';
 import type { FlouraAndFauna } from '../../model/FlouraAndFauna';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import './nature.css';
 
 /** The trail's animals, birds, flowers, habitats or trees of one kind, alphabetical, each leading to its page. */

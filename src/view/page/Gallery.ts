@@ -4,7 +4,7 @@ import { HtmlText } from '../framework/HtmlText';
 import { registerType } from '../framework/registry';
 import { Carousel } from '../ui/Carousel';
 import { CaptionPanel } from '../ui/CaptionPanel';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { encodeFileName } from '../../model/fields';
 import '../../styles/view.css';
 

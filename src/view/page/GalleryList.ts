@@ -5,7 +5,7 @@ import { DataList } from '../framework/DataList';
 import { HtmlText } from '../framework/HtmlText';
 import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { Galleries } from '../../model/Galleries';
 import { hideBrokenPicture } from '../ui/hideBrokenPicture';
 import '../../styles/view.css';

@@ -6,7 +6,7 @@ import { DataList } from '../framework/DataList';
 import { dropBrokenPicture } from '../framework/Image';
 import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { Itineraries } from '../../model/Itineraries';
 
 const INTRO = 'An exciting destination begins with a fun, casually planned journey allowing for new experiences along the way.';

@@ -9,7 +9,7 @@ import { ExpandableBlock } from '../ui/ExpandableBlock';
 import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { Footer } from '../ui/Footer';
 import { contentHtml } from '../framework/html';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { ItinerariesData } from '../../model/Itineraries';
 
 /** The carousel's frame and the carousel inside it. */

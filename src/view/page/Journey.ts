@@ -6,7 +6,7 @@ import { Footer } from '../ui/Footer';
 import { MapPicture } from '../ui/MapPicture';
 import { headedText, paragraph } from '../ui/contentText';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { encodeFileName } from '../../model/fields';
 import { journeyParts, type Journey as JourneyRecord } from '../../model/Journey';
 

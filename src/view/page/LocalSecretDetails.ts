@@ -7,7 +7,7 @@ import { ExpandableInfo } from '../ui/ExpandableInfo';
 import { Footer } from '../ui/Footer';
 import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { contentText, headedText } from '../ui/contentText';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { getStore } from '../../store';
 import type { SecretGroupsData } from '../../model/SecretGroups';
 import type { Secrets as SecretsStore } from '../../store/Secrets';

@@ -4,7 +4,7 @@ import { create } from '../framework/Component';
 import { DataList } from '../framework/DataList';
 import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { SecretGroups } from '../../model/SecretGroups';
 
 /** A picture that does not load leaves its frame empty. */

@@ -6,7 +6,7 @@ import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { FavouritesList } from '../ui/FavouritesList';
 import { LoadError } from '../ui/LoadError';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { FavouriteRow } from '../../model/Favourites';
 
 /** What the favourites page shows while the visitor has none. */

@@ -6,7 +6,7 @@ import { Footer } from '../ui/Footer';
 import { MapPicture } from '../ui/MapPicture';
 import { headedText } from '../ui/contentText';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 
 /** The picture of the historical map that leads to its full-screen page. */
 export const HISTORICAL_MAP_PICTURE = 'resources/images/map_historical_large.jpg';

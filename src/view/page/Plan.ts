@@ -6,7 +6,7 @@ import { Component } from '../framework/Component';
 import { Container } from '../framework/Container';
 import { registerType } from '../framework/registry';
 import { BigButton } from '../ui/BigButton';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { platform } from '../../platform/platform';
 
 /**

@@ -5,7 +5,7 @@ import { PictureList } from '../ui/PictureList';
 import { focalPoint } from '../ui/picture';
 import { audioStopsOf, type WalkTrail } from '../../model/trailLookups';
 import type { GuidesData } from '../../model/Guides';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import { volumeHighOutline } from 'ionicons/icons';
 
 /** A trail's audio stops; a tap on one opens the audio player with it. */

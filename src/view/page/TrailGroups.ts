@@ -4,7 +4,7 @@ import { Component, create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { TrailGrid } from '../ui/TrailGrid';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { TrailGroups as TrailGroupRecord } from '../../model/TrailGroups';
 import type { WalkTrail } from '../../model/trailLookups';
 

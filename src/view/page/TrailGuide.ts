@@ -12,7 +12,7 @@ import { PictureList } from '../ui/PictureList';
 import { Footer } from '../ui/Footer';
 import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { getStore } from '../../store';
-import { CMSManager } from '../../utils/CMSManager';
+import { CMSManager } from '../../content/CMSManager';
 import type { WalkTrail } from '../../model/trailLookups';
 
 /** A flora and fauna category of a trail: its label, picture, store and the trail's ids in it. */

@@ -4,7 +4,7 @@ import { create } from '../../framework/Component';
 import { registerType } from '../../framework/registry';
 import type { ImageEntry, SoundEntry } from '../../../model/ContentRecord';
 import { encodeFileName } from '../../../model/fields';
-import { CMSManager } from '../../../utils/CMSManager';
+import { CMSManager } from '../../../content/CMSManager';
 import { AppImg } from '../AppImg';
 import { SliderWithBars } from './SliderWithBars';
 import './audioIcons';

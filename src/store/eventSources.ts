@@ -1,6 +1,6 @@
 import { AppSettings } from '../app/AppSettings';
 import { platform } from '../platform/platform';
-import { CMSManager } from './CMSManager';
+import { CMSManager } from '../content/CMSManager';
 
 /**
  * Where the events and their pictures come from: online, the maker's

@@ -1,4 +1,4 @@
-import { toNumber } from './toNumber';
+import { toNumber } from '../utils/toNumber';
 
 /**
  * The content server's version document: the newest published package, as
@@ -26,16 +26,19 @@ export function parseVersionDocument(text: string): VersionDocument | null {
     return null;
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-  const doc = json as Record<string, unknown>;
+  const doc: Record<string, unknown> = { ...json };
   const version = toNumber(doc['version']);
-  if (version === null || typeof doc['url'] !== 'string' || doc['url'] === '') return null;
+  const url = doc['url'];
+  if (version === null || typeof url !== 'string' || url === '') return null;
   return {
-    ...doc,
     version,
     previewVersion: toNumber(doc['previewVersion']) ?? undefined,
+    publishedAt: doc['publishedAt'],
     isRequired: doc['isRequired'] === true,
-    url: doc['url'],
-  } as VersionDocument;
+    patchSize: doc['patchSize'],
+    url,
+    patchUrl: doc['patchUrl'],
+  };
 }
 
 /**
@@ -47,11 +50,12 @@ export function parseVersionDocument(text: string): VersionDocument | null {
 export function updateIsDue(doc: VersionDocument, cmsVersion: unknown, previewCmsVersion: number | undefined): boolean {
   const inUse = toNumber(cmsVersion);
   if (inUse !== null && doc.version > inUse) return true;
-  return Boolean(doc.previewVersion) && doc.previewVersion! > (previewCmsVersion ?? 0);
+  const preview = doc.previewVersion;
+  return preview !== undefined && preview !== 0 && preview > (previewCmsVersion ?? 0);
 }
 
 /** Whether the document's delta is the one to fetch: never in preview mode, and only with a URL and a size that is a number. */
-export function usesDelta(doc: VersionDocument, isPreview: boolean): boolean {
+export function usesDelta(doc: VersionDocument, isPreview: boolean): doc is VersionDocument & { patchUrl: string } {
   return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && toNumber(doc.patchSize) !== null;
 }
 

@@ -1,7 +1,23 @@
 import { platform } from '../platform/platform';
 import type { PackagedCopy } from '../platform/types';
-import { UserSettings } from '../utils/UserSettings';
-import { packagedIsNewer } from '../utils/CMSManager';
+import { readSetting } from './settings';
+
+const noStoredVersion = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0;
+
+/**
+ * Whether set-up extracts the packaged archive rather than take up the stored
+ * package: none is stored, or the packaged one is newer. A preview version
+ * such as "33-2" is no number and never counts as older.
+ */
+export function packagedIsNewer(packagedVersion: number, storedVersion: unknown): boolean {
+  const stored = Number(storedVersion);
+  return noStoredVersion(storedVersion) || (Number.isFinite(stored) && packagedVersion > stored);
+}
+
+/** The archive of `version` among the app's files, and its name and folder in the storage root. */
+export function packagedCopy(version: number): PackagedCopy {
+  return { appPath: `resources/cms${version}.zip`, name: `cms${version}.zip`, folder: `cms${version}/` };
+}
 
 /**
  * Puts the archive that ships among the app's files ("resources/cms32.zip")
@@ -16,7 +32,7 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
     const root = await p.files.getRootUrl();
     const { appPath, name, folder } = packagedCopy(version);
     if (await p.files.exists(root + name)) return;
-    if (!force && !(await storedVersionIsOlder(version))) return;
+    if (!force && !packagedIsNewer(version, await readSetting('cmsVersion'))) return;
     // Where the platform can, the archive is extracted while it is copied; set-up then finds it done.
     if (p.zip.copyFromAppExtracting) await p.zip.copyFromAppExtracting(appPath, root + name, root + folder);
     else await p.files.copyFromApp(appPath, root + name);
@@ -24,17 +40,4 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
     // Set-up then fails to extract and tells the visitor; the next start tries again.
     console.error('The packaged content could not be put in place', e);
   }
-}
-
-/** The archive of `version` among the app's files, and its name and folder in the storage root. */
-export function packagedCopy(version: number): PackagedCopy {
-  return { appPath: `resources/cms${version}.zip`, name: `cms${version}.zip`, folder: `cms${version}/` };
-}
-
-function storedVersionIsOlder(version: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    UserSettings.getSetting('cmsVersion', {
-      success: (value?: unknown) => resolve(packagedIsNewer(version, value)),
-    });
-  });
 }
