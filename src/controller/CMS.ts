@@ -7,11 +7,11 @@ import { CMSManager } from '../content/CMSManager';
 import type { UpdateFailure } from '../content/events';
 import { TypedObservable } from '../utils/TypedObservable';
 import { platform } from '../platform/platform';
-import type { CMSStore } from '../store/CMSStore';
+import type { LoadableStore } from '../store/CMSStore';
 
 /** What the controller needs of the application: its stores and its main view, which an update replaces. */
 export interface UpdatableApp {
-  readonly stores: readonly CMSStore<any>[];
+  readonly stores: readonly LoadableStore[];
   mainView: Main | null;
 }
 

@@ -2,25 +2,18 @@ import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import type { Raw } from '../model/fields';
 import { platform } from '../platform/platform';
 import { CMSManager } from '../content/CMSManager';
+import { sameValue, sortRecords, valueOf, type StoreSorter } from './recordOrder';
 
-/**
- * A store of content records read from one JSON file of the package in use.
- * Every load asks CMSManager where the file lies now, so a reload after a
- * content update reads the new package. A file that is missing or not JSON
- * leaves the store empty; the load's callback runs once in every case.
- */
+export type { StoreSorter } from './recordOrder';
 
-export interface StoreSorter {
-  property: string;
-  direction?: 'ASC' | 'DESC';
-}
-
-export interface StoreConfig<R extends ContentRecord<object>> {
-  storeId: string;
+export interface StoreConfig<R extends ContentRecord<object>, Id extends string = string> {
+  /** The store's name in the app's list of stores ("Trails"). */
+  name: string;
+  storeId: Id;
   /** Declared source, "resources/cms/" + file name; only the file name is used. */
   source: string;
   model: RecordType<R>;
-  sorters?: StoreSorter[];
+  sorters?: readonly StoreSorter[];
 }
 
 export interface LoadOptions<R> {
@@ -29,29 +22,12 @@ export interface LoadOptions<R> {
   scope?: unknown;
 }
 
-/**
- * Texts by code unit, case-sensitive ("Zebra" before "apple"); numbers by
- * value. Empty values go last in either direction.
- */
-function compareValues(a: unknown, b: unknown, direction: StoreSorter['direction']): number {
-  const aEmpty = a === null || a === undefined;
-  const bEmpty = b === null || b === undefined;
-  if (aEmpty || bEmpty) return aEmpty === bEmpty ? 0 : aEmpty ? 1 : -1;
-  let c: number;
-  if (typeof a === 'number' && typeof b === 'number') c = a - b;
-  else {
-    const as = String(a);
-    const bs = String(b);
-    c = as < bs ? -1 : as > bs ? 1 : 0;
-  }
-  return direction === 'DESC' ? -c : c;
-}
-
-/** Equal values; a number and its decimal text count as equal (ids may come back as text from storage). */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const mixed = (typeof a === 'number' && typeof b === 'string') || (typeof a === 'string' && typeof b === 'number');
-  return mixed && String(a) === String(b);
+/** What start-up and the reload after an update need of a store. */
+export interface LoadableStore {
+  readonly storeId: string;
+  isLoaded(): boolean;
+  removeAll(): void;
+  load(options?: LoadOptions<unknown>): void;
 }
 
 /** A status that carries the file: 2xx, or 0 (a local file read by the shell). */
@@ -59,21 +35,20 @@ export function answered(status: number): boolean {
   return status === 0 || (status >= 200 && status <= 299);
 }
 
-/** Parses a content file: an array gives one record per object, a single object one record. */
-function parseRecords(text: string): Raw[] | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const isObject = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (Array.isArray(json)) return json.filter(isObject);
-  return isObject(json) ? [json] : null;
-}
+const isObject = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-export class CMSStore<R extends ContentRecord<object>> {
-  readonly storeId: string;
+/**
+ * A store of content records read from one JSON file of the package in use.
+ * Every load asks CMSManager where the file lies now, so a reload after a
+ * content update reads the new package. A file that is missing or not JSON
+ * leaves the store empty; the load's callback runs once in every case, and
+ * of loads that overlap the newest one's records count.
+ */
+export class CMSStore<R extends ContentRecord<object>, Id extends string = string> implements LoadableStore {
+  /** What the store was declared with. */
+  readonly config: StoreConfig<R, Id>;
+  readonly name: string;
+  readonly storeId: Id;
   /** Where the last load read from (starts as the declared source). */
   source: string;
   /**
@@ -83,14 +58,16 @@ export class CMSStore<R extends ContentRecord<object>> {
    */
   private readonly fileName: string;
   protected readonly model: RecordType<R>;
-  protected readonly sorters: StoreSorter[];
+  protected readonly sorters: readonly StoreSorter[];
 
   private records: R[] = [];
   private filters: ((record: R) => boolean)[] = [];
   private loaded = false;
   private loadSeq = 0;
 
-  constructor(config: StoreConfig<R>) {
+  constructor(config: StoreConfig<R, Id>) {
+    this.config = config;
+    this.name = config.name;
     this.storeId = config.storeId;
     this.source = config.source;
     this.fileName = config.source.slice(config.source.lastIndexOf('/') + 1);
@@ -101,13 +78,13 @@ export class CMSStore<R extends ContentRecord<object>> {
   /** Reads the file, replaces the records and runs the callback once with (records, success). */
   load(options: LoadOptions<R> = {}): void {
     const seq = ++this.loadSeq;
-    this.source = CMSManager.getCMSURL(this.fileName);
+    this.source = this.location();
     const url = this.source;
 
-    this.read(url).then((raws) => {
+    void this.read(url).then((raws) => {
       // A newer load started meanwhile: its result is the one that counts.
       if (seq === this.loadSeq) {
-        this.records = this.sort(this.toRecords(raws ?? []));
+        this.records = sortRecords(this.toRecords(raws ?? []), this.sorters);
         this.loaded = true;
       }
       try {
@@ -118,21 +95,41 @@ export class CMSStore<R extends ContentRecord<object>> {
     });
   }
 
-  /** The file's objects, or null when the file is missing or not JSON. Never rejects. */
-  private async read(url: string): Promise<Raw[] | null> {
+  /** Where the next load reads from: the file of the package in use. */
+  protected location(): string {
+    return CMSManager.getCMSURL(this.fileName);
+  }
+
+  /** The file's objects, or null when it cannot be read or holds none. Never rejects. */
+  protected async read(url: string): Promise<Raw[] | null> {
+    let text: string;
     try {
       const res = await platform().http.get(url);
       if (!answered(res.status)) {
         console.warn(`store "${this.storeId}": ${url} answered ${res.status}`);
         return null;
       }
-      const raws = parseRecords(res.text);
-      if (!raws) console.warn(`store "${this.storeId}": ${url} is not valid JSON`);
-      return raws;
+      text = res.text;
     } catch (e) {
       console.warn(`store "${this.storeId}": cannot read ${url}`, e);
       return null;
     }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      console.warn(`store "${this.storeId}": ${url} is not valid JSON`);
+      return null;
+    }
+    return this.objectsIn(json, url);
+  }
+
+  /** A content file's records: an array gives one per object, a single object one. */
+  protected objectsIn(json: unknown, url: string): Raw[] | null {
+    if (Array.isArray(json)) return json.filter(isObject);
+    if (isObject(json)) return [json];
+    console.warn(`store "${this.storeId}": ${url} holds no records`);
+    return null;
   }
 
   private toRecords(raws: Raw[]): R[] {
@@ -145,18 +142,6 @@ export class CMSStore<R extends ContentRecord<object>> {
       }
     }
     return records;
-  }
-
-  /** Stable sort by the store's sorters, in turn. */
-  private sort(records: R[]): R[] {
-    if (this.sorters.length === 0) return records;
-    return records.sort((a, b) => {
-      for (const { property, direction } of this.sorters) {
-        const c = compareValues(valueOf(a, property), valueOf(b, property), direction);
-        if (c !== 0) return c;
-      }
-      return 0;
-    });
   }
 
   removeAll(): void {
@@ -205,8 +190,11 @@ export class CMSStore<R extends ContentRecord<object>> {
   clearFilter(): void {
     this.filters = [];
   }
-}
 
-function valueOf(record: ContentRecord<object>, field: string): unknown {
-  return (record.getData() as Record<string, unknown>)[field];
+  /** Drops any filter, then lets through only the records whose ids are listed (ids compare as text: stored copies may hold either). */
+  filterToIds(ids: readonly unknown[]): void {
+    const wanted = ids.map(String);
+    this.clearFilter();
+    this.filter((record) => wanted.includes(String(valueOf(record, 'id'))));
+  }
 }

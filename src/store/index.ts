@@ -1,74 +1,68 @@
-import { About } from './About';
-import { Animals } from './Animals';
-import { Birds } from './Birds';
-import { Flowers } from './Flowers';
-import { Galleries } from './Galleries';
-import { Guides } from './Guides';
-import { Habitats } from './Habitats';
-import { HomePageCarousel } from './HomePageCarousel';
-import { Itineraries } from './Itineraries';
-import { Journey } from './Journey';
-import { Overview } from './Overview';
-import { Safety } from './Safety';
-import { SecretGroups } from './SecretGroups';
-import { Secrets } from './Secrets';
-import { Services } from './Services';
-import { TrailGroups } from './TrailGroups';
-import { Trails } from './Trails';
-import { Trees } from './Trees';
-import type { CMSStore } from './CMSStore';
+import { FlouraAndFauna } from '../model/FlouraAndFauna';
+import { Galleries } from '../model/Galleries';
+import { Guides } from '../model/Guides';
+import { HomePageCarousel } from '../model/HomePageCarousel';
+import { Itineraries } from '../model/Itineraries';
+import { Journey } from '../model/Journey';
+import { Overview } from '../model/Overview';
+import { Safety } from '../model/Safety';
+import { SecretGroups } from '../model/SecretGroups';
+import { Secrets } from '../model/Secrets';
+import { Services } from '../model/Services';
+import { TrailGroups } from '../model/TrailGroups';
+import { Trails } from '../model/Trails';
+import type { ContentRecord, RecordType } from '../model/ContentRecord';
+import { CMSStore, type StoreSorter } from './CMSStore';
 
-/** Each store's class by its store id. */
-export interface StoreById {
-  about: About;
-  animals: Animals;
-  birds: Birds;
-  flowers: Flowers;
-  galleries: Galleries;
-  guides: Guides;
-  habitats: Habitats;
-  'home-page-carousel': HomePageCarousel;
-  itineraries: Itineraries;
-  journey: Journey;
-  overview: Overview;
-  safety: Safety;
-  secretGroups: SecretGroups;
-  secrets: Secrets;
-  services: Services;
-  trailgroups: TrailGroups;
-  trails: Trails;
-  trees: Trees;
+const fileOrder: readonly StoreSorter[] = [];
+const byTitle: readonly StoreSorter[] = [{ property: 'title' }];
+
+/** A store of the table: its file is "resources/cms/" + `file` as declared, read from the package in use. */
+function store<R extends ContentRecord<object>, Id extends string>(
+  name: string,
+  storeId: Id,
+  file: string,
+  model: RecordType<R>,
+  sorters: readonly StoreSorter[],
+): CMSStore<R, Id> {
+  return new CMSStore({ name, storeId, source: `resources/cms/${file}`, model, sorters });
 }
 
-export type StoreId = keyof StoreById;
-
-/** The eighteen content stores, one instance each, in the order start-up loads them. */
+/**
+ * The eighteen content stores, one instance each, in the order start-up
+ * loads them: name, store id, file in the package, record type, order.
+ */
 export const appStores = [
-  new About(),
-  new Animals(),
-  new Birds(),
-  new Flowers(),
-  new Galleries(),
-  new Guides(),
-  new Habitats(),
-  new HomePageCarousel(),
-  new Itineraries(),
-  new Journey(),
-  new Overview(),
-  new Safety(),
-  new SecretGroups(),
-  new Secrets(),
-  new Services(),
-  new TrailGroups(),
-  new Trails(),
-  new Trees(),
+  store('About', 'about', 'about.json', Services, byTitle),
+  store('Animals', 'animals', 'animal.json', FlouraAndFauna, byTitle),
+  store('Birds', 'birds', 'bird.json', FlouraAndFauna, byTitle),
+  store('Flowers', 'flowers', 'flower.json', FlouraAndFauna, byTitle),
+  store('Galleries', 'galleries', 'gallery.json', Galleries, fileOrder),
+  store('Guides', 'guides', 'guide.json', Guides, byTitle),
+  store('Habitats', 'habitats', 'habitat.json', FlouraAndFauna, byTitle),
+  store('HomePageCarousel', 'home-page-carousel', 'home-page-carousel.json', HomePageCarousel, fileOrder),
+  store('Itineraries', 'itineraries', 'itinerary.json', Itineraries, fileOrder),
+  store('Journey', 'journey', 'journey.json', Journey, fileOrder),
+  store('Overview', 'overview', 'overview.json', Overview, fileOrder),
+  store('Safety', 'safety', 'safety.json', Safety, fileOrder),
+  store('SecretGroups', 'secretGroups', 'secretgroup.json', SecretGroups, fileOrder),
+  store('Secrets', 'secrets', 'secret.json', Secrets, fileOrder),
+  store('Services', 'services', 'service.json', Services, [{ property: 'serviceType' }]),
+  store('TrailGroups', 'trailgroups', 'trailgroup.json', TrailGroups, fileOrder),
+  store('Trails', 'trails', 'trail.json', Trails, [{ property: 'durationSort', direction: 'DESC' }]),
+  store('Trees', 'trees', 'tree.json', FlouraAndFauna, byTitle),
 ] as const;
 
-const byId = new Map<string, CMSStore<any>>(appStores.map((s) => [s.storeId, s]));
+export type AppStore = (typeof appStores)[number];
+
+export type StoreId = AppStore['storeId'];
+
+/** Each store by its store id. */
+export type StoreById = { [S in AppStore as S['storeId']]: S };
 
 /** The store with this store id; typed for the known ids. */
 export function getStore<K extends StoreId>(storeId: K): StoreById[K];
-export function getStore(storeId: string): CMSStore<any> | undefined;
-export function getStore(storeId: string): CMSStore<any> | undefined {
-  return byId.get(storeId);
+export function getStore(storeId: string): AppStore | undefined;
+export function getStore(storeId: string): AppStore | undefined {
+  return appStores.find((s) => s.storeId === storeId);
 }

@@ -1,15 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
-import { Overview } from '../../src/store/Overview';
-import { Safety } from '../../src/store/Safety';
-import { Secrets } from '../../src/store/Secrets';
-import { Trails } from '../../src/store/Trails';
+import { CMSStore } from '../../src/store/CMSStore';
+import type { ContentRecord } from '../../src/model/ContentRecord';
 import { CMSManager } from '../../src/content/CMSManager';
 import type { NodeSql } from '../support/sqliteNode';
 import { FIXTURES_URL, fileHttp, loadStore, openUserDatabase, testPlatform } from '../support/stores-platform';
 
 let http: ReturnType<typeof fileHttp>;
+
+/** A store declared as the app's store is, apart from it. */
+const fresh = <R extends ContentRecord<object>, Id extends string>(store: CMSStore<R, Id>) => new CMSStore(store.config);
 
 let sql: NodeSql;
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 describe('the app stores', () => {
   it('are the eighteen stores, in start-up order, each found by its id', () => {
-    expect(appStores.map((s) => s.constructor.name)).toEqual([
+    expect(appStores.map((s) => s.name)).toEqual([
       'About',
       'Animals',
       'Birds',
@@ -72,7 +73,7 @@ describe('the app stores', () => {
 
 describe('CMSStore.load', () => {
   it('reads its file from the package in use and reports success once', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     expect(store.isLoaded()).toBe(false);
     const { records, success, calls } = await loadStore(store);
     expect(http.requested).toEqual([FIXTURES_URL + 'cms32/overview.json']);
@@ -80,7 +81,7 @@ describe('CMSStore.load', () => {
   });
 
   it('reads the new package after cmsPath changes from cms32/ to cms34/', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     await loadStore(store);
     CMSManager.cmsPath = FIXTURES_URL + 'cms34/';
     store.removeAll();
@@ -91,7 +92,7 @@ describe('CMSStore.load', () => {
   });
 
   it('asks for the same file name on every load, also in live mode', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     Object.assign(CMSManager, { useLive: true, cmsUnPublished: true });
     try {
       await loadStore(store);
@@ -103,14 +104,14 @@ describe('CMSStore.load', () => {
   });
 
   it('replaces its records on a reload instead of adding to them', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     await loadStore(store);
     await loadStore(store);
     expect(store.getCount()).toBe(3);
   });
 
   it('runs the callback with its scope', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     const scope = { seen: undefined as unknown };
     await new Promise<void>((resolve) =>
       store.load({
@@ -125,10 +126,10 @@ describe('CMSStore.load', () => {
   });
 
   it.each([
-    ['missing file', 'cms34/', () => new Trails()],
-    ['cut-off JSON', 'broken/', () => new Overview()],
-    ['not JSON', 'broken/', () => new Trails()],
-    ['empty file', 'broken/', () => new Safety()],
+    ['missing file', 'cms34/', () => fresh(getStore('trails'))],
+    ['cut-off JSON', 'broken/', () => fresh(getStore('overview'))],
+    ['not JSON', 'broken/', () => fresh(getStore('trails'))],
+    ['empty file', 'broken/', () => fresh(getStore('safety'))],
   ])('%s: no records, the callback still runs once', async (_name, folder, make) => {
     CMSManager.cmsPath = FIXTURES_URL + folder;
     const store = make();
@@ -137,7 +138,7 @@ describe('CMSStore.load', () => {
   });
 
   it('empties a store whose reload finds the file gone', async () => {
-    const store = new Trails();
+    const store = fresh(getStore('trails'));
     await loadStore(store);
     expect(store.getCount()).toBe(4);
     CMSManager.cmsPath = FIXTURES_URL + 'cms34/';
@@ -147,19 +148,19 @@ describe('CMSStore.load', () => {
 
   it('ends the load empty when the request itself fails', async () => {
     setPlatform(testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }));
-    const { records, success, calls } = await loadStore(new Overview());
+    const { records, success, calls } = await loadStore(fresh(getStore('overview')));
     expect([records.length, success, calls]).toEqual([0, false, 1]);
   });
 
   it('treats a file holding a single object as one record', async () => {
     CMSManager.cmsPath = FIXTURES_URL + 'single/';
-    const { records, success } = await loadStore(new Overview());
+    const { records, success } = await loadStore(fresh(getStore('overview')));
     expect(success).toBe(true);
     expect(records.map((r) => r.getData())).toEqual([{ id: 7, title: 'Only one', subtitle: '', description: 'x<br />y', image: '', images: [] }]);
   });
 
   it('calls back once even when the callback throws', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     let calls = 0;
     store.load({
       callback: () => {
@@ -173,7 +174,7 @@ describe('CMSStore.load', () => {
   });
 
   it('keeps the newest of two overlapping loads', async () => {
-    const store = new Overview();
+    const store = fresh(getStore('overview'));
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     const files = fileHttp();
@@ -200,7 +201,7 @@ describe('CMSStore.load', () => {
 
 describe('lookups and filters', () => {
   it('findRecord gives the first match in store order, through the filters', async () => {
-    const store = new Trails();
+    const store = fresh(getStore('trails'));
     await loadStore(store);
     expect(store.findRecord('durationSort', 90)?.get('id')).toBe(43);
     expect(store.findRecord('id', '42')?.get('title')).toBe('Ridge');
@@ -210,7 +211,7 @@ describe('lookups and filters', () => {
   });
 
   it('filters add up until cleared; lists, counts and positions see only passing records', async () => {
-    const store = new Secrets();
+    const store = fresh(getStore('secrets'));
     await loadStore(store);
     store.clearFilter();
     store.filter((r) => [51, 52].includes(r.get('id')!));
@@ -222,7 +223,7 @@ describe('lookups and filters', () => {
   });
 
   it('removeAll empties the store but it stays loaded', async () => {
-    const store = new Secrets();
+    const store = fresh(getStore('secrets'));
     await loadStore(store);
     store.removeAll();
     expect([store.getCount(), store.isLoaded()]).toEqual([0, true]);

@@ -14,7 +14,7 @@ beforeAll(async () => {
 const field = (storeId: string, name: string) =>
   getStore(storeId)!
     .getRange()
-    .map((r) => (r.getData() as Record<string, unknown>)[name]);
+    .map((r) => (r.getData() as unknown as Record<string, unknown>)[name]);
 
 describe('store order', () => {
   it.each([

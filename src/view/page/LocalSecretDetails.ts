@@ -10,7 +10,7 @@ import { contentText, headedText } from '../ui/contentText';
 import { CMSManager } from '../../content/CMSManager';
 import { getStore } from '../../store';
 import type { SecretGroupsData } from '../../model/SecretGroups';
-import type { Secrets as SecretsStore } from '../../store/Secrets';
+import type { StoreById } from '../../store';
 
 /** One group of local secrets: its pictures, its story and its secrets. */
 export class LocalSecretDetails extends Page {
@@ -23,7 +23,7 @@ export class LocalSecretDetails extends Page {
   type = 'secret';
   declare data: SecretGroupsData | undefined;
   /** The store "secrets", filtered to the group; filtered here when a page is opened without it. */
-  store: SecretsStore | null = null;
+  store: StoreById['secrets'] | null = null;
   shareMsg = "Here's an app that lets you in on secrets kept by Quellbrook (Victoria) locals";
   shareImg: string | null = null;
 
