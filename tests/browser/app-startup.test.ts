@@ -6,6 +6,7 @@ import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform, ShellFacility } from '../../src/platform/types';
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { Application } from '../../src/app/Application';
+import { loadPages } from '../../src/view/page/load';
 import { initControllers } from '../../src/app/controllers';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { Section } from '../../src/controller/Section';
@@ -211,7 +212,8 @@ describe('the back button', () => {
   it.each([
     {
       name: 'pops the top page when the stack holds more than one',
-      arrange: () => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' }),
+      // The push waits for the pages' code, which a busy machine may take a while to serve: fetched first.
+      arrange: () => loadPages().then(() => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' })),
       expectAfter: () => expect(active().getStackSize()).toBe(1),
       stackBefore: 2,
     },
@@ -227,7 +229,7 @@ describe('the back button', () => {
     },
   ])('$name, and stops audio', async ({ arrange, expectAfter, stackBefore }) => {
     expect(started, 'the app started by the previous test').not.toBeNull();
-    arrange();
+    await arrange();
     await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore));
     const stop = vi.spyOn(Audio, 'stopAudio');
     started!.app.onBackBtnPressed();
