@@ -57,7 +57,7 @@ export class Application {
       statusBar
         .show()
         .then(() => statusBar.setLightContent())
-        .catch((e) => console.error(e));
+        .catch((e: unknown) => console.error(e));
     }
     platform().shell.onBackButton(() => this.onBackBtnPressed());
 
@@ -79,7 +79,7 @@ export class Application {
   setUpCMS(forceUsePackaged = false): void {
     const projectBase = AppSettings().contentServerUrl + CMS_PROJECT_PATH;
     // A forced set-up extracts the packaged archive whatever is stored, so it must be in place.
-    ensurePackagedArchive(PACKAGED_CMS_VERSION, forceUsePackaged).then(() =>
+    void ensurePackagedArchive(PACKAGED_CMS_VERSION, forceUsePackaged).then(() =>
       CMSManager.setUp(
         PACKAGED_CMS_VERSION,
         projectBase + 'version',
@@ -123,11 +123,11 @@ export class Application {
     }
     platform()
       .shell.hideSplash()
-      .catch((e) => console.error(e));
+      .catch((e: unknown) => console.error(e));
     // The other screens' code, fetched once the home has been painted and the page is idle.
     whenIdle(() => {
-      loadPages().catch((e) => console.warn('The pages will be fetched when first needed', e));
-      loadToast().catch((e) => console.warn('The notices will be fetched when first needed', e));
+      loadPages().catch((e: unknown) => console.warn('The pages will be fetched when first needed', e));
+      loadToast().catch((e: unknown) => console.warn('The notices will be fetched when first needed', e));
     });
     offerAppUpdates();
     setTimeout(() => CMSManager.checkForUpdates(), FIRST_UPDATE_CHECK_MS);

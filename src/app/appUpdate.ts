@@ -22,7 +22,10 @@ export function safeToTakeOver(): boolean {
 
 /** Calls `fn` as soon as taking over is safe (at once if it is). */
 function whenSafe(fn: () => void): void {
-  if (safeToTakeOver()) return fn();
+  if (safeToTakeOver()) {
+    fn();
+    return;
+  }
   const timer = setInterval(() => {
     if (!safeToTakeOver()) return;
     clearInterval(timer);

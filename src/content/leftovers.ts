@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { errorText } from './errorText';
-import { readSetting } from './settings';
+import { readVersionSetting } from './settings';
 
 /**
  * Names in the storage root that belong to packages and their updates:
@@ -18,11 +18,11 @@ const PACKAGE_ENTRY = /^cms[0-9][A-Za-z0-9._-]*$/;
  * packages kept when a new app build brought a newer one are not. Only
  * package names count; the visitor's files never do.
  */
-export function isLeftover(name: string, inUse: string, replaced: unknown): boolean {
+export function isLeftover(name: string, inUse: string, replaced: string | undefined): boolean {
   if (!PACKAGE_ENTRY.test(name) || name === `cms${inUse}` || name === `cms${inUse}.zip`) return false;
   if (name.endsWith('.part')) return true;
   const version = name.slice(3).replace(/\.zip$/, '');
-  if (replaced !== undefined && replaced !== null && version === String(replaced)) return true;
+  if (version === replaced) return true;
   // Versions only grow; a name that is no plain number (a delta, a preview) is no package to keep.
   return !/^\d+$/.test(version) || !(Number(version) <= Number(inUse));
 }
@@ -31,7 +31,7 @@ export function isLeftover(name: string, inUse: string, replaced: unknown): bool
 export async function removeLeftovers(inUse: string): Promise<void> {
   const files = platform().files;
   try {
-    const replaced = await readSetting('cmsReplaced');
+    const replaced = await readVersionSetting('cmsReplaced');
     const root = await files.getRootUrl();
     for (const e of await files.list(root)) {
       if (!isLeftover(e.name, inUse, replaced)) continue;

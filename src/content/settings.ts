@@ -23,6 +23,12 @@ export async function readTextSetting(key: string): Promise<string | undefined> 
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A setting that holds a version, as a text ("32", "33-2"); undefined when it is absent or holds none. */
+export async function readVersionSetting(key: string): Promise<string | undefined> {
+  const value = await readSetting(key);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
 /**
  * "cmsVersion", "previewCmsVersion" and "isPreview" as stored. Of a key
  * stored twice the earliest row wins. Settings that cannot be read count as

@@ -115,7 +115,7 @@ export async function startCMSdownload(state: PackageState): Promise<void> {
 }
 
 /** The version text of a whole package: the version, and "-" and the preview revision when there is one. */
-const versionText = (d: ExtractZipData) => String(d.serverVersion) + (d.previewVersion ? '-' + d.previewVersion : '');
+const versionText = (d: ExtractZipData) => (d.previewVersion ? `${d.serverVersion}-${d.previewVersion}` : String(d.serverVersion));
 
 /** Downloads the delta or the whole package into the storage root, reporting `downloadProgress`. */
 export async function downloadCMS(state: PackageState, doc: VersionDocument): Promise<ExtractZipData> {
@@ -123,7 +123,7 @@ export async function downloadCMS(state: PackageState, doc: VersionDocument): Pr
   const url = isPatch ? doc.patchUrl : doc.url;
   const version = doc.serverVersion ?? doc.version;
   const previewVersion = doc.previewVersion || undefined;
-  const name = isPatch ? deltaFileName(url) : `cms${version}${previewVersion ? '-' + previewVersion : ''}.zip`;
+  const name = isPatch ? deltaFileName(url) : `cms${previewVersion ? `${version}-${previewVersion}` : version}.zip`;
   if (!name) throw new UpdateStepFailed('download', `the delta's URL names no plain file: ${url}`);
   await state.leftoversRemoved;
   let root: string;

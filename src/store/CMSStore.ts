@@ -17,8 +17,8 @@ export interface StoreConfig<R extends ContentRecord<object>, Id extends string 
 }
 
 export interface LoadOptions<R> {
-  // `this` is the caller's scope, whatever type that has.
-  callback?: (this: any, records: R[], success: boolean) => void;
+  /** Runs with `scope` as `this`. */
+  callback?: (records: R[], success: boolean) => void;
   scope?: unknown;
 }
 

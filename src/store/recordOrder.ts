@@ -12,6 +12,9 @@ export function valueOf(record: ContentRecord<object>, field: string): unknown {
   return value;
 }
 
+/** A sort key as text: a text itself, a number or flag as written, anything else as JSON. */
+const keyText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
+
 /**
  * Texts by code unit, case-sensitive ("Zebra" before "apple"); numbers by
  * value. Empty values go last in either direction.
@@ -23,8 +26,8 @@ function compareValues(a: unknown, b: unknown, direction: StoreSorter['direction
   let c: number;
   if (typeof a === 'number' && typeof b === 'number') c = a - b;
   else {
-    const as = String(a);
-    const bs = String(b);
+    const as = keyText(a);
+    const bs = keyText(b);
     c = as < bs ? -1 : as > bs ? 1 : 0;
   }
   return direction === 'DESC' ? -c : c;

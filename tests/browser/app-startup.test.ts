@@ -212,8 +212,7 @@ describe('the back button', () => {
   it.each([
     {
       name: 'pops the top page when the stack holds more than one',
-      // The push waits for the pages' code, which a busy machine may take a while to serve: fetched first.
-      arrange: () => loadPages().then(() => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' })),
+      arrange: () => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' }),
       expectAfter: () => expect(active().getStackSize()).toBe(1),
       stackBefore: 2,
     },
@@ -229,7 +228,9 @@ describe('the back button', () => {
     },
   ])('$name, and stops audio', async ({ arrange, expectAfter, stackBefore }) => {
     expect(started, 'the app started by the previous test').not.toBeNull();
-    await arrange();
+    // A push waits for the pages' code, which a busy machine may take a while to serve: fetched first.
+    await loadPages();
+    arrange();
     await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore));
     const stop = vi.spyOn(Audio, 'stopAudio');
     started!.app.onBackBtnPressed();
