@@ -35,6 +35,8 @@ function decodeEntity(entity: string, body: string): string {
  * so tags need no parser here (the index is built in a worker, which has none).
  */
 export function htmlToText(html: string): string {
+  // Most content texts hold neither markup nor entities.
+  if (!/[<&]/.test(html)) return html.replace(/\s+/g, ' ').trim();
   return html
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<!--[\s\S]*?-->/g, ' ')
