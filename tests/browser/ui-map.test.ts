@@ -4,7 +4,7 @@ import { create } from '../../src/view/framework/Component';
 import { MapDisplay, markerIcon, type MapDisplaySettings } from '../../src/view/ui/MapDisplay';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
 import { Map } from '../../src/model/Map';
-import { listTiles } from '../../tools/content/tiles/tileList.mjs';
+import { listTiles } from '../../src/view/ui/map/tileList.mjs';
 import '../../src/styles/app.css';
 import '../../src/styles/pages.css';
 

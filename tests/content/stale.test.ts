@@ -8,18 +8,22 @@ const at = (p: string, seconds: number) => utimes(p, seconds, seconds);
 
 describe('isUpToDate (content build --if-stale)', () => {
   let dir: string;
-  let options: { stampFile: string; sourceDirs: string[]; outputs: string[] };
+  let options: { stampFile: string; sources: string[]; outputs: string[] };
   beforeEach(async () => {
     dir = await mkdtemp(join(tmpdir(), 'qb-stale-'));
     await mkdir(join(dir, 'content/map'), { recursive: true });
     await mkdir(join(dir, 'tools/node_modules'), { recursive: true });
     await mkdir(join(dir, 'out'));
-    for (const f of ['content/trail.json', 'content/map/area.json', 'tools/build.mjs', 'tools/node_modules/x.js', 'out/cms32.zip', 'stamp']) {
+    for (const f of ['content/trail.json', 'content/map/area.json', 'tools/build.mjs', 'tools/node_modules/x.js', 'table.mjs', 'out/cms32.zip', 'stamp']) {
       await writeFile(join(dir, f), 'x');
       await at(join(dir, f), 1_000_000);
     }
     await at(join(dir, 'stamp'), 2_000_000);
-    options = { stampFile: join(dir, 'stamp'), sourceDirs: [join(dir, 'content'), join(dir, 'tools')], outputs: [join(dir, 'out/cms32.zip')] };
+    options = {
+      stampFile: join(dir, 'stamp'),
+      sources: [join(dir, 'content'), join(dir, 'tools'), join(dir, 'table.mjs')],
+      outputs: [join(dir, 'out/cms32.zip')],
+    };
   });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
@@ -27,7 +31,7 @@ describe('isUpToDate (content build --if-stale)', () => {
     expect(await isUpToDate(options)).toBe(true);
   });
 
-  it.each(['content/map/area.json', 'tools/build.mjs'])('is stale once %s is newer than the stamp', async (file) => {
+  it.each(['content/map/area.json', 'tools/build.mjs', 'table.mjs'])('is stale once %s is newer than the stamp', async (file) => {
     await at(join(dir, file), 3_000_000);
     expect(await isUpToDate(options)).toBe(false);
   });

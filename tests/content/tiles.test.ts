@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { listTiles } from '../../tools/content/tiles/tileList.mjs';
+import { listTiles } from '../../src/view/ui/map/tileList.mjs';
 import { latToY, lonToX, xToLon, yToLat } from '../../tools/content/tiles/mercator.mjs';
 import { makeScene, trailLines, type Area } from '../../tools/content/tiles/scene.mjs';
 import { placeLabels } from '../../tools/content/tiles/labels.mjs';

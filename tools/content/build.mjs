@@ -110,7 +110,7 @@ async function build() {
 const upToDate = () =>
   isUpToDate({
     stampFile: L.stampFile,
-    sourceDirs: [L.contentDir, L.toolsDir],
+    sources: [L.contentDir, L.toolsDir, L.tileTable],
     outputs: [L.zipFile, L.cmsDir, L.appImagesDir, path.join(L.tilesDir, '16')],
   });
 

@@ -7,6 +7,8 @@ export function contentLayout(root) {
   return {
     contentDir: path.join(root, 'content'),
     toolsDir: path.join(root, 'tools', 'content'),
+    // The tiles the build renders are the app's own table.
+    tileTable: path.join(root, 'src', 'view', 'ui', 'map', 'tileList.mjs'),
     resources,
     cmsDir, // the package unpacked, for local mode
     packageImagesDir: path.join(cmsDir, 'images'),

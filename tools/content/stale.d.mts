@@ -1,2 +1,2 @@
-export function newestMtime(dir: string): Promise<number>;
-export function isUpToDate(options: { stampFile: string; sourceDirs: string[]; outputs: string[] }): Promise<boolean>;
+export function newestMtime(source: string): Promise<number>;
+export function isUpToDate(options: { stampFile: string; sources: string[]; outputs: string[] }): Promise<boolean>;

@@ -1,6 +1,6 @@
 // Heights written along the stronger contour lines at the deep zooms. Found for
 // a whole zoom at once (like every label), so tiles agree at their edges.
-import { TILE_RANGES } from './tileList.mjs';
+import { TILE_RANGES } from '../../../src/view/ui/map/tileList.mjs';
 import { TILE_SIZE, worldPixels, xToLon, yToLat } from './mercator.mjs';
 import { contourInterval, heightAt } from './terrain.mjs';
 import { contourLabels as S } from './style.mjs';

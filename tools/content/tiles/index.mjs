@@ -1,11 +1,11 @@
-// Renders the app's offline map tiles: exactly the tiles of tileList.mjs, as
-// 256 px JPEGs at tilesDir/{z}/{x}/{y}.jpg, from content/map/area.json and the
-// trails of content/trail.json. Same sources give the same bytes.
+// Renders the app's offline map tiles: exactly the tiles of the app's table
+// (src/view/ui/map/tileList.mjs), as 256 px JPEGs at tilesDir/{z}/{x}/{y}.jpg,
+// from content/map/area.json and the trails of content/trail.json. Same sources give the same bytes.
 import { Worker } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { listTiles } from './tileList.mjs';
+import { listTiles } from '../../../src/view/ui/map/tileList.mjs';
 import { loadScene } from './scene.mjs';
 import { placeLabels } from './labels.mjs';
 

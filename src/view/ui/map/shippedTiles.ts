@@ -1,18 +1,10 @@
 import type { Coords, DoneCallback, TileLayer, TileLayerOptions } from 'leaflet';
 import type { Leaflet } from '../../../model/Map';
-// The content build renders exactly these tiles; one table serves both.
-import { TILE_RANGES } from '../../../../tools/content/tiles/tileList.mjs';
+import { isShipped } from './tileList.mjs';
+
+export { isShipped };
 
 export const TILE_URL = 'resources/maptiles/{z}/{x}/{y}.jpg';
-
-const inside = (v: number, [lo, hi]: [number, number]) => v >= lo && v <= hi;
-
-/** Whether the app ships the tile z/x/y. */
-export function isShipped(z: number, x: number, y: number): boolean {
-  const range = TILE_RANGES.find((r) => r.z === z);
-  if (!range || !inside(x, range.x) || !inside(y, range.y)) return false;
-  return !(range.except && inside(x, range.except.x) && inside(y, range.except.y));
-}
 
 /**
  * The offline tile layer. It asks only for tiles that ship: elsewhere (zooms
