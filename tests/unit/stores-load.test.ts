@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
 import { CMSStore } from '../../src/store/CMSStore';
@@ -168,7 +168,9 @@ describe('CMSStore.load', () => {
         throw new Error('page failed');
       },
     });
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(calls).toBeGreaterThan(0));
+    // A second call would follow from the failure's handling, within the same turn.
+    await new Promise((r) => setTimeout(r, 0));
     expect(calls).toBe(1);
     expect(store.getCount()).toBe(3);
   });
