@@ -8,7 +8,9 @@ export function chromiumPath() {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
+    } catch {
+      // not on PATH: try the next name
+    }
   }
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }

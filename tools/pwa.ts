@@ -68,6 +68,6 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // Workbox drops each file's size from the list; the worker needs it for its progress and room checks.
     // A revision only tells one version of a file from the next, so 10 of its 32 hex digits do.
     // (Workbox's type asks for `size`, which it only adds up for its log; the worker reads `bytes`.)
-    manifestTransforms: [async (entries) => ({ manifest: (await splitList(entries as SizedEntry[])) as unknown as SizedEntry[], warnings: [] })],
+    manifestTransforms: [async (entries) => ({ manifest: (await splitList(entries)) as unknown as SizedEntry[], warnings: [] })],
   },
 };

@@ -29,6 +29,13 @@ let index: SearchIndex | null = null;
 let fts: Fts5Index | null = null;
 let ftsBytes: Uint8Array | null = null;
 
+/** A fixed piece of work, run on the page and, from its source, in a worker. */
+function spinWork(): number {
+  let x = 0;
+  for (let i = 0; i < 2e7; i++) x += i % 7;
+  return x;
+}
+
 const bench = {
   put,
   clear,
@@ -89,11 +96,10 @@ const bench = {
   },
   /** Milliseconds of a fixed piece of work on this thread and in a worker: tells whether throttling reaches workers. */
   async spin(): Promise<{ page: number; worker: number }> {
-    const work = 'let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7;';
     const t0 = performance.now();
-    new Function(work)();
+    spinWork();
     const page = performance.now() - t0;
-    const src = `onmessage = () => { const t0 = performance.now(); ${work} postMessage(performance.now() - t0); };`;
+    const src = `const work = ${spinWork.toString()}; onmessage = () => { const t0 = performance.now(); work(); postMessage(performance.now() - t0); };`;
     const w = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
     const worker = await new Promise<number>((resolve) => {
       w.onmessage = (e) => resolve(e.data as number);

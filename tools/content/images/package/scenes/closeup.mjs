@@ -3,7 +3,6 @@
 import { colourFromName, hex, hsl, mix, shade } from '../../lib/color.mjs';
 import { linearGradient, polyPath, r1, radialGradient } from '../../lib/svg.mjs';
 import { doc, grass, pickLight } from './common.mjs';
-import { fernClump } from './forest.mjs';
 
 /** A soft background of out-of-focus foliage and light: the "bokeh" of a long lens. */
 export function bokeh(rng, W, H, light, { base = [70, 110, 60], warm = false } = {}) {

@@ -1,7 +1,7 @@
 // The town: a main street in perspective, shopfronts and heritage buildings
 // seen from the footpath, the church, the market, and the town from a hill.
 import { hex, mix, shade } from '../../lib/color.mjs';
-import { linearGradient, polyPath, r1, radialGradient } from '../../lib/svg.mjs';
+import { linearGradient, polyPath, r1 } from '../../lib/svg.mjs';
 import { canopyCover, doc, grass, pickLight } from './common.mjs';
 import { distantRanges } from './landscape.mjs';
 
