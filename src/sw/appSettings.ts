@@ -14,7 +14,7 @@ export function registerAppSettingsRoute(scopeUrl: URL): void {
   const path = settingsUrl(scopeUrl).pathname;
   registerRoute(
     ({ url }) => url.origin === scopeUrl.origin && url.pathname === path,
-    ({ request, event }) => networkFirst(request, event as ExtendableEvent),
+    ({ request, event }) => networkFirst(request, event),
   );
 }
 
@@ -38,7 +38,7 @@ async function networkFirst(req: Request, event: ExtendableEvent): Promise<Respo
     // The page has its answer at once; the copy is written while the start goes on (it waits for nothing else).
     if (keep(res)) {
       const copy = res.clone();
-      event.waitUntil(cache.then((c) => c.put(req, copy)).catch((e) => console.warn('The settings were not kept for offline use', e)));
+      event.waitUntil(cache.then((c) => c.put(req, copy)).catch((e: unknown) => console.warn('The settings were not kept for offline use', e)));
     }
     return res;
   } catch (e) {

@@ -185,6 +185,7 @@ async function saveAll(todo: Todo[], onSaved: (bytes: number) => void): Promise<
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- what a worker caught, rethrown as it was thrown
   if (failure !== null) throw failure;
 }
 
@@ -222,7 +223,7 @@ function tell(status: OfflineStatus): Promise<void> {
     }
   });
   // One message that failed must not silence the ones after it.
-  told = told.catch((e) => console.warn('The offline status was not told', e));
+  told = told.catch((e: unknown) => console.warn('The offline status was not told', e));
   return told;
 }
 

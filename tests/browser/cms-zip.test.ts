@@ -109,7 +109,7 @@ describe('web zip facility', () => {
 describe('copying an archive in while extracting it', () => {
   it('a copy begun early is taken over by the first call for the same places, which neither downloads nor extracts again', async () => {
     const zip = zipSync({ 'overview.json': strToU8('[{"id":1}]'), 'images/a.jpg': [random(300_000), { level: 0 }] });
-    const app = URL.createObjectURL(new Blob([zip as Uint8Array<ArrayBuffer>]));
+    const app = URL.createObjectURL(new Blob([zip]));
     const web = new WebZip(() => BASE, 3);
     web.beginCopyFromAppExtracting(app, `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
     await expect.poll(async () => (await listing(await filesDir()))['cms7.zip'], { timeout: 15_000 }).toBe(`${zip.length} bytes`);
@@ -130,7 +130,7 @@ describe('copying an archive in while extracting it', () => {
     const files: Record<string, Uint8Array | [Uint8Array, { level: 0 }]> = {};
     for (let i = 0; i < 60; i++) files[`images/p${i}.jpg`] = [random(200_000), { level: 0 }];
     const zip = zipSync(files);
-    const app = URL.createObjectURL(new Blob([zip as Uint8Array<ArrayBuffer>]));
+    const app = URL.createObjectURL(new Blob([zip]));
     const web = new WebZip(() => BASE, 3);
     web.beginCopyFromAppExtracting(app, `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
     // As set-up sees it: the archive is there, so it goes straight to extracting.

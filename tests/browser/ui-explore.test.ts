@@ -73,7 +73,7 @@ describe('the Explore home', () => {
     await loadContent(FIXTURE_CMS);
     const page = explore(mountMain());
     const buttons = [...page.el.querySelectorAll<HTMLElement>('.qb-listButton')];
-    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['About Quellbrook', 'Local Secrets', "What's On"]);
+    expect(buttons.map((b) => b.textContent.trim())).toEqual(['About Quellbrook', 'Local Secrets', "What's On"]);
     for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
     // A list for assistive technology holds list items only.
     expect(page.el.querySelectorAll('[role="list"] > :not([role="listitem"])')).toHaveLength(0);

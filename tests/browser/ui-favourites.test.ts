@@ -155,7 +155,7 @@ describe('the buttons on a detail page', () => {
     await settle();
     expect(buttonsState()).toEqual(NOT_FAV);
     expect(badge()!.classList.contains('favRemovedMsg')).toBe(true);
-    expect(badge()!.textContent!.trim()).toContain('Removed');
+    expect(badge()!.textContent.trim()).toContain('Removed');
     expect(rows()).toEqual([]);
   });
 

@@ -40,7 +40,7 @@ async function builtTop(itemType: string): Promise<Page> {
 async function openFromHome(label: string): Promise<Page> {
   const pages: Record<string, string> = { 'About Quellbrook': 'aboutPage', 'Local Secrets': 'localSecretsPage', "What's On": 'eventsPage' };
   qa('.qb-listButton')
-    .find((b) => b.textContent!.trim() === label)!
+    .find((b) => b.textContent.trim() === label)!
     .click();
   return builtTop(pages[label]!);
 }
@@ -119,7 +119,7 @@ describe('the journey', () => {
     expect(page.itemType).toBe('journeyPage');
     const parts = [...page.el.querySelector('.qb-page-body')!.children].map((c) =>
       c.classList.contains('qb-expandableBlock')
-        ? `block ${c.querySelector('.qb-block-heading')!.textContent!.trim()}${c.classList.contains('hasIcon') ? ' (location)' : ''}`
+        ? `block ${c.querySelector('.qb-block-heading')!.textContent.trim()}${c.classList.contains('hasIcon') ? ' (location)' : ''}`
         : c.classList.contains('qb-mapPicture')
           ? `map ${(c as HTMLElement).dataset.itemId}`
           : c.classList.contains('qb-footer')
@@ -141,7 +141,7 @@ describe('the journey', () => {
 
   it('a town block holds its first picture, 105 pixels high, which shows its caption, then its text', async () => {
     await openAboutTab(1);
-    const block = qa('.qb-expandableBlock').find((b) => b.textContent!.includes('Town C'))!;
+    const block = qa('.qb-expandableBlock').find((b) => b.textContent.includes('Town C'))!;
     block.querySelector<HTMLElement>('.qb-block-heading')!.click();
     const picture = block.querySelector<HTMLElement>('.qb-town-picture')!;
     expect(picture.querySelector('img')!.getAttribute('src')).toBe(CMS + 'images/mill%20pond.jpg');
@@ -151,7 +151,7 @@ describe('the journey', () => {
     expect(document.querySelector('.qb-caption')!.textContent).toBe('Town C at dawn');
     document.querySelector<HTMLElement>('.qb-overlay')!.click();
     // Town G has no picture: its block holds its text alone.
-    const other = qa('.qb-expandableBlock').find((b) => b.textContent!.includes('Town G'))!;
+    const other = qa('.qb-expandableBlock').find((b) => b.textContent.includes('Town G'))!;
     expect(other.querySelectorAll('.qb-appImg')).toHaveLength(0);
   });
 
@@ -343,7 +343,7 @@ describe('the events', () => {
 
   it("online: opens at once with a spinner, then lists the feed's events with thumbnails from the redirect service", async () => {
     qa('.qb-listButton')
-      .find((b) => b.textContent!.trim() === "What's On")!
+      .find((b) => b.textContent.trim() === "What's On")!
       .click();
     expect(top().itemType).toBe('eventsPage');
     expect(q('.qb-loadingDisplay')).not.toBeNull();

@@ -170,7 +170,7 @@ describe('the itineraries', () => {
     ]);
     expect(page.el.querySelector('.qb-itinerary-intro')!.innerHTML).toContain('A full day.<br>And more.');
     const blocks = [...page.el.querySelectorAll<HTMLElement>('.qb-expandableBlock')];
-    expect(blocks.map((b) => b.querySelector('.qb-block-heading')!.textContent!.trim())).toEqual(['Day Trip', 'Two Day Trip']);
+    expect(blocks.map((b) => b.querySelector('.qb-block-heading')!.textContent.trim())).toEqual(['Day Trip', 'Two Day Trip']);
     expect(blocks.map((b) => b.querySelector<HTMLElement>('.qb-block-body')!.classList.contains('qb-hidden'))).toEqual([true, true]);
     expect([...blocks[0]!.querySelectorAll('.qb-copy-block')].map((c) => c.textContent)).toEqual([
       'Morning StopoverCoffee in Fernvale.',
@@ -187,7 +187,7 @@ describe('the itineraries', () => {
       'Main ActivitiesHeritage walk.',
       'Afternoon StopoverHome.',
     ]);
-    expect(page.getComponent('favBtn')!.el.textContent!.trim()).toBe('Add to Favourites');
+    expect(page.getComponent('favBtn')!.el.textContent.trim()).toBe('Add to Favourites');
   });
 
   it.each([
@@ -250,7 +250,7 @@ describe('the itineraries', () => {
     await settle();
     expect(top().itemType).toBe('itineraryPage');
     expect(headerTitle()).toBe('No pictures and no plans');
-    expect(top().getComponent('favBtn')!.el.textContent!.trim()).toBe('Remove from Favourites');
+    expect(top().getComponent('favBtn')!.el.textContent.trim()).toBe('Remove from Favourites');
     sql.select('user', 'DELETE FROM Favourites');
   });
 });

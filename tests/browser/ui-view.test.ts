@@ -33,7 +33,7 @@ const myPhotos = () =>
     .getTopPage()!
     .queryBy((c) => c.itemType === 'myPhotosPage')[0] as MyPhotos;
 const captionShown = () => !viewer().captionPanel!.isHidden();
-const captionText = () => viewer().captionPanel!.el.textContent!.trim();
+const captionText = () => viewer().captionPanel!.el.textContent.trim();
 
 const rows = () => new Promise<PhotoRow[]>((resolve) => PhotosModel.getPhotos({ success: (r) => resolve(r ?? []) }));
 const tapPicture = (index: number) => viewer().carousel!.items[index]!.el.click();
@@ -76,7 +76,7 @@ describe('the gallery list', () => {
     await openViewTab();
     expect(topPage().itemType).toBe('viewPage');
     expect(viewSection().rightBtn.action).toBe('camera');
-    expect(menuTabs().map((t) => t.textContent!.trim())).toEqual(['Gallery', 'My Photos']);
+    expect(menuTabs().map((t) => t.textContent.trim())).toEqual(['Gallery', 'My Photos']);
     const list = viewSection().el.querySelector('.qb-galleryListPage')!;
     expect(list.querySelector('.qb-gallery-intro')!.textContent).toContain('A Secret Alpine Treat: Spectacular vistas');
     expect([...list.querySelectorAll('.qb-gallery-title strong')].map((t) => t.textContent)).toEqual(['Streets & Ponds', 'One Picture', 'Nothing Yet']);
@@ -235,7 +235,7 @@ describe('my photos', () => {
     await showMyPhotos();
     await shows(0);
     expect(viewSection().topText!.text).toBe('My Photos');
-    expect(myPhotos().el.querySelector('.qb-no-photos')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Start taking your own photos of Quellbrook');
+    expect(myPhotos().el.querySelector('.qb-no-photos')!.textContent.replace(/\s+/g, ' ').trim()).toBe('Start taking your own photos of Quellbrook');
     taken.push(PICTURE);
     myPhotos().el.querySelector<HTMLElement>('.qb-no-photos')!.click();
     await shows(1);

@@ -155,7 +155,7 @@ describe('a trail page', () => {
     expect(texts(guide, '.qb-feature-row h3')).toEqual(['Time', 'Difficulty']);
     expect(guide.querySelector('.qb-directions')).toBeNull();
     expect(guide.querySelector('.qb-section-heading, .qb-categories')).toBeNull();
-    expect(guide.querySelector('.qb-listButton')!.textContent!.trim()).toBe('Walking Safely');
+    expect(guide.querySelector('.qb-listButton')!.textContent.trim()).toBe('Walking Safely');
     expect(guide.querySelector('.qb-carousel')).toBeNull(); // no pictures: no empty frame
 
     await showTab(trail, 'Map');

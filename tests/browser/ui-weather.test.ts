@@ -41,7 +41,7 @@ const sites = () => asked.map((u) => new URL(u, location.href).searchParams.get(
 function seen(el: Element | null): string {
   const copy = el!.cloneNode(true) as Element;
   for (const hidden of copy.querySelectorAll('.qb-sr-only')) hidden.remove();
-  return copy.textContent!.replace(/\s+/g, ' ').trim();
+  return copy.textContent.replace(/\s+/g, ' ').trim();
 }
 
 let page: WeatherPage | null = null;

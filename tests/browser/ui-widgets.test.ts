@@ -208,7 +208,7 @@ describe('Footer and LoadError', () => {
     const error = create(LoadError);
     document.body.append(error.el);
     const box = error.el.querySelector<HTMLElement>('.qb-dark-box')!;
-    expect(box.textContent!.trim()).toBe('Error loading');
+    expect(box.textContent.trim()).toBe('Error loading');
     expect(box.getBoundingClientRect()).toMatchObject({ width: 150, height: 150 });
   });
 });

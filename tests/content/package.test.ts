@@ -39,7 +39,7 @@ type FileName = (typeof FILES)[number];
 function load(name: string): Rec[] {
   const value: unknown = JSON.parse(readFileSync(path.join(contentDir, name), 'utf8'));
   if (!Array.isArray(value) || !value.every(isObj)) throw new Error(`${name} is not a JSON array of objects`);
-  return value as Rec[];
+  return value;
 }
 const cache = new Map<string, Rec[]>();
 const records = (name: FileName): Rec[] => {
@@ -367,7 +367,7 @@ describe('content sources: cross-references', () => {
   it('event end dates do not come before their start dates', () => {
     const day = (s: unknown) => {
       const [d, m, y] = String(s).split(' ')[0]!.split('/').map(Number);
-      return new Date(y!, m! - 1, d!).getTime();
+      return new Date(y!, m! - 1, d).getTime();
     };
     const bad = records('event.json')
       .filter((e) => e.endDate !== undefined && day(e.endDate) < day(e.startDate))

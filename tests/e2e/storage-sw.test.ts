@@ -17,7 +17,7 @@ let page: Page;
 const fetchFromPage = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
   page.evaluate(
     async ([p, h, m]) => {
-      const r = await fetch(p as string, { headers: h as Record<string, string>, method: m as string });
+      const r = await fetch(p, { headers: h, method: m });
       const pick = ['content-type', 'content-length', 'content-range', 'accept-ranges'];
       return {
         status: r.status,

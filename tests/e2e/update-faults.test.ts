@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
-import { openApp, waitForMainView, type AppSession } from './support/app';
+import { openApp, waitForMainView } from './support/app';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resume, servedTitle, storageRoot } from './support/updates';
 
 type Handle = {
@@ -54,7 +54,7 @@ const overviewTitle = (page: Page) =>
     () =>
       (window as unknown as Handle).quellbrook.app.stores
         .find((s) => s.storeId === 'overview')!
-        .getAt(0)!
+        .getAt(0)
         .getData().title,
   );
 
@@ -103,7 +103,7 @@ describe('an update cut off at every step', () => {
   it.each(CUTS)(
     'closed while $step, $moment: starts on a complete package',
     async (cut) => {
-      const session: AppSession = await openApp(server.url);
+      const session = await openApp(server.url);
       try {
         let page = session.page;
         await waitForMainView(page);
@@ -124,10 +124,10 @@ describe('an update cut off at every step', () => {
         await page.evaluate(
           ([event, atLeast, afterMs]) => {
             let armed = true;
-            (window as unknown as Handle).quellbrook.CMSManager.on(event as string, (p?: unknown) => {
-              if (!armed || (atLeast !== null && !((p as number) >= (atLeast as number)))) return;
+            (window as unknown as Handle).quellbrook.CMSManager.on(event, (p?) => {
+              if (!armed || (atLeast !== null && !((p as number) >= atLeast))) return;
               armed = false;
-              setTimeout(() => void (window as unknown as { e2eCut(): Promise<void> }).e2eCut(), afterMs as number);
+              setTimeout(() => void (window as unknown as { e2eCut(): Promise<void> }).e2eCut(), afterMs);
             });
           },
           [cut.event, cut.atLeast ?? null, cut.afterMs] as const,

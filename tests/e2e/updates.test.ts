@@ -18,7 +18,7 @@ const overviewTitle = (page: Page) =>
     () =>
       (window as unknown as Handle).quellbrook.app.stores
         .find((s) => s.storeId === 'overview')!
-        .getAt(0)!
+        .getAt(0)
         .getData().title,
   );
 

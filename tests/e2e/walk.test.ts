@@ -146,7 +146,7 @@ describe('the Walk tab', () => {
         colour: getComputedStyle(g.querySelector('.qb-trail-ribbon > span')!).backgroundColor,
         trails: [...g.querySelectorAll('.qb-trail-card')].map(
           (c) =>
-            `${c.querySelector('.qb-trail-title')!.textContent} | ${c.querySelector('.qb-trail-ribbon')!.textContent!.trim()}${c.querySelector('.qb-audio-badge') ? ' | audio' : ''}`,
+            `${c.querySelector('.qb-trail-title')!.textContent} | ${c.querySelector('.qb-trail-ribbon')!.textContent.trim()}${c.querySelector('.qb-audio-badge') ? ' | audio' : ''}`,
         ),
       })),
     );

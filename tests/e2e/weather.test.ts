@@ -28,7 +28,7 @@ const locationOptions = (page: Page) =>
 const seen = (el: Element) => {
   const copy = el.cloneNode(true) as Element;
   for (const hidden of copy.querySelectorAll('.qb-sr-only')) hidden.remove();
-  return copy.textContent!.trim();
+  return copy.textContent.trim();
 };
 const nowText = (page: Page) => page.locator(`${weatherPage} .qb-now`).evaluate(seen);
 const stripHighs = async (page: Page) => Promise.all((await page.locator(`${weatherPage} .qb-day-card .qb-high`).all()).map((l) => l.evaluate(seen)));

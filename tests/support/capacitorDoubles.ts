@@ -99,7 +99,7 @@ export async function sqlitePluginDouble(options: { ios?: boolean } = {}) {
   const connections = new Map<string, ReturnType<typeof connection>>();
   const bind = (db: Database, sql: string, values: unknown[]) => {
     const rows: Record<string, unknown>[] = [];
-    db.exec({ sql, bind: values as never, rowMode: 'object', callback: (r) => void rows.push(r as Record<string, unknown>) });
+    db.exec({ sql, bind: values as never, rowMode: 'object', callback: (r) => void rows.push(r) });
     return rows;
   };
   function connection(name: string) {

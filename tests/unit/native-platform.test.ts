@@ -118,8 +118,14 @@ function serve(bodies: Record<string, Uint8Array>, { ranges = true, chunk = 64 <
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({
       pull(c) {
-        if (sent >= failAfter) return c.error(new Error('connection reset'));
-        if (sent >= body.length) return c.close();
+        if (sent >= failAfter) {
+          c.error(new Error('connection reset'));
+          return;
+        }
+        if (sent >= body.length) {
+          c.close();
+          return;
+        }
         c.enqueue(body.slice(sent, sent + chunk));
         sent += chunk;
       },

@@ -8,10 +8,12 @@ import type { ClipboardFacility } from '../types';
 export class WebClipboard implements ClipboardFacility {
   /** Whether this browser can copy at all. */
   static available(): boolean {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-deprecated -- the API is missing outside secure contexts; the old command copies there
     return typeof navigator.clipboard?.writeText === 'function' || typeof document.execCommand === 'function';
   }
 
   async writeText(text: string): Promise<void> {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing outside secure contexts
     if (typeof navigator.clipboard?.writeText === 'function') {
       try {
         await navigator.clipboard.writeText(text);
@@ -34,6 +36,7 @@ function copyBySelection(text: string): boolean {
   field.select();
   try {
     // The only way to copy without the Clipboard API; deprecated but still supported everywhere.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
     return document.execCommand('copy');
   } catch {
     return false;

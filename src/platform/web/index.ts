@@ -42,6 +42,7 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
   // and the app's start go on: at once on a page no service worker controls yet (a first
   // visit), which has no waiting new version to hand over to; else once the worker in charge
   // is settled (a waiting version has not taken over and reloaded the page).
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing outside secure contexts
   const firstVisit = !navigator.serviceWorker?.controller;
   if (firstVisit) {
     sqlite.warmUp();

@@ -56,6 +56,7 @@ export async function takeOver(registration: ServiceWorkerRegistration, waitMs: 
 
 /** Whether no new version of the service worker is installing or waiting, one that a start would hand over to. */
 export async function noNewVersionPending(): Promise<boolean> {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing outside secure contexts
   if (!navigator.serviceWorker?.controller) return true;
   try {
     const registration = await navigator.serviceWorker.getRegistration();

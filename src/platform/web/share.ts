@@ -17,6 +17,7 @@ export class WebShare implements ShareFacility {
 
   async share(sheet: ShareSheet, copyText: string): Promise<'shared' | 'copied'> {
     const data = shareData(sheet);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-unnecessary-boolean-literal-compare -- some engines share without canShare
     if (typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
       try {
         await navigator.share(data);

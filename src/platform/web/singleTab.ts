@@ -8,6 +8,7 @@ const LOCK_NAME = 'quellbrook-app';
  * still hold it for a moment, so the lock is awaited briefly before giving up.
  */
 export function holdAppLock(waitMs = 2000): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing outside secure contexts and in older engines
   if (!navigator.locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const held = () => {

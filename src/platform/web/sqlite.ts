@@ -54,7 +54,7 @@ export class WebSqlite implements SqlFacility {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...req, id } as SqlWorkerRequest);
+      worker.postMessage({ ...req, id });
     });
   }
 

@@ -27,6 +27,7 @@ export async function storageRootEmpty(): Promise<boolean> {
 /** Asks the browser not to evict the app's storage; the answer does not change what the app does. */
 export async function askPersistentStorage(): Promise<void> {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing in some engines' private windows and workers
     await navigator.storage?.persist?.();
   } catch (e) {
     console.warn('Persistent storage was not granted', e);

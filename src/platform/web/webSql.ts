@@ -10,6 +10,7 @@ function openStore() {
   return (store ??= (async () => {
     const { default: init } = await import('@sqlite.org/sqlite-wasm');
     const sqlite3 = await init();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a library trimmed without kvvfs lacks it
     if (!sqlite3.oo1.JsStorageDb) throw new Error('no localStorage database here');
     const db: Database = new sqlite3.oo1.JsStorageDb('local');
     return { run: (sql: string, params: unknown[], readOnly: boolean) => runStatement(sqlite3, db, sql, params, readOnly) };

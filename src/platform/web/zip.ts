@@ -77,7 +77,8 @@ export class WebZip implements ZipFacility {
     this.begun.delete(key);
     if (begun) {
       try {
-        return await begun.copy;
+        await begun.copy;
+        return;
       } catch (e) {
         console.warn('The copy begun at start failed; trying again', e);
       }

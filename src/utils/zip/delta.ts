@@ -39,7 +39,10 @@ export function parseDeltaManifest(text: string): DeltaManifest {
   const m = json as Partial<DeltaManifest> | null;
   if (!m || m.format !== DELTA_FORMAT) throw new ZipError('not a delta of a known format');
   if (!Array.isArray(m.drop) || !m.drop.every((d) => typeof d === 'string')) throw new ZipError('delta manifest: bad drop list');
-  if (!Array.isArray(m.entries) || !m.entries.every((e) => e && typeof e.name === 'string' && isWhole(e.crc) && isWhole(e.size))) {
+  if (
+    !Array.isArray(m.entries) ||
+    !m.entries.every((e: Partial<DeltaEntry> | null) => e !== null && typeof e.name === 'string' && isWhole(e.crc) && isWhole(e.size))
+  ) {
     throw new ZipError('delta manifest: bad entry list');
   }
   return m as DeltaManifest;

@@ -70,8 +70,9 @@ export async function extractEntries(
     // One buffer per lane for stored data, reused, so that memory does not grow with the archive.
     let scratch = new Uint8Array(0);
     const buffer = (n: number) => (scratch.length >= n ? scratch : (scratch = new Uint8Array(n)));
-    while (failed === null && next < files.length) {
-      const entry = files[next++]!;
+    while (failed === null) {
+      const entry = files[next++];
+      if (!entry) break;
       try {
         await extractEntry(source, entry, dataEnd, sink, inflate, progress, buffer);
       } catch (e) {
@@ -81,6 +82,7 @@ export async function extractEntries(
   };
   const lanes = Math.max(1, Math.min(options.concurrency ?? 3, files.length));
   await Promise.all(Array.from({ length: lanes }, lane));
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- what a lane caught, rethrown as it was thrown
   if (failed !== null) throw failed;
 }
 

@@ -13,10 +13,10 @@ export const inflateWithFflate: Inflate = async function* (compressed) {
   });
   for await (const chunk of compressed) {
     inflater.push(chunk);
-    while (out.length) yield out.shift()!;
+    yield* out.splice(0);
   }
   inflater.push(new Uint8Array(0), true); // throws on a cut-off stream
-  while (out.length) yield out.shift()!;
+  yield* out.splice(0);
 };
 
 /** Streaming inflate by the engine's own DecompressionStream. */

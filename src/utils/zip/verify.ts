@@ -17,8 +17,7 @@ export async function verifyExtracted(
   const files = entries.filter((e) => !e.isDir);
   let next = 0;
   const lane = async () => {
-    while (next < files.length) {
-      const e = files[next++]!;
+    for (let e = files[next++]; e; e = files[next++]) {
       const size = await sizeOf(e.segments);
       if (size !== e.size) throw new ZipError(`extracted folder incomplete: ${e.name} ${size === null ? 'is missing' : `has ${size} of ${e.size} bytes`}`);
     }

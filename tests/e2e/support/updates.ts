@@ -52,10 +52,10 @@ export const queryUser = (page: Page, sql: string, values: unknown[] = []) =>
     ([q, v]) =>
       new Promise<Record<string, unknown>[]>((resolve, reject) =>
         (window as unknown as Handle).quellbrook.DatabaseManager.getBDConn('user').queryDB(
-          q as string,
+          q,
           (_tx, r) => resolve(Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i))),
           () => reject(new Error(`query failed: ${q}`)),
-          v as unknown[],
+          v,
         ),
       ),
     [sql, values] as const,
