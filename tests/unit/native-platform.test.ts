@@ -184,10 +184,19 @@ describe('where the phone keeps its files', () => {
     expect([plugin, method, ...Object.keys(JSON.parse(options ?? '{}'))]).toEqual(declared);
   });
 
-  it('hands the web view a URL it can load for a file, and leaves other URLs alone', () => {
-    const files = new NativeFiles();
-    expect(files.toWebUrl(ROOT + 'cms32/sounds/a.mp3')).toBe('https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/sounds/a.mp3');
-    expect(files.toWebUrl('resources/images/x.png')).toBe('resources/images/x.png');
+  const SERVED = 'https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/';
+  it.each([
+    ['a file URL', ROOT + 'cms32/sounds/a.mp3', SERVED + 'sounds/a.mp3'],
+    [
+      'the bare path a content location strips it to, slashes doubled',
+      '/data/user/0/au.example.quellbrook/files/cms32//images/a%20b.jpg',
+      SERVED + 'images/a%20b.jpg',
+    ],
+    ['a URL the rule gave already', SERVED + 'images/a.jpg', SERVED + 'images/a.jpg'],
+    ["one of the app's own files", 'resources/images/x.png', 'resources/images/x.png'],
+    ['a service', 'https://content.example/public/projects/1/version', 'https://content.example/public/projects/1/version'],
+  ])('hands the web view a URL it can load for %s', (_what, url, web) => {
+    expect(new NativeFiles().toWebUrl(url)).toBe(web);
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DiffUpdaterFacility } from '../types';
 import { combineArchives } from '../../utils/zip';
 import { fetchSource } from './zip';
 import { blockWriter } from './blockWriter';
+import { webUrlOf } from './webUrl';
 
 /** The directory's "file://" URL: a path under "/Android/data/" lies on the external storage, any other is absolute. */
 async function directoryUrl(directory: string): Promise<string> {
@@ -25,7 +25,7 @@ export class NativeDiffUpdater implements DiffUpdaterFacility {
     const part = at(output) + '.part';
     const writer = blockWriter(part);
     try {
-      const [from, patch] = await Promise.all([fetchSource(Capacitor.convertFileSrc(at(origin))), fetchSource(Capacitor.convertFileSrc(at(delta)))]);
+      const [from, patch] = await Promise.all([fetchSource(webUrlOf(at(origin))), fetchSource(webUrlOf(at(delta)))]);
       await combineArchives(from, patch, writer);
       await Filesystem.rename({ from: part, to: at(output) });
     } catch (e) {

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DirEntry, FilesFacility } from '../types';
 import { writeBody } from './writeBody';
 import { BackupExclusion } from './backupExclusion';
+import { webUrlOf } from './webUrl';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
@@ -72,7 +73,7 @@ export class NativeFiles implements FilesFacility {
   }
 
   toWebUrl(url: string): string {
-    return url.startsWith('file://') ? Capacitor.convertFileSrc(url) : url;
+    return webUrlOf(url);
   }
 
   /**

@@ -1,5 +1,6 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import type { HttpFacility, HttpResponse } from '../types';
+import { webUrlOf } from './webUrl';
 
 /**
  * HTTP on a phone: the package's files ("file://") through the web view's
@@ -9,7 +10,7 @@ import type { HttpFacility, HttpResponse } from '../types';
 export class NativeHttp implements HttpFacility {
   private async request(method: 'GET' | 'POST', url: string, headers: Record<string, string> = {}, body?: string): Promise<HttpResponse> {
     if (url.startsWith('file://') || !/^https?:/i.test(url)) {
-      const res = await fetch(url.startsWith('file://') ? Capacitor.convertFileSrc(url) : url, { method, headers, body });
+      const res = await fetch(webUrlOf(url), { method, headers, body });
       return { status: res.status, text: await res.text() };
     }
     const res = await CapacitorHttp.request({ method, url, headers, data: body, responseType: 'text' });

@@ -6,7 +6,8 @@ import { NativeNetwork } from './network';
 import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
-import { NativeAudio, nativeContentUrl } from './audio';
+import { NativeAudio } from './audio';
+import { webUrlOf } from './webUrl';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
@@ -31,7 +32,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     sqlitePlugin: new NativeSqlite(),
     webSql: null,
     audio: new NativeAudio(),
-    mediaControls: new BrowserMediaControls(nativeContentUrl),
+    mediaControls: new BrowserMediaControls(webUrlOf),
     composeEmail,
     openExternal,
     openInAppBrowser,

@@ -1,18 +1,18 @@
-import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { ZipFacility } from '../types';
 import { extractArchive, readCentralDirectory, verifyExtracted } from '../../utils/zip';
 import type { ZipSink, ZipSource } from '../../utils/zip/types';
 import { blockWriter } from './blockWriter';
+import { webUrlOf } from './webUrl';
 
 /**
  * Extraction on a phone: the archive is read through the web view's own
- * loader (Capacitor.convertFileSrc, by Range requests where it answers them)
+ * loader (webUrlOf, by Range requests where it answers them)
  * and the files are written by the Filesystem plugin, by "file://" URL.
  */
 export class NativeZip implements ZipFacility {
   async extract(zipUrl: string, destDirUrl: string, onProgress?: (done: number, total: number) => void): Promise<number> {
-    const source = await fetchSource(Capacitor.convertFileSrc(zipUrl));
+    const source = await fetchSource(webUrlOf(zipUrl));
     const dest = destDirUrl.endsWith('/') ? destDirUrl : destDirUrl + '/';
     // The bridge does one call at a time anyway; two entries in flight keep it busy.
     await extractArchive(source, filesystemSink(dest), { onProgress, concurrency: 2 });
