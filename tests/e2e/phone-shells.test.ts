@@ -18,7 +18,7 @@ describe.each(['android', 'ios'] as const)('in the %s shell', (platform) => {
   beforeAll(async () => {
     s = await openPhoneShell(platform);
   });
-  afterAll(() => s?.close());
+  afterAll(() => s.close());
 
   it('a first start extracts the packaged archive into the storage root, and the start cover gives way to the Explore home', async () => {
     await started(s.page);

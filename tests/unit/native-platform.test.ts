@@ -53,10 +53,9 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 vi.mock('@capacitor-community/sqlite', () => ({
   CapacitorSQLite: {},
-  SQLiteConnection: class {
-    constructor() {
-      return plugins.sqlite;
-    }
+  // Constructed by the facility; every instance is the one double.
+  SQLiteConnection: function SQLiteConnection() {
+    return plugins.sqlite;
   },
 }));
 vi.mock('@capacitor/app', () => ({
@@ -181,7 +180,7 @@ describe('where the phone keeps its files', () => {
     onPlatform('ios');
     await new NativeFiles().setBackupExcluded(IOS.DOCUMENTS + '/cms32.zip');
     const [, plugin, method, options] = /^(\w+)\.(\w+) (.*)$/.exec(plugins.calls[0] ?? '') ?? [];
-    expect([plugin, method, ...Object.keys(JSON.parse(options ?? '{}'))]).toEqual(declared);
+    expect([plugin, method, ...Object.keys(JSON.parse(options ?? '{}') as object)]).toEqual(declared);
   });
 
   const SERVED = 'https://localhost/_capacitor_file_/data/user/0/au.example.quellbrook/files/cms32/';

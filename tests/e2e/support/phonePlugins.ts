@@ -5,7 +5,7 @@
 // in memory, the rest answering as a phone with a network and a position fix.
 import { appendFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { BindingSpec, Database } from '@sqlite.org/sqlite-wasm';
 import { sqliteEngine } from '../../support/sqliteNode';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -95,7 +95,7 @@ async function sqlite(platform: PhonePlatform): Promise<Record<string, Method>> 
   };
   const rowsOf = (db: Database, statement: unknown, values: unknown) => {
     const rows: Record<string, unknown>[] = [];
-    db.exec({ sql: String(statement), bind: (values ?? []) as never, rowMode: 'object', callback: (r) => void rows.push(r as Record<string, unknown>) });
+    db.exec({ sql: String(statement), bind: (values ?? []) as BindingSpec, rowMode: 'object', callback: (r) => void rows.push(r) });
     return rows;
   };
   return {
@@ -165,9 +165,9 @@ export async function pluginDoubles(platform: PhonePlatform, device: string): Pr
     CapacitorHttp: {
       request: async ({ url, method, headers, data }) => {
         const res = await fetch(String(url), {
-          method: String(method ?? 'GET'),
+          method: typeof method === 'string' ? method : 'GET',
           headers: headers as Record<string, string>,
-          body: data === undefined ? undefined : String(data),
+          body: typeof data === 'string' ? data : data === undefined ? undefined : JSON.stringify(data),
         });
         return { status: res.status, headers: Object.fromEntries(res.headers), url: res.url, data: await res.text() };
       },

@@ -84,7 +84,7 @@ export async function openPhoneShell(platform: PhonePlatform, viewport = { width
   const consoleErrors: string[] = [];
 
   const answer = async (json: string): Promise<string | null> => {
-    const call = JSON.parse(json) as { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
+    const call = JSON.parse(json) as { callbackId: string; pluginId: string; methodName: string; options?: Record<string, unknown> };
     // The iOS bridge copies every console line to the native log.
     if (call.pluginId === 'Console') return null;
     const { data: _contents, ...options } = call.options ?? {};
