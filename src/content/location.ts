@@ -1,3 +1,4 @@
+import { platform } from '../platform/platform';
 import { liveFileName, liveResourceBase } from './liveMode';
 import type { PackageState } from './PackageState';
 
@@ -22,9 +23,11 @@ export function getCMSImageURL(state: Located): string {
 /**
  * Base path of the package itself (the audio player appends "/sounds/" and a
  * file name): the package folder's URL as a path, without "file://" and a
- * host "localhost".
+ * host "localhost", as the web view loads it. That is the platform's one rule
+ * for files of the storage root: a browser's service worker serves the path
+ * itself, a phone's shell serves the file at a URL of its own.
  */
 export function getCMSResourceURL(state: Located): string {
   if (state.useLive) return liveResourceBase(state);
-  return (state.cmsPath ?? '').replace('file://', '').replace('localhost', '');
+  return platform().files.toWebUrl((state.cmsPath ?? '').replace('file://', '').replace('localhost', ''));
 }

@@ -76,7 +76,12 @@ export interface FilesFacility {
   setBackupExcluded(url: string): Promise<void>;
   /** Copies a file of the app's own installed files (a URL relative to the app) into `url`, streaming it. */
   copyFromApp(appPath: string, url: string): Promise<void>;
-  /** A URL that `fetch`, `<img>` and `<audio>` of the page can load for a "file://" URL. Other URLs come back unchanged. */
+  /**
+   * A URL that `fetch`, `<img>`, `<audio>` and styles of the page can load
+   * for a "file://" URL of the storage root or its absolute path (as content
+   * locations give it). Other URLs come back unchanged. Every location of the
+   * storage root the page loads goes through this one rule.
+   */
   toWebUrl(url: string): string;
   /** A directory's URL as the path that `DiffUpdaterFacility.combineFiles` takes. */
   diffUpdaterPath(dirUrl: string): string;
@@ -174,7 +179,7 @@ export interface AudioPlayer {
 
 /** The audio player for files of the storage root or the app's own files. */
 export interface AudioFacility {
-  /** A player on a file path (as content paths give it: "/files/cms32//sounds/a.mp3" or "resources/cms//sounds/a.mp3"). */
+  /** A player on a sound's location as content locations give it, already loadable by the page ("/files/cms32//sounds/a.mp3" in a browser, the shell's URL of the file on a phone, or "resources/cms//sounds/a.mp3"). */
   create(path: string, onEnd: () => void, onError: (error: AudioError) => void): AudioPlayer;
 }
 
@@ -182,7 +187,7 @@ export interface AudioFacility {
 export interface NowPlaying {
   title: string;
   artist: string;
-  /** A picture path as content paths give it, or "" for none. */
+  /** A picture's location as content locations give it, or "" for none. */
   artwork: string;
 }
 

@@ -24,7 +24,7 @@ export const FIXTURE_CMS_ONE = '/tests/browser/ui-fixtures/cms-one/';
 /**
  * A platform for the screens: content over http, the database "user" in
  * memory (the content manager keeps its settings there), device information
- * as given; the rest refuses.
+ * as given, the files' rule for the page; the rest refuses.
  */
 export async function screenPlatform(device: DeviceInfo | null = null): Promise<Platform> {
   const refuse = (what: string) => () => {
@@ -41,7 +41,11 @@ export async function screenPlatform(device: DeviceInfo | null = null): Promise<
     },
     device: { getInfo: async () => device },
     network: { getConnectionType: async () => 'wifi', isOnline: async () => true },
-    files: new Proxy({}, { get: (_t, p) => (p === 'then' ? undefined : refuse(`files.${String(p)}`)) }) as Platform['files'],
+    // The content's locations pass through the files' rule for the page, which leaves the fixtures' paths (no "file://" URLs) as they are, as in a browser.
+    files: new Proxy(
+      {},
+      { get: (_t, p) => (p === 'then' ? undefined : p === 'toWebUrl' ? (url: string) => url : refuse(`files.${String(p)}`)) },
+    ) as Platform['files'],
     zip: { extract: refuse('zip') },
     http: {
       async get(url) {

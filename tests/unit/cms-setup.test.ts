@@ -401,6 +401,15 @@ describe('locations of content', () => {
     expect(m.getCMSImageURL()).toBe(images);
     expect(m.getCMSResourceURL()).toBe(resources);
   });
+
+  it("hands pictures and sounds of the storage root to the page by the platform's rule for its files (a phone's shell serves them at its own URLs)", () => {
+    install(device('ios'), { ...disk.files, toWebUrl: (url) => `https://shell.test/_file_${url}` });
+    const m = manager({ cmsPath: 'file:///var/mobile/Documents/cms32/' });
+    expect(m.getCMSImageURL()).toBe('https://shell.test/_file_/var/mobile/Documents/cms32/images/');
+    expect(m.getCMSResourceURL()).toBe('https://shell.test/_file_/var/mobile/Documents/cms32/');
+    // JSON files are read through the platform's HTTP, which takes the storage root's own URLs.
+    expect(m.getCMSURL('trail.json')).toBe('file:///var/mobile/Documents/cms32/trail.json');
+  });
 });
 
 describe('property hooks and the update date', () => {

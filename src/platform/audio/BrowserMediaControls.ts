@@ -3,11 +3,8 @@ import type { MediaControlHandlers, MediaControlsFacility, NowPlaying } from '..
 /**
  * The phone's media controls through the browser's Media Session, which the
  * web view on a phone offers too. Where it is missing nothing is shown.
- * `toUrl` turns a content path into a URL the shell can load.
  */
 export class BrowserMediaControls implements MediaControlsFacility {
-  constructor(private readonly toUrl: (path: string) => string = (p) => p) {}
-
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   }
@@ -38,7 +35,7 @@ export class BrowserMediaControls implements MediaControlsFacility {
       session.metadata = null;
       return;
     }
-    const artwork = info.artwork ? [{ src: new URL(this.toUrl(info.artwork), document.baseURI).href }] : [];
+    const artwork = info.artwork ? [{ src: new URL(info.artwork, document.baseURI).href }] : [];
     session.metadata = new MediaMetadata({ title: info.title, artist: info.artist, album: 'Quellbrook', artwork });
   }
 

@@ -7,7 +7,6 @@ import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { NativeSqlite } from './sqlite';
 import { NativeAudio } from './audio';
-import { webUrlOf } from './webUrl';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { NativeDownload } from './download';
@@ -32,7 +31,7 @@ export async function nativePlatform(): Promise<{ platform: Platform; ready: () 
     sqlitePlugin: new NativeSqlite(),
     webSql: null,
     audio: new NativeAudio(),
-    mediaControls: new BrowserMediaControls(webUrlOf),
+    mediaControls: new BrowserMediaControls(),
     composeEmail,
     openExternal,
     openInAppBrowser,
