@@ -5,26 +5,19 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { useServedApp, type OpenOptions } from './support/app';
 import { back, headerTitle, onTop, shown, started, swipeLeft, toTab, top } from './support/nav';
+import { EVENT, TOUR, picturesSettled, toExplore, toTrail } from './support/tour';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { DEFAULT_MSG, NO_WEB_SHARE, WEB_SHARE, forgetShared, sharedData } from './support/share';
 
 const galleries = JSON.parse(readFileSync('public/resources/cms/gallery.json', 'utf8')) as { title: string; images: { filename: string }[] }[];
 const itineraries = JSON.parse(readFileSync('public/resources/cms/itinerary.json', 'utf8')) as { title: string }[];
-const EVENT = 'Cascade Falls Fun Run';
 /** A walk through many screens on a machine that may be busy. */
 const LONG = 240_000;
 
 /** The shown section's share button (in its header). */
 const shareBtn = (page: Page) => page.locator(shown).getByRole('button', { name: 'Share', exact: true });
 
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-section:not(.qb-hidden) img')].every((i) => i.complete), undefined, {
-    timeout: 30_000,
-  });
-}
-
 // Ways to each page from its tab's first page.
-const toExplore = (page: Page) => toTab(page, 'Explore', 'explorePage');
 async function toLocalSecret(page: Page): Promise<string> {
   await toExplore(page);
   await page.locator('.qb-listButton', { hasText: 'Local Secrets' }).click();
@@ -46,12 +39,6 @@ async function toEvent(page: Page): Promise<void> {
   await onTop(page, 'eventsPage');
   await page.locator('.qb-eventsPage ion-item', { hasText: EVENT }).click();
   await onTop(page, 'eventDetailsPage');
-}
-async function toTrail(page: Page): Promise<void> {
-  await toTab(page, 'Walk', 'walkPage');
-  await page.locator('.qb-walkPage .qb-trail-card').first().click();
-  await onTop(page, 'trailPage');
-  await page.locator(`${shown} .qb-trailGuidePage h2`).first().waitFor();
 }
 async function toTrailMap(page: Page): Promise<void> {
   await toTrail(page);
@@ -265,73 +252,12 @@ describe('the app across its tabs', () => {
     return faults;
   }
 
-  /** A tab of the page menu of the page on top (`.qb-<its type>`). */
-  const subPage = (holder: string, tab: string, waitFor: string) => async (page: Page) => {
-    await page.locator(`${shown} .qb-${holder} .qb-page-menu-tab`, { hasText: tab }).first().click();
-    await page.locator(`${shown} .qb-${holder} ${waitFor}`).first().waitFor();
-  };
-  const tap = (selector: string, text: string, next: string) => async (page: Page) => {
-    await page.locator(`${shown} ${selector}`, { hasText: text }).first().click();
-    await onTop(page, next);
-  };
-  const tapFirst = (selector: string, next: string) => async (page: Page) => {
-    await page.locator(`${shown} ${selector}`).first().click();
-    await onTop(page, next);
-  };
-
-  /** Every screen, in the order a visitor may come across them: its name, the way there from the one before, and the page on top. */
-  const tour: [string, (page: Page) => Promise<unknown>, string][] = [
-    ['explore', toExplore, 'explorePage'],
-    ['weather', tap('[data-item-id="leftBtn"]', '', 'weatherPage'), 'weatherPage'],
-    ['about', async (page) => (await toExplore(page), tap('.qb-listButton', 'About Quellbrook', 'aboutPage')(page)), 'aboutPage'],
-    ['about-journey', subPage('aboutPage', 'Journey', '.qb-journeyPage .qb-expandableBlock'), 'aboutPage'],
-    ['about-services', subPage('aboutPage', 'Services', '.qb-servicesPage .leaflet-container'), 'aboutPage'],
-    ['local-secrets', async (page) => (await toExplore(page), tap('.qb-listButton', 'Local Secrets', 'localSecretsPage')(page)), 'localSecretsPage'],
-    ['local-secret', tapFirst('.qb-localSecretsPage ion-item', 'localSecretDetailsPage'), 'localSecretDetailsPage'],
-    ['events', async (page) => (await toExplore(page), tap('.qb-listButton', "What's On", 'eventsPage')(page)), 'eventsPage'],
-    ['event', tap('.qb-eventsPage ion-item', EVENT, 'eventDetailsPage'), 'eventDetailsPage'],
-    ['walk', (page) => toTab(page, 'Walk', 'walkPage'), 'walkPage'],
-    ['walk-map', subPage('walkPage', 'Map', '.qb-trailsMapPage .leaflet-container'), 'walkPage'],
-    ['trail', async (page) => (await subPage('walkPage', 'Trails', '.qb-trail-card')(page), toTrail(page)), 'trailPage'],
-    ['trail-map', subPage('trailPage', 'Map', '.leaflet-container'), 'trailPage'],
-    [
-      'walking-safely',
-      async (page) => (
-        await subPage('trailPage', 'Overview', '.qb-trailGuidePage h2')(page),
-        tap('.qb-trailGuidePage .qb-listButton', 'Walking Safely', 'safetyPage')(page)
-      ),
-      'safetyPage',
-    ],
-    [
-      'flora-list',
-      async (page) => (await back(page), tapFirst('.qb-trailGuidePage .qb-categories ion-item', 'floraAndFaunaListPage')(page)),
-      'floraAndFaunaListPage',
-    ],
-    ['flora', tapFirst('.qb-floraAndFaunaListPage ion-item', 'floraAndFaunaPage'), 'floraAndFaunaPage'],
-    ['view', (page) => toTab(page, 'View', 'viewPage'), 'viewPage'],
-    ['view-viewer', tapFirst('.qb-gallery-item', 'galleryPage'), 'galleryPage'],
-    ['view-my-photos', async (page) => (await back(page), subPage('viewPage', 'My Photos', '.qb-myPhotosPage')(page)), 'viewPage'],
-    ['plan', (page) => toTab(page, 'Plan', 'planPage'), 'planPage'],
-    ['plan-information', tap('[data-item-id="rightBtn"]', '', 'settingPage'), 'settingPage'],
-    [
-      'plan-itineraries',
-      async (page) => (await back(page), tap('.qb-planPage .qb-bigButton', 'Suggested Itineraries', 'itinerariesListPage')(page)),
-      'itinerariesListPage',
-    ],
-    ['plan-itinerary', tapFirst('.qb-itinerariesListPage ion-item', 'itineraryPage'), 'itineraryPage'],
-    [
-      'plan-favourites',
-      async (page) => (await toTab(page, 'Plan', 'planPage'), tap('.qb-planPage .qb-bigButton', 'My Favourites', 'myFavouritesPage')(page)),
-      'myFavouritesPage',
-    ],
-  ];
-
   it.each(phoneSizes.map((s) => [s.width, s.height] as const))(
     'at %i x %i every screen has its title, its own header buttons apart, and no serious accessibility fault',
     async (width, height) => {
       const { session, page } = await startApp({ width, height });
       const faults: Record<string, string[]> = {};
-      for (const [name, reach, type] of tour) {
+      for (const [name, reach, type] of TOUR) {
         await reach(page);
         expect((await top(page)).type, name).toBe(type);
         await picturesSettled(page);
@@ -341,7 +267,7 @@ describe('the app across its tabs', () => {
         await screenshot(page, `tour-${name}`);
         faults[name] = [...(await headerFaults(page, type)), ...(await seriousViolations(page))];
       }
-      expect(faults).toEqual(Object.fromEntries(tour.map(([name]) => [name, []])));
+      expect(faults).toEqual(Object.fromEntries(TOUR.map(([name]) => [name, []])));
       expect(session.consoleErrors).toEqual([]);
     },
     LONG,

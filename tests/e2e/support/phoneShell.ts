@@ -10,7 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../../../tools/server/server.mjs';
 import { resolveInside, sendFile } from '../../../tools/server/static.mjs';
@@ -25,6 +25,8 @@ export interface PhoneSession {
   origin: string;
   /** Every plugin call, in order: "Plugin.method" and its options (file contents left out). */
   calls: { plugin: string; method: string; options: Record<string, unknown> }[];
+  /** The phone's files the shell's server sent, by their path on the phone ("/data/user/0/…"). */
+  served: string[];
   /** Calls of plugins the phone has not. */
   unknown: string[];
   consoleErrors: string[];
@@ -68,6 +70,10 @@ export async function openPhoneShell(platform: PhonePlatform, viewport = { width
     name,
     methods: Object.keys(methods).map((m) => (CALLBACK_METHODS.has(m) ? { name: m, rtype: 'callback' } : { name: m, rtype: 'promise' })),
   }));
+  const calls: PhoneSession['calls'] = [];
+  const served: string[] = [];
+  const unknown: string[] = [];
+  const consoleErrors: string[] = [];
   // The shell's server: the app's files from the project, the phone's files by their path.
   const server = await startServer({
     root: WEB_ASSETS[platform],
@@ -75,13 +81,11 @@ export async function openPhoneShell(platform: PhonePlatform, viewport = { width
     onRequest: async (req, res, path) => {
       if (!path.startsWith(FILE_PREFIX)) return false;
       const file = resolveInside(device, path.slice(FILE_PREFIX.length));
-      if (!file || !(await sendFile(req, res, file))) res.writeHead(404).end();
+      if (file && (await sendFile(req, res, file))) served.push('/' + relative(device, file));
+      else res.writeHead(404).end();
       return true;
     },
   });
-  const calls: PhoneSession['calls'] = [];
-  const unknown: string[] = [];
-  const consoleErrors: string[] = [];
 
   const answer = async (json: string): Promise<string | null> => {
     const call = JSON.parse(json) as { callbackId: string; pluginId: string; methodName: string; options?: Record<string, unknown> };
@@ -119,6 +123,7 @@ export async function openPhoneShell(platform: PhonePlatform, viewport = { width
       page,
       origin: new URL(server.url).origin,
       calls,
+      served,
       unknown,
       consoleErrors,
       device,
