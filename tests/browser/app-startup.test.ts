@@ -137,7 +137,7 @@ describe('the device-ready race', () => {
   }
 
   it('starts on the signal at 500 ms, setting the status bar to light content; the 3000 ms timer then does nothing', async () => {
-    const { shell, raiseDeviceReady, back, create, app, done } = launchRace();
+    const { shell, raiseDeviceReady, back, create, done } = launchRace();
 
     vi.advanceTimersByTime(499);
     expect(create).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { platform } from '../../src/platform/platform';
 import type { HttpResponse } from '../../src/platform/types';
-import { Weather as WeatherModel, type Forecast } from '../../src/model/Weather';
+import { Weather as WeatherModel } from '../../src/model/Weather';
 import { Weather as WeatherPage } from '../../src/view/page/Weather';
 import { create } from '../../src/view/framework/Component';
 import { initControllers } from '../../src/app/controllers';

@@ -10,7 +10,6 @@ import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { DEFAULT_MSG, NO_WEB_SHARE, WEB_SHARE, forgetShared, sharedData } from './support/share';
 
 const galleries = JSON.parse(readFileSync('public/resources/cms/gallery.json', 'utf8')) as { title: string; images: { filename: string }[] }[];
-const itineraries = JSON.parse(readFileSync('public/resources/cms/itinerary.json', 'utf8')) as { title: string }[];
 /** A walk through many screens on a machine that may be busy. */
 const LONG = 240_000;
 

@@ -140,7 +140,7 @@ describe('an update cut off at every step', () => {
 
         page = await session.restart();
         await waitForMainView(page);
-        const version = await readSetting(page, 'cmsVersion');
+        const version = (await readSetting(page, 'cmsVersion')) as number;
         expect([32, 33]).toContain(version);
         expect(await readSetting(page, 'cmsPath')).toBe(`file:///files/cms${version}/`);
         const title = version === 33 ? NEW_TITLE : shippedTitle;

@@ -11,7 +11,7 @@ let sql: NodeSql;
 const stored = () => sql.select('user', 'SELECT record_id, type, title, image, data FROM Favourites ORDER BY id');
 
 /** Resolves with how the operation answered: which callback ran and with what. */
-function outcome(start: (cb: Callbacks<any>) => void): Promise<{ via: 'success' | 'error'; args: unknown[] }> {
+function outcome(start: (cb: Callbacks) => void): Promise<{ via: 'success' | 'error'; args: unknown[] }> {
   return new Promise((resolve) =>
     start({
       success: (...args: unknown[]) => resolve({ via: 'success', args }),

@@ -8,6 +8,13 @@ import { startServer } from '../../tools/server/server.mjs';
 let root: string;
 let server: { url: string; close(): Promise<void> };
 const get = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
+/** A service's JSON answer, typed as the test expects it (the test then checks it). */
+const json = async <T>(res: Response | Promise<Response>): Promise<T> => (await (await res).json()) as T;
+
+interface Forecast {
+  siteId: number;
+  days: { max: number; min: number; icon: number }[];
+}
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'quellbrook-server-'));
@@ -60,7 +67,7 @@ describe('static files', () => {
 
 describe('the maker services', () => {
   it('content server: the version document names an archive it serves', async () => {
-    const doc = await (await get('/services/content/public/projects/1/version')).json();
+    const doc = await json<{ url: string }>(get('/services/content/public/projects/1/version'));
     expect(doc).toMatchObject({ version: 32, isRequired: false });
     const archive = await fetch(doc.url);
     expect(archive.status).toBe(200);
@@ -73,7 +80,7 @@ describe('the maker services', () => {
   });
 
   it('weather service: a forecast with days for a site, 400 without one', async () => {
-    const forecast = await (await get('/services/weather/weather/forecast?site=88023&nocache=1')).json();
+    const forecast = await json<Forecast>(get('/services/weather/weather/forecast?site=88023&nocache=1'));
     expect(Object.keys(forecast).sort()).toEqual(['currentTemperature', 'days', 'rainFall', 'siteId', 'windDirection', 'windSpeedKmh']);
     expect(forecast.siteId).toBe(88023);
     expect(forecast.days).toHaveLength(7);
@@ -82,14 +89,14 @@ describe('the maker services', () => {
       if (day.max !== 999 && day.min !== 999) expect(day.max).toBeGreaterThanOrEqual(day.min);
     }
     // One day without a high and one without a low, which the forecast strip leaves out.
-    expect(forecast.days.map((d: { max: number; min: number }) => d.max === 999 || d.min === 999)).toEqual([false, false, false, true, false, true, false]);
+    expect(forecast.days.map((d) => d.max === 999 || d.min === 999)).toEqual([false, false, false, true, false, true, false]);
     expect((await get('/services/weather/weather/forecast')).status).toBe(400);
   });
 
   it('weather service: the sparse station has no current temperature, no rain, no wind direction and a day without a picture', async () => {
-    const forecast = await (await get('/services/weather/weather/forecast?site=86383&nocache=1')).json();
+    const forecast = await json<Forecast>(get('/services/weather/weather/forecast?site=86383&nocache=1'));
     expect(forecast).toMatchObject({ siteId: 86383, currentTemperature: -9999, rainFall: 0, windDirection: '' });
-    expect(forecast.days[2].icon).toBe(7);
+    expect(forecast.days[2]?.icon).toBe(7);
   });
 
   it('registration service: answers a JSON string holding the ids', async () => {
@@ -98,7 +105,7 @@ describe('the maker services', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ UUIDNum: 'abc', AppID: 7 }),
     });
-    const inner = JSON.parse(await r.json());
+    const inner: unknown = JSON.parse(await json<string>(r));
     expect(inner).toEqual({ DevID: expect.any(Number), RegID: expect.any(Number) });
     const bad = await get('/services/registration/RestServiceImpl.svc/RegisterBrief', { method: 'POST', body: 'nope' });
     expect(bad.status).toBe(400);

@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-non-null-assertion -- every index below lies within its table or array by
+   the loop's bounds, and a fallback would cost in the loop that every extracted byte runs through */
 /**
  * CRC-32 (the zip / IEEE polynomial), slicing by eight: eight table look-ups per
  * eight bytes, several times faster than the byte-at-a-time loop, which matters
