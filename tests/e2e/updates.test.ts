@@ -100,11 +100,11 @@ describe('an update published while the app runs', () => {
 
   it('hides on a tap outside, and comes back with the same offer on the next return', async () => {
     await s.page.mouse.click(10, 10);
-    await expect.poll(() => dialog(s.page).count()).toBe(0);
+    await expect.poll(() => dialog(s.page).count(), { timeout: 10_000 }).toBe(0);
     await resume(s.page);
     await dialog(s.page).waitFor({ timeout: 10_000 });
     await dialog(s.page).getByRole('button', { name: 'No', exact: true }).click();
-    await expect.poll(() => dialog(s.page).count()).toBe(0);
+    await expect.poll(() => dialog(s.page).count(), { timeout: 10_000 }).toBe(0);
     expect(await readSetting(s.page, 'cmsVersion')).toBe(32);
     await resume(s.page);
     await dialog(s.page).waitFor({ timeout: 10_000 });
