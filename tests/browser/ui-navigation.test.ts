@@ -209,8 +209,8 @@ describe('tapping the tab bar', () => {
     tap(0);
     expect(main.getActiveSection()!.getStackSize()).toBe(1);
     expect(title(main)).toBe('Explore');
-    await afterSlide();
-    expect(main.getActiveSection()!.el.querySelectorAll('.qb-page')).toHaveLength(1);
+    // The pages popped at once leave as their slide ends, however late a busy machine ends it.
+    await expect.poll(() => main.getActiveSection()!.el.querySelectorAll('.qb-page').length, { timeout: 10_000 }).toBe(1);
   });
 
   it('needs a second tap on a tab just switched to, and moves nothing on a first page', async () => {
