@@ -79,7 +79,8 @@ describe('the OPFS SQLite worker', () => {
     const early = new WebSqlite();
     early.preload();
     early.warmUp();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Requests are answered in order: once this one is, the warm-up has taken the pool.
+    await early.open(options(unique()));
     const other = new WebSqlite();
     const opening = other.open(options(name));
     const first = await Promise.race([opening.then(() => 'opened'), new Promise((resolve) => setTimeout(() => resolve('waiting'), 500))]);

@@ -124,7 +124,8 @@ describe('AppImg', () => {
     img.el.click();
     expect(overlays()).toHaveLength(1);
 
-    await wait(250);
+    // Closed once it is in: its pop-in has ended, however long a busy machine took.
+    await Promise.all(panel.getAnimations().map((a) => a.finished));
     tapOutside();
     expect(panel.getAnimations()[0]!.effect!.getTiming()).toMatchObject({ duration: 100 });
     await expect.poll(() => overlays().length, { interval: 5 }).toBe(0);
