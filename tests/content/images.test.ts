@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildImages } from '../../tools/content/images/index.mjs';
 import { packageImageNames, subjectOf } from '../../tools/content/images/package/names.mjs';
 import { renderPackagePicture } from '../../tools/content/images/package/render.mjs';
+import { FORECAST_CODES } from '../../tools/server/services.mjs';
 
 const SUBJECTS = [
   'mountain',
@@ -142,7 +143,8 @@ describe('buildImages', () => {
     '_postofficebanking',
     '_seweragedump',
   ];
-  const codes = [1, 2, 3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
+  // Every icon code the forecast service can send needs its pictures, 7 ("Patchy cloud") among them.
+  const codes = FORECAST_CODES;
   const sizes: [string, number, number][] = [
     ...markers.flatMap((m): [string, number, number][] => [
       [`markers/marker${m}.png`, 27, 42],

@@ -114,9 +114,10 @@ const FORECAST_TEXTS = {
   16: 'Thunderstorms.',
   17: 'Light showers.',
 };
-const CODES = Object.keys(FORECAST_TEXTS)
-  .map(Number)
-  .filter((c) => c !== 7);
+/** Every icon code this service can send. */
+export const FORECAST_CODES = Object.keys(FORECAST_TEXTS).map(Number);
+// 7 comes only on the sparse site's third day, where it is wanted.
+const CODES = FORECAST_CODES.filter((c) => c !== 7);
 
 /**
  * The station whose readings are missing, so every state of the weather

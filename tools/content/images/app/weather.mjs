@@ -3,8 +3,11 @@
 import sharp from 'sharp';
 import { GLYPHS } from './glyphs.mjs';
 
-/** Forecast codes that have pictures. */
-export const WEATHER_CODES = [1, 2, 3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
+/**
+ * Forecast codes that have pictures: every code the forecast service sends,
+ * including 7 ("Patchy cloud"), which has no term of its own.
+ */
+export const WEATHER_CODES = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
 
 /** Displayed sizes in CSS pixels; the @2x twins are twice as large. */
 export const WEATHER_SIZES = { sml: 32, med: 60, lge: 110 };
@@ -79,6 +82,8 @@ export const ICONS = {
   6: () =>
     sun(50, 42, 20, false) +
     [56, 68, 80].map((y, i) => `<path d="M${14 + i * 6} ${y}h${72 - i * 12}" stroke="#e8d9b5" stroke-width="6" stroke-linecap="round" opacity=".9"/>`).join(''),
+  // Patchy: the sun stays out between two small, separate clouds (3 has one cloud over it).
+  7: () => sun(48, 44, 18) + cloud(4, 40, 38) + cloud(48, 88, 44),
   8: () => cloud(14, 62, 72) + drops([38, 62], 72, 12),
   9: () => windLines(38),
   10: () =>

@@ -1,0 +1,2 @@
+export const FORECAST_CODES: number[];
+export const SPARSE_SITE: number;
