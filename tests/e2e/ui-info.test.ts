@@ -146,6 +146,15 @@ describe('the information pages and the events in the built app', () => {
       await expect.poll(() => page.locator('.qb-eventsPage ion-item').count()).toBe(13);
       const thumb = await page.locator('.qb-eventsPage .qb-event-thumb img').first().getAttribute('src');
       expect(thumb).toMatch(/services\/redirect\/qb\/images\/event-twilight-market-stalls\.jpg\?w=66$/);
+      // The service scales it to the width asked for, as the maker's does.
+      await expect
+        .poll(() =>
+          page
+            .locator('.qb-eventsPage .qb-event-thumb img')
+            .first()
+            .evaluate((i: HTMLImageElement) => i.naturalWidth),
+        )
+        .toBe(66);
       await check('events', '.qb-eventsPage');
       await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
       await expect.poll(() => topPage(page)).toBe('eventDetailsPage');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { startServer } from '../../tools/server/server.mjs';
 
 let root: string;
@@ -15,6 +16,11 @@ interface Forecast {
   siteId: number;
   days: { max: number; min: number; icon: number }[];
 }
+const picture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#6a8' } })
+    .jpeg()
+    .toBuffer();
+const sizeOf = async (r: Response) => sharp(Buffer.from(await r.arrayBuffer())).metadata();
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'quellbrook-server-'));
@@ -22,7 +28,8 @@ beforeAll(async () => {
   await writeFile(join(root, 'index.html'), '<!doctype html><title>Quellbrook</title>');
   await writeFile(join(root, 'resources/cms32.zip'), Buffer.alloc(1000, 7));
   await writeFile(join(root, 'resources/cms/event.json'), '[{"id":1}]');
-  await writeFile(join(root, 'resources/cms/images/a b.jpg'), Buffer.alloc(10, 1));
+  await writeFile(join(root, 'resources/cms/images/a b.jpg'), await picture(400, 300));
+  await writeFile(join(root, 'resources/cms/images/broken.jpg'), Buffer.alloc(10, 1));
   await writeFile(join(tmpdir(), 'quellbrook-outside.txt'), 'secret');
   server = await startServer({ root, port: 0 });
 });
@@ -74,9 +81,45 @@ describe('the maker services', () => {
     expect((await archive.arrayBuffer()).byteLength).toBe(1000);
   });
 
-  it('redirect service: the events feed and its pictures', async () => {
+  it('redirect service: the events feed', async () => {
     expect(await (await get('/services/redirect/qb/events')).json()).toEqual([{ id: 1 }]);
-    expect((await get('/services/redirect/qb/images/a%20b.jpg?w=66')).status).toBe(200);
+  });
+
+  const images = '/services/redirect/qb/images/';
+  it.each([
+    ['the list thumbnail', 'a%20b.jpg?w=66', 66, 50],
+    ['a shared link', 'a%20b.jpg?width=200', 200, 150],
+    ['a fraction, rounded', 'a%20b.jpg?w=99.6', 100, 75],
+    ['a width under the least, raised to it', 'a%20b.jpg?w=0', 16, 12],
+    ['a negative width, raised to the least', 'a%20b.jpg?w=-40', 16, 12],
+    ['wider than the picture: as it is', 'a%20b.jpg?w=640', 400, 300],
+    ['no width: as it is', 'a%20b.jpg', 400, 300],
+  ])('redirect service: %s (%s) comes %i x %i, a JPEG', async (_, path, width, height) => {
+    const r = await get(images + path);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    expect(await sizeOf(r)).toMatchObject({ format: 'jpeg', width, height });
+  });
+
+  it.each([
+    ['..%2f..%2fquellbrook-outside.txt?w=66', 404],
+    ['..%2fevent.json', 404],
+    ['nothing.jpg?w=66', 404],
+    ['?w=66', 404],
+    ['a%20b.jpg?w=wide', 400],
+    ['broken.jpg?w=66', 415],
+  ])('redirect service: refuses the picture %s with %i', async (path, status) => {
+    const r = await get(images + path);
+    expect(r.status).toBe(status);
+    expect(await r.text()).not.toMatch(/secret|"id"/);
+  });
+
+  it('redirect service: a picture rebuilt since it was scaled is scaled afresh', async () => {
+    await writeFile(join(root, 'resources/cms/images/changing.jpg'), await picture(300, 300));
+    expect(await sizeOf(await get(`${images}changing.jpg?w=100`))).toMatchObject({ width: 100, height: 100 });
+    expect(await sizeOf(await get(`${images}changing.jpg?w=100`))).toMatchObject({ width: 100, height: 100 });
+    await writeFile(join(root, 'resources/cms/images/changing.jpg'), await picture(300, 150));
+    expect(await sizeOf(await get(`${images}changing.jpg?w=100`))).toMatchObject({ width: 100, height: 50 });
   });
 
   it('weather service: a forecast with days for a site, 400 without one', async () => {
@@ -93,7 +136,7 @@ describe('the maker services', () => {
     expect((await get('/services/weather/weather/forecast')).status).toBe(400);
   });
 
-  it('weather service: the sparse station has no current temperature, no rain, no wind direction and a day without a picture', async () => {
+  it('weather service: the sparse station has no current temperature, no rain, no wind direction and a day whose code has no term', async () => {
     const forecast = await json<Forecast>(get('/services/weather/weather/forecast?site=86383&nocache=1'));
     expect(forecast).toMatchObject({ siteId: 86383, currentTemperature: -9999, rainFall: 0, windDirection: '' });
     expect(forecast.days[2]?.icon).toBe(7);

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { resolveInside, sendFile } from './static.mjs';
+import { pictureService } from './pictures.mjs';
 
 const PROJECT_PATH = 'public/projects/1/';
 
@@ -56,9 +57,10 @@ export function contentServer({ packagesDir, publishedDir, version = 32, publish
   };
 }
 
-/** Redirect service: the events feed, its pictures and the store links. */
+/** Redirect service: the events feed, its pictures (scaled to the width asked for) and the store links. */
 export function redirectService({ contentDir }) {
-  return async (req, res, path) => {
+  const pictures = pictureService({ imagesDir: join(contentDir, 'images') });
+  return async (req, res, path, _base, query) => {
     if (path === 'qb/events') {
       try {
         const feed = await readFile(join(contentDir, 'event.json'), 'utf8');
@@ -68,11 +70,7 @@ export function redirectService({ contentDir }) {
         return json(res, 503, { error: 'events feed unavailable' });
       }
     }
-    if (path.startsWith('qb/images/')) {
-      const file = resolveInside(join(contentDir, 'images'), path.slice('qb/images/'.length));
-      if (file && (await sendFile(req, res, file, { 'Cache-Control': 'max-age=3600' }))) return;
-      return json(res, 404, { error: 'no such picture' });
-    }
+    if (path.startsWith('qb/images/')) return pictures(req, res, path.slice('qb/images/'.length), query);
     if (path === 'qb/googleplay' || path === 'qb/itunes') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end('<!doctype html><title>Quellbrook</title><h1>Quellbrook</h1><p>Get the app from your store.</p>');
@@ -122,7 +120,7 @@ const CODES = FORECAST_CODES.filter((c) => c !== 7);
 /**
  * The station whose readings are missing, so every state of the weather
  * page can be seen: no current temperature, no rain, wind without a
- * direction, and a day whose icon code has neither term nor picture.
+ * direction, and a day whose icon code (7, "Patchy cloud") has no term.
  */
 export const SPARSE_SITE = 86383;
 const MISSING_READING = -9999;
