@@ -251,15 +251,16 @@ describe('MapDisplay', () => {
 });
 
 describe('the offline tiles', () => {
-  it('knows the shipped set: 1307 tiles, none at zooms 9 and 17, a gap in the east at zoom 16', () => {
+  it('knows the shipped set: every tile of the table, to the corners of the bounds, and none at zoom 17 or beyond the table', () => {
     const shipped = listTiles();
-    expect(shipped).toHaveLength(1307);
     expect(shipped.every((t) => isShipped(t.z, t.x, t.y))).toBe(true);
-    expect.soft(isShipped(9, 463, 313)).toBe(false);
+    // The north-west corner at zooms 14 to 16 and the east edge at 16.
+    expect
+      .soft([isShipped(14, 14821, 10032), isShipped(15, 29642, 20065), isShipped(16, 59284, 40130), isShipped(16, 59330, 40149)])
+      .toEqual([true, true, true, true]);
     expect.soft(isShipped(17, 118600, 80290)).toBe(false);
-    expect.soft(isShipped(16, 59326, 40149)).toBe(false);
-    expect.soft(isShipped(16, 59326, 40148)).toBe(true);
-    expect.soft(isShipped(14, 14822, 10035)).toBe(false);
+    expect.soft(isShipped(16, 59331, 40140)).toBe(false);
+    expect.soft(isShipped(9, 458, 313)).toBe(false);
   });
 
   it('asks only for shipped tiles, at every zoom of the range', async () => {

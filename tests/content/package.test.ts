@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { HIGH_DENSITY_ZOOMS, listTiles, tilePath } from '../../src/view/ui/map/tileList.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const contentDir = path.join(root, 'content');
@@ -529,21 +530,11 @@ const startsWith = (file: string, ...bytes: number[][]) => {
   return bytes.some((b) => b.every((x, k) => head[k] === x));
 };
 
-/** The tiles of the offline map table; zoom 16 lacks column 59326 for y 40149 to 40159. */
+/** The files of the offline map table: every tile, and its twin at the high-density zooms. */
 function expectedTiles(): Set<string> {
-  const table: [number, number, number, number, number][] = [
-    [10, 926, 927, 627, 627],
-    [11, 1852, 1854, 1254, 1254],
-    [12, 3705, 3708, 2508, 2509],
-    [13, 7411, 7416, 5016, 5019],
-    [14, 14823, 14833, 10033, 10039],
-    [15, 29647, 29666, 20066, 20079],
-    [16, 59294, 59326, 40132, 40159],
-  ];
-  const out = new Set<string>();
-  for (const [z, x0, x1, y0, y1] of table)
-    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) if (!(z === 16 && x === 59326 && y >= 40149)) out.add(`${z}/${x}/${y}.jpg`);
-  return out;
+  const tiles = listTiles();
+  const twins = tiles.filter((t) => HIGH_DENSITY_ZOOMS.includes(t.z)).map((t) => tilePath(t.z, t.x, t.y, 2));
+  return new Set([...tiles.map((t) => tilePath(t.z, t.x, t.y)), ...twins]);
 }
 
 describe('built content package', () => {
@@ -595,7 +586,6 @@ describe('built content package', () => {
 
   it('maptiles/ holds exactly the tiles of the map table', () => {
     const expected = expectedTiles();
-    expect(expected.size).toBe(1307);
     const actual = new Set(listFiles(built('maptiles')));
     const missing = [...expected].filter((t) => !actual.has(t));
     const extra = [...actual].filter((t) => !expected.has(t));
@@ -605,7 +595,16 @@ describe('built content package', () => {
       extra: [],
       extraCount: 0,
     });
-    const notJpeg = [...actual].filter((t) => !startsWith(path.join(resources, 'maptiles', t), [0xff, 0xd8, 0xff]));
+    const notJpeg = [...actual].filter((t) => t.endsWith('.jpg') && !startsWith(path.join(resources, 'maptiles', t), [0xff, 0xd8, 0xff]));
     expect(notJpeg.slice(0, 10)).toEqual([]);
+    // "RIFF", and "WEBP" after the size.
+    const notWebp = [...actual].filter(
+      (t) =>
+        t.endsWith('.webp') &&
+        readFileSync(path.join(resources, 'maptiles', t))
+          .subarray(8, 12)
+          .toString() !== 'WEBP',
+    );
+    expect(notWebp.slice(0, 10)).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { listTiles } from '../../src/view/ui/map/tileList.mjs';
+import { HIGH_DENSITY_ZOOMS, TILE_RANGES, listTiles, tilePath, type TileRange } from '../../src/view/ui/map/tileList.mjs';
+import { MAX_BOUNDS } from '../../src/view/ui/MapDisplay';
 import { latToY, lonToX, xToLon, yToLat } from '../../tools/content/tiles/mercator.mjs';
 import { makeScene, trailLines, type Area } from '../../tools/content/tiles/scene.mjs';
 import { placeLabels } from '../../tools/content/tiles/labels.mjs';
@@ -13,27 +14,48 @@ import { renderTile } from '../../tools/content/tiles/render.mjs';
 import { buildTiles } from '../../tools/content/tiles/index.mjs';
 
 describe('the shipped tile set', () => {
-  const tiles = listTiles();
+  const shipped = new Set(listTiles().map((t) => `${t.z}/${t.x}/${t.y}`));
+  const [[south, west], [north, east]] = MAX_BOUNDS;
 
-  it.each([
-    [10, 2],
-    [11, 3],
-    [12, 8],
-    [13, 24],
-    [14, 77],
-    [15, 280],
-    [16, 913],
-  ])('zoom %i has %i tiles', (z, n) => {
-    expect(tiles.filter((t) => t.z === z)).toHaveLength(n);
+  /** Tiles of zoom z that a view of `screen` CSS px at zoom `view` can touch, kept inside the map's bounds as the map keeps it. */
+  function reachable(view: number, z: number, screen: number): string[] {
+    const px = 256 * 2 ** z;
+    const extent = screen * 2 ** (z - view);
+    const along = (a: number, b: number) => {
+      // A view larger than the bounds is centred on them; a smaller one may go anywhere inside.
+      const half = Math.max(b - a, extent) / 2,
+        mid = (a + b) / 2;
+      return [Math.floor((mid - half) / 256), Math.floor((mid + half - 1e-6) / 256)] as const;
+    };
+    const [x0, x1] = along(lonToX(west) * px, lonToX(east) * px);
+    const [y0, y1] = along(latToY(north) * px, latToY(south) * px);
+    const out: string[] = [];
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) out.push(`${z}/${x}/${y}`);
+    return out;
+  }
+
+  it('covers every view the maps allow, from the widest zoom to the deepest that ships, on screens up to 1024 CSS px', () => {
+    const missing = new Set<string>();
+    // Views stop at quarter zooms; each draws the tiles of the nearest whole zoom.
+    for (let view = 9; view <= 16.25; view += 0.25) {
+      const z = Math.round(view);
+      for (const tile of reachable(view, z, z === 9 ? 2048 : 1024)) if (!shipped.has(tile)) missing.add(tile);
+    }
+    expect([...missing].slice(0, 10)).toEqual([]);
   });
 
-  it('leaves out column 59326 of zoom 16 south of y 40148 only, and has no tile twice', () => {
-    const z16 = new Set(tiles.filter((t) => t.z === 16).map((t) => `${t.x}/${t.y}`));
-    expect(z16.has('59326/40148')).toBe(true);
-    expect(z16.has('59326/40149')).toBe(false);
-    expect(z16.has('59326/40159')).toBe(false);
-    expect(z16.has('59325/40159')).toBe(true);
-    expect(new Set(tiles.map((t) => `${t.z}/${t.x}/${t.y}`)).size).toBe(1307);
+  it('reaches no further than those views, so no tile ships that no screen shows', () => {
+    const needed = new Set<string>();
+    for (let view = 9; view <= 16.25; view += 0.25) {
+      const z = Math.round(view);
+      for (const tile of reachable(view, z, z === 9 ? 2048 : 1024)) needed.add(tile);
+    }
+    expect([...shipped].filter((t) => !needed.has(t))).toEqual([]);
+  });
+
+  it('names each tile and its high-density twin', () => {
+    expect([tilePath(16, 59300, 40140), tilePath(16, 59300, 40140, 2)]).toEqual(['16/59300/40140.jpg', '16/59300/40140@2x.webp']);
+    expect(HIGH_DENSITY_ZOOMS.every((z) => TILE_RANGES.some((r) => r.z === z))).toBe(true);
   });
 });
 
@@ -144,6 +166,27 @@ describe('tile rendering', () => {
     expect(edge).toBeLessThanOrEqual(Math.max(insideA, insideB) * 1.5 + 256);
   });
 
+  it('renders the high-density twin as the same map at twice the pixels', async () => {
+    const ctx = { scene, field: new HeightField(area), labels: { [Z]: placeLabels(scene, Z) } };
+    const one = await sharp(await renderTile(ctx, Z, TX, TY))
+      .raw()
+      .toBuffer();
+    const twin = await renderTile(ctx, Z, TX, TY, 2);
+    expect(await sharp(twin).metadata()).toMatchObject({ format: 'webp', width: 512, height: 512 });
+    const halved = await sharp(twin).resize(256, 256, { kernel: 'cubic' }).raw().toBuffer();
+    // Shifted or stretched terrain, lines or labels would differ by far more than the encoders do.
+    let diff = 0;
+    for (let i = 0; i < one.length; i++) diff += Math.abs(one[i]! - halved[i]!);
+    expect(diff / one.length).toBeLessThan(4);
+    const neighbour = await sharp(await renderTile(ctx, Z, TX + 1, TY, 2))
+      .resize(256, 256)
+      .raw()
+      .toBuffer();
+    let other = 0;
+    for (let i = 0; i < one.length; i++) other += Math.abs(one[i]! - neighbour[i]!);
+    expect(other / one.length).toBeGreaterThan((diff / one.length) * 2);
+  });
+
   it('renders a 256 px JPEG, the same bytes every time', async () => {
     const ctx = { scene, field: new HeightField(area), labels: { [Z]: placeLabels(scene, Z) } };
     const one = await renderTile(ctx, Z, TX, TY);
@@ -155,19 +198,33 @@ describe('tile rendering', () => {
 });
 
 describe('buildTiles', () => {
-  it('writes exactly the shipped tiles and removes tiles of earlier builds', async () => {
+  it('writes exactly the tiles of its table, twins at the high-density zooms, and removes tiles of earlier builds', async () => {
     const content = await mkdtemp(join(tmpdir(), 'qb-tiles-content-'));
     const out = await mkdtemp(join(tmpdir(), 'qb-tiles-'));
+    const ranges: TileRange[] = [
+      { z: 9, x: [463, 463], y: [313, 313] },
+      { z: Z, x: [TX, TX + 1], y: [TY, TY] },
+    ];
     try {
       await mkdir(join(content, 'map'));
       await writeFile(join(content, 'map', 'area.json'), JSON.stringify(area));
       await writeFile(join(content, 'trail.json'), JSON.stringify([trail]));
       await mkdir(join(out, '17', '1'), { recursive: true });
       await writeFile(join(out, '17', '1', '1.jpg'), 'old');
-      const result = await buildTiles({ contentDir: content, tilesDir: out });
-      expect(result.files).toBe(1307);
-      expect((await readdir(out)).sort()).toEqual(['10', '11', '12', '13', '14', '15', '16']);
-      expect(await readdir(join(out, '16', '59326'))).toHaveLength(17);
+      const result = await buildTiles({ contentDir: content, tilesDir: out, ranges, highDensityZooms: [Z] });
+      expect(result).toMatchObject({ files: 3, highDensity: { files: 2 } });
+      const written = async (rel: string) => {
+        const meta = await sharp(join(out, rel)).metadata();
+        return [rel, meta.format, meta.width];
+      };
+      expect((await readdir(out)).sort()).toEqual(['15', '9']);
+      expect(await Promise.all(['9/463/313.jpg', `${Z}/${TX}/${TY}.jpg`, `${Z}/${TX}/${TY}@2x.webp`, `${Z}/${TX + 1}/${TY}@2x.webp`].map(written))).toEqual([
+        ['9/463/313.jpg', 'jpeg', 256],
+        [`${Z}/${TX}/${TY}.jpg`, 'jpeg', 256],
+        [`${Z}/${TX}/${TY}@2x.webp`, 'webp', 512],
+        [`${Z}/${TX + 1}/${TY}@2x.webp`, 'webp', 512],
+      ]);
+      expect(await readdir(join(out, '9', '463'))).toEqual(['313.jpg']);
     } finally {
       await rm(content, { recursive: true, force: true });
       await rm(out, { recursive: true, force: true });

@@ -10,6 +10,7 @@ import { openApp, waitForMainView, type AppSession } from './support/app';
 import { screenshot, seriousViolations } from './support/screens';
 import { buildSecondVersion, startHost, type Host } from './support/deploy';
 import { readSetting, writeSetting } from './support/settings';
+import { TILE_RANGES } from '../../src/view/ui/map/tileList.mjs';
 
 type Handle = {
   quellbrook: {
@@ -231,7 +232,7 @@ describe('one online visit, then offline', () => {
         .map(async (p) => [p, (await readFile(join('dist', p))).byteLength] as [string, number]),
     );
     // Every zoom level of the tiles is there, so a trail map never opened shows whole.
-    expect(new Set(sizes.filter(([p]) => p.includes('maptiles')).map(([p]) => p.split('/')[2]))).toEqual(new Set(['10', '11', '12', '13', '14', '15', '16']));
+    expect(new Set(sizes.filter(([p]) => p.includes('maptiles')).map(([p]) => p.split('/')[2]))).toEqual(new Set(TILE_RANGES.map((r) => String(r.z))));
     expect(await notServed(page, sizes)).toEqual([]);
 
     await page.reload();

@@ -96,6 +96,7 @@ async function build() {
     ['package pictures + app images', images.files, images.bytes, times.images],
     ['sounds', sounds.files, sounds.bytes, times.sounds],
     ['map tiles', tiles.files, tiles.bytes, times.tiles],
+    ['map tiles @2x (high density)', tiles.highDensity.files, tiles.highDensity.bytes, null],
     ['package cms32.zip', zip.files, zip.bytes, times.zip],
   ];
   console.log('content build:');

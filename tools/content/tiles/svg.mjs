@@ -49,8 +49,9 @@ class TileFrame {
   }
 }
 
-const svgDoc = (defs, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
+// Drawn in the tile's own 256 px units; `scale` 2 rasterises the same drawing at twice the pixels.
+const svgDoc = (defs, body, scale) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE * scale}" height="${TILE_SIZE * scale}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
   (defs ? `<defs>${defs}</defs>` : '') +
   body +
   '</svg>';
@@ -75,7 +76,7 @@ function treeCrowns(size, scale) {
 }
 
 /** Land cover that the hill-shading lies over: forests and town blocks. */
-export function landSvg(scene, z, tx, ty) {
+export function landSvg(scene, z, tx, ty, scale = 1) {
   const f = new TileFrame(z, tx, ty);
   let defs = '',
     body = '';
@@ -109,7 +110,7 @@ export function landSvg(scene, z, tx, ty) {
         .join('');
     }
   }
-  return svgDoc(defs, body);
+  return svgDoc(defs, body, scale);
 }
 
 function linesOf(f, features, widthPx) {
@@ -117,7 +118,7 @@ function linesOf(f, features, widthPx) {
 }
 
 /** Water, roads, trails, symbols and labels, above the hill-shading. */
-export function topSvg(scene, labels, z, tx, ty) {
+export function topSvg(scene, labels, z, tx, ty, scale = 1) {
   const f = new TileFrame(z, tx, ty);
   let body = '';
 
@@ -170,7 +171,7 @@ export function topSvg(scene, labels, z, tx, ty) {
   }
 
   body += labelsSvg(f, labels);
-  return svgDoc('', body);
+  return svgDoc('', body, scale);
 }
 
 function labelsSvg(f, labels) {

@@ -5,5 +5,5 @@ export class HeightField {
   readonly base: number;
 }
 export function contourInterval(z: number): number;
-export function terrainRasters(field: HeightField, z: number, tx: number, ty: number): { tint: Buffer; shade: Buffer };
+export function terrainRasters(field: HeightField, z: number, tx: number, ty: number, scale?: number): { tint: Buffer; shade: Buffer };
 export function heightAt(field: HeightField, lat: number, lon: number, z: number): number;

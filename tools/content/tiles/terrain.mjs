@@ -164,12 +164,13 @@ export const contourInterval = (z) => (z <= 11 ? 0 : z === 12 ? 100 : z === 13 ?
 
 /**
  * The terrain rasters of one tile: `tint` (RGB) and `shade` (RGB factors for a
- * multiply blend: hill-shading, darker contour lines).
+ * multiply blend: hill-shading, darker contour lines). `scale` 2 gives the
+ * high-density twin: twice the pixels, the same relief and lines as wide on screen.
  */
-export function terrainRasters(field, z, tx, ty) {
-  const N = TILE_SIZE,
+export function terrainRasters(field, z, tx, ty, scale = 1) {
+  const N = TILE_SIZE * scale,
     W = N + 2;
-  const world = worldPixels(z);
+  const world = worldPixels(z) * scale;
   const lats = new Float64Array(W),
     lons = new Float64Array(W);
   for (let i = 0; i < W; i++) {
@@ -202,7 +203,7 @@ export function terrainRasters(field, z, tx, ty) {
     lz = Math.sin(alt);
   const rgb = [0, 0, 0];
   for (let j = 0; j < N; j++) {
-    const mpp = metresPerPixel(lats[j + 1], z);
+    const mpp = metresPerPixel(lats[j + 1], z) / scale;
     for (let i = 0; i < N; i++) {
       const k = (j + 1) * W + i + 1;
       const h = hs[k];
@@ -226,10 +227,10 @@ export function terrainRasters(field, z, tx, ty) {
           fr = q - Math.floor(q);
         const major = Math.round(q) % 5 === 0;
         const dist = (Math.min(fr, 1 - fr) * interval) / g;
-        const halfWidth = major ? 0.75 : 0.45;
+        const halfWidth = (major ? 0.75 : 0.45) * scale;
         a = Math.min(1, Math.max(0, halfWidth + 0.5 - dist));
         // Where lines would crowd together they fade out instead of turning into a smudge.
-        const spacing = interval / g;
+        const spacing = interval / g / scale;
         a *= Math.min(1, Math.max(0, (spacing - 2) / 3)) * (major ? 0.5 : 0.28);
       }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { HeightField } from './terrain.mjs';
 import { renderTile } from './render.mjs';
+import { tilePath } from '../../../src/view/ui/map/tileList.mjs';
 
 // Parallelism comes from the worker threads; libvips' own threads would only contend.
 sharp.concurrency(1);
@@ -15,15 +16,15 @@ const ctx = { scene, labels, field: new HeightField(scene.area) };
 
 parentPort.on('message', async (batch) => {
   try {
-    let bytes = 0;
-    for (const { z, x, y } of batch) {
-      const jpeg = await renderTile(ctx, z, x, y);
-      const dir = path.join(tilesDir, String(z), String(x));
-      await mkdir(dir, { recursive: true });
-      await writeFile(path.join(dir, `${y}.jpg`), jpeg);
-      bytes += jpeg.length;
+    const sizes = [];
+    for (const { z, x, y, scale } of batch) {
+      const image = await renderTile(ctx, z, x, y, scale);
+      const file = path.join(tilesDir, tilePath(z, x, y, scale));
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, image);
+      sizes.push({ scale, bytes: image.length });
     }
-    parentPort.postMessage({ files: batch.length, bytes });
+    parentPort.postMessage({ sizes });
   } catch (err) {
     parentPort.postMessage({ error: err?.stack ?? String(err) });
   }

@@ -1,34 +1,52 @@
-// The tiles the app ships: per zoom an x range and a y range (inclusive),
-// less the few zoom-16 tiles east of the area's detailed part. The content
-// build renders exactly these and the map asks for nothing else, so both read
-// this table; it is plain JavaScript because the build runs in Node as it is.
+// The tiles the app ships: per zoom an x range and a y range (inclusive). The
+// content build renders exactly these and the map asks for nothing else, so
+// both read this table; it is plain JavaScript because the build runs in Node
+// as it is.
+//
+// Each zoom covers every view the maps allow on screens up to 1024 CSS px
+// across: the map's maximum bounds (-37.5721 to -37.4525, 145.6571 to
+// 145.9098) wherever a view fits inside them, and where it does not (the
+// wide zooms, where the map centres the bounds) the view around their
+// middle, also at the quarter zooms below that draw this zoom's tiles scaled
+// down (a view at 12.5 draws zoom 13, 1.41 times as wide). Zoom 9, the
+// widest, covers 2048 CSS px, so a large browser window shows land at every
+// zoom when the map draws a lower zoom where a deeper one stops.
 export const TILE_RANGES = [
-  { z: 10, x: [926, 927], y: [627, 627] },
-  { z: 11, x: [1852, 1854], y: [1254, 1254] },
-  { z: 12, x: [3705, 3708], y: [2508, 2509] },
-  { z: 13, x: [7411, 7416], y: [5016, 5019] },
-  { z: 14, x: [14823, 14833], y: [10033, 10039] },
-  { z: 15, x: [29647, 29666], y: [20066, 20079] },
-  { z: 16, x: [59294, 59326], y: [40132, 40159], except: { x: [59326, 59326], y: [40149, 40159] } },
+  { z: 9, x: [459, 467], y: [309, 317] },
+  { z: 10, x: [923, 929], y: [624, 630] },
+  { z: 11, x: [1850, 1856], y: [1251, 1257] },
+  { z: 12, x: [3703, 3709], y: [2506, 2511] },
+  { z: 13, x: [7410, 7416], y: [5015, 5020] },
+  { z: 14, x: [14821, 14832], y: [10032, 10039] },
+  { z: 15, x: [29642, 29665], y: [20065, 20079] },
+  { z: 16, x: [59284, 59330], y: [40130, 40158] },
 ];
 
-const inside = (v, [lo, hi]) => v >= lo && v <= hi;
+/**
+ * Zooms whose tiles also ship as 512 px twins for screens of density 2 and
+ * more, at "{z}/{x}/{y}@2x.webp": the same map with twice the pixels, so
+ * labels and paths are as sharp as on a density 1 screen. Zoom 9 shows the
+ * country around the area and no labels; it has none.
+ */
+export const HIGH_DENSITY_ZOOMS = [10, 11, 12, 13, 14, 15, 16];
 
-/** Whether the tile x/y lies in the zoom's range and not in its exception. */
-const inRange = (range, x, y) => inside(x, range.x) && inside(y, range.y) && !(range.except && inside(x, range.except.x) && inside(y, range.except.y));
+/** A tile's file under maptiles/: the 256 px JPEG, or at `scale` 2 its 512 px WebP twin. */
+export const tilePath = (z, x, y, scale = 1) => `${z}/${x}/${y}${scale === 2 ? '@2x.webp' : '.jpg'}`;
+
+const inside = (v, [lo, hi]) => v >= lo && v <= hi;
 
 /** Whether the app ships the tile z/x/y. */
 export function isShipped(z, x, y) {
   const range = TILE_RANGES.find((r) => r.z === z);
-  return range !== undefined && inRange(range, x, y);
+  return range !== undefined && inside(x, range.x) && inside(y, range.y);
 }
 
-/** Every shipped tile as { z, x, y }, by zoom, then x, then y. */
-export function listTiles() {
+/** Every tile of `ranges` (by default the shipped ones) as { z, x, y }, by zoom, then x, then y. */
+export function listTiles(ranges = TILE_RANGES) {
   const tiles = [];
-  for (const range of TILE_RANGES) {
-    for (let x = range.x[0]; x <= range.x[1]; x++) {
-      for (let y = range.y[0]; y <= range.y[1]; y++) if (inRange(range, x, y)) tiles.push({ z: range.z, x, y });
+  for (const { z, x, y } of ranges) {
+    for (let tx = x[0]; tx <= x[1]; tx++) {
+      for (let ty = y[0]; ty <= y[1]; ty++) tiles.push({ z, x: tx, y: ty });
     }
   }
   return tiles;
