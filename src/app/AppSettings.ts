@@ -22,7 +22,7 @@ export interface AppSettingsRecord {
   weatherStations: WeatherStation[];
   center: { lat: number; lon: number };
   bounds: [[number, number], [number, number]];
-  defualtShareData: Record<string, string>;
+  defaultShareData: Record<string, string>;
   facebook: Record<string, string>;
   twitter: Record<string, string>;
   /** Base URLs of the maker's services, each ending in "/". */
@@ -45,11 +45,20 @@ export function setAppSettings(record: AppSettingsRecord): void {
   settings = record;
 }
 
+/** The settings record as a file may hold it: files written before the key's spelling was mended still say "defualtShareData". */
+type AppSettingsFile = Omit<AppSettingsRecord, 'defaultShareData'> & { defaultShareData?: Record<string, string>; defualtShareData?: Record<string, string> };
+
+/** The record of a settings file, either spelling of the share data's key taken. */
+export function fromSettingsFile(file: AppSettingsFile): AppSettingsRecord {
+  const { defualtShareData, defaultShareData, ...rest } = file;
+  return { ...rest, defaultShareData: defaultShareData ?? defualtShareData ?? {} };
+}
+
 /** Reads app-settings.json beside the start page. */
 export async function loadAppSettings(url = 'app-settings.json'): Promise<AppSettingsRecord> {
   const res = await fetch(url, { cache: 'no-cache' });
   if (!res.ok) throw new Error(`app-settings.json: HTTP ${res.status}`);
-  const record = (await res.json()) as AppSettingsRecord;
+  const record = fromSettingsFile((await res.json()) as AppSettingsFile);
   setAppSettings(record);
   return record;
 }

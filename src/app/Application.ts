@@ -4,13 +4,13 @@ import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACK
 import { NOT_PREPARED, showStartNotice } from './notice';
 import { ensurePackagedArchive } from '../content/packagedArchive';
 import { DatabaseManager } from '../utils/DatabaseManager';
-import { UserSettings } from '../utils/UserSettings';
+import { ContentSettings } from '../utils/ContentSettings';
 import { CMSManager } from '../content/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';
 import { loadPages } from '../view/page/load';
 import { loadToast } from '../view/ui/Toast';
-import { Audio } from '../controller/Audio';
+import { AudioController } from '../controller/AudioController';
 import { CMS } from '../controller/CMS';
 import { AppVars } from '../utils/AppVars';
 import { offerAppUpdates } from './appUpdate';
@@ -72,7 +72,7 @@ export class Application {
   dbAdded(): void {
     this.databaseReady = true;
     // Not awaited: the first settings read is queued behind the table's creation.
-    UserSettings.setUp();
+    ContentSettings.setUp();
     this.setUpCMS();
   }
 
@@ -143,7 +143,7 @@ export class Application {
     } else {
       platform().shell.exitApp();
     }
-    Audio.stopAudio();
+    AudioController.stopAudio();
   }
 
   private preparationFailed(why: string): void {

@@ -2,7 +2,7 @@ import { platform } from '../platform/platform';
 import type { AppFilesFacility } from '../platform/types';
 import { showToast } from '../view/ui/Toast';
 import { CMSManager } from '../content/CMSManager';
-import { Audio } from '../controller/Audio';
+import { AudioController } from '../controller/AudioController';
 
 export const UPDATE_READY = 'A new version of Quellbrook is ready';
 export const RELOAD = 'Reload';
@@ -17,7 +17,7 @@ const SAFETY_POLL_MS = 1000;
 export function safeToTakeOver(): boolean {
   if (CMSManager.isUpdating) return false;
   // The audio controller holds its player from the first play until it stops (the panel closes, the page changes).
-  return !Audio.media;
+  return !AudioController.media;
 }
 
 /** Calls `fn` as soon as taking over is safe (at once if it is). */

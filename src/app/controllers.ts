@@ -1,19 +1,33 @@
-import { Page } from '../controller/Page';
-import { PageMenu } from '../controller/PageMenu';
-import { Section } from '../controller/Section';
-import { Explore } from '../controller/Explore';
-import { Audio } from '../controller/Audio';
-import { View } from '../controller/View';
-import { Photos } from '../controller/Photos';
-import { Walk } from '../controller/Walk';
-import { Favourites } from '../controller/Favourites';
-import { Weather } from '../controller/Weather';
-import { Sharing } from '../controller/Sharing';
-import { Plan } from '../controller/Plan';
+import { PageController } from '../controller/PageController';
+import { PageMenuController } from '../controller/PageMenuController';
+import { SectionController } from '../controller/SectionController';
+import { ExploreController } from '../controller/ExploreController';
+import { AudioController } from '../controller/AudioController';
+import { ViewController } from '../controller/ViewController';
+import { PhotosController } from '../controller/PhotosController';
+import { WalkController } from '../controller/WalkController';
+import { FavouritesController } from '../controller/FavouritesController';
+import { WeatherController } from '../controller/WeatherController';
+import { SharingController } from '../controller/SharingController';
+import { PlanController } from '../controller/PlanController';
 import { CMS } from '../controller/CMS';
 
 /** The feature controllers, created and initialised before launch in this order. */
-export const controllers = [Page, PageMenu, Section, Explore, Walk, View, Plan, Weather, Favourites, Photos, Audio, Sharing, CMS];
+export const controllers = [
+  PageController,
+  PageMenuController,
+  SectionController,
+  ExploreController,
+  WalkController,
+  ViewController,
+  PlanController,
+  WeatherController,
+  FavouritesController,
+  PhotosController,
+  AudioController,
+  SharingController,
+  CMS,
+];
 
 export function initControllers(): void {
   for (const c of controllers) c.init();

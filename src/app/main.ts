@@ -6,10 +6,10 @@ import { installPlatform, AppOpenElsewhereError } from '../platform';
 import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';
 import { Application } from './Application';
 import { initControllers } from './controllers';
-import { UserSettings } from '../utils/UserSettings';
+import { ContentSettings } from '../utils/ContentSettings';
 import { CMSManager } from '../content/CMSManager';
 import { DatabaseManager } from '../utils/DatabaseManager';
-import { Section } from '../controller/Section';
+import { SectionController } from '../controller/SectionController';
 import { PACKAGED_CMS_VERSION } from './constants';
 import { packagedCopy } from '../content/packagedArchive';
 
@@ -26,7 +26,7 @@ async function boot(): Promise<void> {
   initControllers();
   const app = new Application();
   // A handle for looking inside a running app from the browser's console and the end-to-end tests.
-  Object.assign(window, { quellbrook: { app, UserSettings, CMSManager, DatabaseManager, Section } });
+  Object.assign(window, { quellbrook: { app, ContentSettings, CMSManager, DatabaseManager, SectionController } });
   app.launch();
 }
 

@@ -1,5 +1,5 @@
 import { TypedObservable } from '../utils/TypedObservable';
-import { UserSettings } from '../utils/UserSettings';
+import { ContentSettings } from '../utils/ContentSettings';
 import type { ContentEvents } from './events';
 import type { VersionDocument } from './versionDocument';
 
@@ -46,7 +46,7 @@ export class PackageState extends TypedObservable<ContentEvents> {
   set cmsVersion(value: number | string | undefined) {
     if (value === this._cmsVersion) return;
     this._cmsVersion = value;
-    UserSettings.setSetting('cmsVersion', value);
+    ContentSettings.setSetting('cmsVersion', value);
     this.fireEvent('versionUpdate');
   }
 
@@ -57,7 +57,7 @@ export class PackageState extends TypedObservable<ContentEvents> {
   set cmsPath(value: string | undefined) {
     if (value === this._cmsPath) return;
     this._cmsPath = value;
-    UserSettings.setSetting('cmsPath', value);
+    ContentSettings.setSetting('cmsPath', value);
   }
 
   get isPreview(): boolean | undefined {
@@ -66,7 +66,7 @@ export class PackageState extends TypedObservable<ContentEvents> {
   set isPreview(value: boolean | undefined) {
     if (value === this._isPreview) return;
     this._isPreview = value;
-    UserSettings.setSetting('isPreview', value ? 'true' : 'false');
+    ContentSettings.setSetting('isPreview', value ? 'true' : 'false');
   }
 
   get onIOS(): boolean {

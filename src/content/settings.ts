@@ -1,4 +1,4 @@
-import { UserSettings } from '../utils/UserSettings';
+import { ContentSettings } from '../utils/ContentSettings';
 
 /*
  * The user settings the package manager keeps, read as promises. Each read
@@ -14,7 +14,7 @@ export interface StoredPackage {
 
 /** A setting's value, or undefined when it is absent or unreadable. */
 export function readSetting(key: string): Promise<unknown> {
-  return new Promise((resolve) => UserSettings.getSetting(key, { success: (value?: unknown) => resolve(value) }));
+  return new Promise((resolve) => ContentSettings.getSetting(key, { success: (value?: unknown) => resolve(value) }));
 }
 
 /** A setting's value when it is a text. */
@@ -36,7 +36,7 @@ export async function readVersionSetting(key: string): Promise<string | undefine
  */
 export function readStoredPackage(): Promise<StoredPackage> {
   return new Promise((resolve) =>
-    UserSettings.getSettings({
+    ContentSettings.getSettings({
       success: (result?: unknown) => {
         const stored: StoredPackage = { version: undefined, preview: undefined, isPreview: undefined };
         // Last to first, so that the earliest row is the one left.

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { toNumber } from '../utils/toNumber';
-import { UserSettings } from '../utils/UserSettings';
+import { ContentSettings } from '../utils/ContentSettings';
 import { errorText } from './errorText';
 import type { UpdateFailure } from './events';
 import { extractZipFile } from './extract';
@@ -184,12 +184,12 @@ export async function extractUpdatedZip(state: PackageState, d: ExtractZipData, 
 async function switchTo(state: PackageState, d: ExtractZipData, newVersion: string, oldVersion: string): Promise<void> {
   const root = d.filePath;
   // Stored ahead of the version, so a start after a cut-off deletion finishes it.
-  if (oldVersion !== newVersion) UserSettings.setSetting('cmsReplaced', oldVersion);
+  if (oldVersion !== newVersion) ContentSettings.setSetting('cmsReplaced', oldVersion);
   state.cmsVersion = toNumber(newVersion) ?? newVersion;
   const dash = newVersion.indexOf('-');
   state.previewCmsVersion = state.isPreview && dash >= 0 ? (toNumber(newVersion.slice(dash + 1)) ?? undefined) : undefined;
   // Set-up reads it back; without it a preview would be offered again on every start.
-  if (state.isPreview) UserSettings.setSetting('previewCmsVersion', state.previewCmsVersion ?? '');
+  if (state.isPreview) ContentSettings.setSetting('previewCmsVersion', state.previewCmsVersion ?? '');
   updateDate(state);
   state.cmsPath = encodeURI(root) + `cms${newVersion}/`;
   if (state.onIOS) {
@@ -210,5 +210,5 @@ async function switchTo(state: PackageState, d: ExtractZipData, newVersion: stri
 
 /** Stores the publication date of the installed update, if one is known. */
 export function updateDate(state: PackageState): void {
-  if (state.updatedDate !== undefined && state.updatedDate !== null) UserSettings.setSetting('updatedDate', state.updatedDate);
+  if (state.updatedDate !== undefined && state.updatedDate !== null) ContentSettings.setSetting('updatedDate', state.updatedDate);
 }

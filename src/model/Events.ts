@@ -1,6 +1,6 @@
 import { ContentRecord, type ImageEntry } from './ContentRecord';
 import { encodedFirst, list, object, paragraphs, text, type FieldTable, type Raw } from './fields';
-import { Formater } from '../utils/Formater';
+import { Formatter } from '../utils/Formatter';
 import { escapeHtml } from '../utils/escapeHtml';
 import { toNumber } from '../utils/toNumber';
 
@@ -71,16 +71,16 @@ const fields: FieldTable<EventsData> = {
     // Dates only: the times have a field of their own.
     derive: (_v, raw) => {
       const end = rawText(raw, 'endDate');
-      return Formater.formatDates(Formater.strToDate(rawText(raw, 'startDate')), end ? Formater.strToDate(end) : undefined);
+      return Formatter.formatDates(Formatter.strToDate(rawText(raw, 'startDate')), end ? Formatter.strToDate(end) : undefined);
     },
   },
   startTime: text(),
   endTime: text(),
-  displayTime: { type: 'text', derive: (_v, raw) => Formater.formatTimes(rawText(raw, 'startTime'), rawText(raw, 'endTime')) },
+  displayTime: { type: 'text', derive: (_v, raw) => Formatter.formatTimes(rawText(raw, 'startTime'), rawText(raw, 'endTime')) },
   recurring: text(),
 };
 
-export class Events extends ContentRecord<EventsData> {
+export class EventsRecord extends ContentRecord<EventsData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

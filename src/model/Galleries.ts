@@ -21,7 +21,7 @@ const fields: FieldTable<GalleriesData> = {
   images: list(),
 };
 
-export class Galleries extends ContentRecord<GalleriesData> {
+export class GalleriesRecord extends ContentRecord<GalleriesData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

@@ -35,7 +35,7 @@ const fields: FieldTable<GuidesData> = {
   sounds: list(),
 };
 
-export class Guides extends ContentRecord<GuidesData> {
+export class GuidesRecord extends ContentRecord<GuidesData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

@@ -12,7 +12,7 @@ const fields: FieldTable<HomePageCarouselData> = {
   images: list(),
 };
 
-export class HomePageCarousel extends ContentRecord<HomePageCarouselData> {
+export class HomePageCarouselRecord extends ContentRecord<HomePageCarouselData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

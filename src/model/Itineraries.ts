@@ -41,7 +41,7 @@ const fields: FieldTable<ItinerariesData> = {
   day2Afternoon: paragraphs(),
 };
 
-export class Itineraries extends ContentRecord<ItinerariesData> {
+export class ItinerariesRecord extends ContentRecord<ItinerariesData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

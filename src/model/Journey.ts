@@ -21,22 +21,22 @@ const fields: FieldTable<JourneyData> = {
   images: list(),
 };
 
-export class Journey extends ContentRecord<JourneyData> {
+export class JourneyRecord extends ContentRecord<JourneyData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }
 }
 
 export interface JourneyParts {
-  intro: Journey | undefined;
-  itineraries: Journey[];
-  towns: Journey | undefined;
-  townList: Journey[];
+  intro: JourneyRecord | undefined;
+  itineraries: JourneyRecord[];
+  towns: JourneyRecord | undefined;
+  townList: JourneyRecord[];
 }
 
 /** The journey records by role: the first "intro", every "itinerary", the first "towns", every "town", each in store order. */
-export function journeyParts(records: readonly Journey[]): JourneyParts {
-  const role = (r: Journey) => r.get('subtitle');
+export function journeyParts(records: readonly JourneyRecord[]): JourneyParts {
+  const role = (r: JourneyRecord) => r.get('subtitle');
   return {
     intro: records.find((r) => role(r) === 'intro'),
     itineraries: records.filter((r) => role(r) === 'itinerary'),

@@ -21,7 +21,7 @@ const fields: FieldTable<OverviewData> = {
   images: list(),
 };
 
-export class Overview extends ContentRecord<OverviewData> {
+export class OverviewRecord extends ContentRecord<OverviewData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

@@ -41,13 +41,13 @@ export class RegisterModel {
   check(callbacks: Callbacks, scope?: unknown): void {
     UserSettings.getSetting('RegID', {
       success: (value?: unknown) => {
-        if (!stored(value)) void this.getReistration(callbacks, scope);
+        if (!stored(value)) void this.getRegistration(callbacks, scope);
       },
     });
   }
 
   /** Sends the registration request; a failed request calls `error`, an answer that cannot be decoded neither callback. */
-  async getReistration(callbacks: Callbacks, scope?: unknown): Promise<void> {
+  async getRegistration(callbacks: Callbacks, scope?: unknown): Promise<void> {
     const withScope: Callbacks = { ...callbacks, scope: scope ?? callbacks.scope };
     let body: string;
     try {

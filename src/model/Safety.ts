@@ -17,7 +17,7 @@ const fields: FieldTable<SafetyData> = {
   description: text(),
 };
 
-export class Safety extends ContentRecord<SafetyData> {
+export class SafetyRecord extends ContentRecord<SafetyData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

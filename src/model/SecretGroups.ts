@@ -26,7 +26,7 @@ const fields: FieldTable<SecretGroupsData> = {
   secrets: list(),
 };
 
-export class SecretGroups extends ContentRecord<SecretGroupsData> {
+export class SecretGroupsRecord extends ContentRecord<SecretGroupsData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

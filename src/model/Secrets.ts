@@ -20,7 +20,7 @@ const fields: FieldTable<SecretsData> = {
   image: encodedFirst('images'),
 };
 
-export class Secrets extends ContentRecord<SecretsData> {
+export class SecretsRecord extends ContentRecord<SecretsData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

@@ -40,7 +40,7 @@ const fields: FieldTable<ServicesData> = {
   serviceType: text(),
 };
 
-export class Services extends ContentRecord<ServicesData> {
+export class ServicesRecord extends ContentRecord<ServicesData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

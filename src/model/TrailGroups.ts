@@ -19,7 +19,7 @@ const fields: FieldTable<TrailGroupsData> = {
   trails: list(),
 };
 
-export class TrailGroups extends ContentRecord<TrailGroupsData> {
+export class TrailGroupsRecord extends ContentRecord<TrailGroupsData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

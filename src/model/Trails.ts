@@ -92,7 +92,7 @@ const fields: FieldTable<TrailsData> = {
   bounds: text(),
 };
 
-export class Trails extends ContentRecord<TrailsData> {
+export class TrailsRecord extends ContentRecord<TrailsData> {
   constructor(raw: Raw) {
     super(fields, raw);
   }

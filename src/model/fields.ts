@@ -1,4 +1,4 @@
-import { Formater } from '../utils/Formater';
+import { Formatter } from '../utils/Formatter';
 import { toNumber } from '../utils/toNumber';
 
 /**
@@ -83,7 +83,7 @@ export const list = (path?: Path): FieldDef => ({ type: 'list', path });
 export const object = (path?: Path): FieldDef => ({ type: 'object', path });
 
 /** HTML text with line feeds turned into "<br />". */
-export const paragraphs = (): FieldDef => ({ type: 'text', derive: (v: string) => Formater.formatParagraphs(v) });
+export const paragraphs = (): FieldDef => ({ type: 'text', derive: (v: string) => Formatter.formatParagraphs(v) });
 
 /** The first entry's file name of a list ("images" or "sounds"), percent-encoded; '' when the list is empty. */
 export const encodedFirst = (listKey: 'images' | 'sounds'): FieldDef => ({

@@ -1,5 +1,5 @@
 // The map library and its style sheet, reached only by dynamic import
-// (see Map.ts), so they build as a chunk of their own that start-up never loads.
+// (see MapLibrary.ts), so they build as a chunk of their own that start-up never loads.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 

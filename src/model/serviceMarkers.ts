@@ -1,4 +1,4 @@
-import type { Services, ServicesData } from './Services';
+import type { ServicesRecord, ServicesData } from './Services';
 
 // The services as markers: apart from the kinds' table (serviceKinds.ts), which
 // only the services page's strip reads, since the Explore controller needs these.
@@ -16,7 +16,7 @@ export type ServiceMarkerData = ServicesData & { tooltip: string; serviceId: str
  * given the `tooltip` (its title) and `serviceId` (its marker name) that its
  * marker shows.
  */
-export function servicesOfKinds(records: readonly Services[], kinds: readonly string[]): ServiceMarkerData[] {
+export function servicesOfKinds(records: readonly ServicesRecord[], kinds: readonly string[]): ServiceMarkerData[] {
   const out: ServiceMarkerData[] = [];
   for (const record of records) {
     const data = record.getData() as ServiceMarkerData;

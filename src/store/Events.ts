@@ -1,4 +1,4 @@
-import { Events as EventsRecord } from '../model/Events';
+import { EventsRecord } from '../model/Events';
 import type { Raw } from '../model/fields';
 import { timeLimit } from '../utils/timeLimit';
 import { CMSStore } from './CMSStore';

@@ -1,16 +1,16 @@
-import { FlouraAndFauna } from '../model/FlouraAndFauna';
-import { Galleries } from '../model/Galleries';
-import { Guides } from '../model/Guides';
-import { HomePageCarousel } from '../model/HomePageCarousel';
-import { Itineraries } from '../model/Itineraries';
-import { Journey } from '../model/Journey';
-import { Overview } from '../model/Overview';
-import { Safety } from '../model/Safety';
-import { SecretGroups } from '../model/SecretGroups';
-import { Secrets } from '../model/Secrets';
-import { Services } from '../model/Services';
-import { TrailGroups } from '../model/TrailGroups';
-import { Trails } from '../model/Trails';
+import { FloraAndFaunaRecord } from '../model/FloraAndFauna';
+import { GalleriesRecord } from '../model/Galleries';
+import { GuidesRecord } from '../model/Guides';
+import { HomePageCarouselRecord } from '../model/HomePageCarousel';
+import { ItinerariesRecord } from '../model/Itineraries';
+import { JourneyRecord } from '../model/Journey';
+import { OverviewRecord } from '../model/Overview';
+import { SafetyRecord } from '../model/Safety';
+import { SecretGroupsRecord } from '../model/SecretGroups';
+import { SecretsRecord } from '../model/Secrets';
+import { ServicesRecord } from '../model/Services';
+import { TrailGroupsRecord } from '../model/TrailGroups';
+import { TrailsRecord } from '../model/Trails';
 import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import { CMSStore, type StoreSorter } from './CMSStore';
 
@@ -33,24 +33,24 @@ function store<R extends ContentRecord<object>, Id extends string>(
  * loads them: name, store id, file in the package, record type, order.
  */
 export const appStores = [
-  store('About', 'about', 'about.json', Services, byTitle),
-  store('Animals', 'animals', 'animal.json', FlouraAndFauna, byTitle),
-  store('Birds', 'birds', 'bird.json', FlouraAndFauna, byTitle),
-  store('Flowers', 'flowers', 'flower.json', FlouraAndFauna, byTitle),
-  store('Galleries', 'galleries', 'gallery.json', Galleries, fileOrder),
-  store('Guides', 'guides', 'guide.json', Guides, byTitle),
-  store('Habitats', 'habitats', 'habitat.json', FlouraAndFauna, byTitle),
-  store('HomePageCarousel', 'home-page-carousel', 'home-page-carousel.json', HomePageCarousel, fileOrder),
-  store('Itineraries', 'itineraries', 'itinerary.json', Itineraries, fileOrder),
-  store('Journey', 'journey', 'journey.json', Journey, fileOrder),
-  store('Overview', 'overview', 'overview.json', Overview, fileOrder),
-  store('Safety', 'safety', 'safety.json', Safety, fileOrder),
-  store('SecretGroups', 'secretGroups', 'secretgroup.json', SecretGroups, fileOrder),
-  store('Secrets', 'secrets', 'secret.json', Secrets, fileOrder),
-  store('Services', 'services', 'service.json', Services, [{ property: 'serviceType' }]),
-  store('TrailGroups', 'trailgroups', 'trailgroup.json', TrailGroups, fileOrder),
-  store('Trails', 'trails', 'trail.json', Trails, [{ property: 'durationSort', direction: 'DESC' }]),
-  store('Trees', 'trees', 'tree.json', FlouraAndFauna, byTitle),
+  store('About', 'about', 'about.json', ServicesRecord, byTitle),
+  store('Animals', 'animals', 'animal.json', FloraAndFaunaRecord, byTitle),
+  store('Birds', 'birds', 'bird.json', FloraAndFaunaRecord, byTitle),
+  store('Flowers', 'flowers', 'flower.json', FloraAndFaunaRecord, byTitle),
+  store('Galleries', 'galleries', 'gallery.json', GalleriesRecord, fileOrder),
+  store('Guides', 'guides', 'guide.json', GuidesRecord, byTitle),
+  store('Habitats', 'habitats', 'habitat.json', FloraAndFaunaRecord, byTitle),
+  store('HomePageCarousel', 'home-page-carousel', 'home-page-carousel.json', HomePageCarouselRecord, fileOrder),
+  store('Itineraries', 'itineraries', 'itinerary.json', ItinerariesRecord, fileOrder),
+  store('Journey', 'journey', 'journey.json', JourneyRecord, fileOrder),
+  store('Overview', 'overview', 'overview.json', OverviewRecord, fileOrder),
+  store('Safety', 'safety', 'safety.json', SafetyRecord, fileOrder),
+  store('SecretGroups', 'secretGroups', 'secretgroup.json', SecretGroupsRecord, fileOrder),
+  store('Secrets', 'secrets', 'secret.json', SecretsRecord, fileOrder),
+  store('Services', 'services', 'service.json', ServicesRecord, [{ property: 'serviceType' }]),
+  store('TrailGroups', 'trailgroups', 'trailgroup.json', TrailGroupsRecord, fileOrder),
+  store('Trails', 'trails', 'trail.json', TrailsRecord, [{ property: 'durationSort', direction: 'DESC' }]),
+  store('Trees', 'trees', 'tree.json', FloraAndFaunaRecord, byTitle),
 ] as const;
 
 export type AppStore = (typeof appStores)[number];

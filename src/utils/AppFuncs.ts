@@ -20,8 +20,8 @@ const LINK_ATTR = 'data-app-link';
 
 /** Imported on first use: the Section controller imports this module, so a static import would make a cycle. */
 async function pushOnStack(config: ComponentRecord): Promise<void> {
-  const { Section } = await import('../controller/Section');
-  Section.pushOnStack(config);
+  const { SectionController } = await import('../controller/SectionController');
+  SectionController.pushOnStack(config);
 }
 
 class AppFuncsClass {
@@ -71,12 +71,12 @@ class AppFuncsClass {
    * Dismisses the on-screen keyboard by moving focus to a throw-away text
    * field, then hiding and removing it. iOS closes the keyboard by itself.
    */
-  async unfousFields(): Promise<void> {
+  async unfocusFields(): Promise<void> {
     let info = null;
     try {
       info = await platform().device.getInfo();
     } catch (e) {
-      console.warn('unfousFields: no device information', e);
+      console.warn('unfocusFields: no device information', e);
     }
     if (info?.platform === 'ios' || typeof document === 'undefined') return;
 

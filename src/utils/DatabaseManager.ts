@@ -28,7 +28,7 @@ export class DatabaseManagerClass extends Observable {
       return;
     }
     const db = new Database(options);
-    // Registered at once, so getBDConn finds it while it is still opening.
+    // Registered at once, so getDBConn finds it while it is still opening.
     this.dbConnections.push({ name: options.name, db });
     db.once('ready', () => {
       this.currentDB += 1;
@@ -38,7 +38,7 @@ export class DatabaseManagerClass extends Observable {
   }
 
   /** The connection registered under `name`; of several, the last registered. */
-  getBDConn(name: string): Database | undefined {
+  getDBConn(name: string): Database | undefined {
     for (let i = this.dbConnections.length - 1; i >= 0; i--) {
       const entry = this.dbConnections[i]!;
       if (entry.name === name) return entry.db;

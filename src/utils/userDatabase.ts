@@ -10,7 +10,7 @@ type QueryArgs = Parameters<Database['queryDB']>;
  * an exception.
  */
 export function queryUserDB(...[sql, success, error, values]: QueryArgs): void {
-  const db = DatabaseManager.getBDConn('user');
+  const db = DatabaseManager.getDBConn('user');
   if (db) return db.queryDB(sql, success, error, values);
   console.error(sql);
   console.error(new Error('the database "user" is not open'));

@@ -3,7 +3,7 @@ import { setUpIonic } from './framework/ionic';
 import { create } from './framework/Component';
 import { TabPanel } from './framework/TabPanel';
 import { Section, type PageConfig } from './Section';
-import './page/Explore';
+import './page/ExplorePage';
 
 /** The four tabs, their sections and first pages. */
 const TABS: { title: string; itemId: string; firstPage: PageConfig }[] = [

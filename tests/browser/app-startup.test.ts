@@ -9,10 +9,10 @@ import { Application } from '../../src/app/Application';
 import { loadPages } from '../../src/view/page/load';
 import { initControllers } from '../../src/app/controllers';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { Section } from '../../src/controller/Section';
-import { Audio } from '../../src/controller/Audio';
+import { SectionController } from '../../src/controller/SectionController';
+import { AudioController } from '../../src/controller/AudioController';
 import { CMSManager } from '../../src/content/CMSManager';
-import { UserSettings } from '../../src/utils/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 
 /** A shell whose device-ready signal the test raises. */
@@ -212,7 +212,7 @@ describe('the back button', () => {
   it.each([
     {
       name: 'pops the top page when the stack holds more than one',
-      arrange: () => Section.pushPage({ itemType: 'walkPage', pageTitle: 'Second' }),
+      arrange: () => SectionController.pushPage({ itemType: 'walkPage', pageTitle: 'Second' }),
       expectAfter: () => expect(active().getStackSize()).toBe(1),
       stackBefore: 2,
     },
@@ -232,7 +232,7 @@ describe('the back button', () => {
     await loadPages();
     arrange();
     await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore));
-    const stop = vi.spyOn(Audio, 'stopAudio');
+    const stop = vi.spyOn(AudioController, 'stopAudio');
     started!.app.onBackBtnPressed();
     await vi.waitFor(expectAfter);
     expect(stop).toHaveBeenCalled();
@@ -243,7 +243,7 @@ describe('the back button', () => {
   it('leaves the app from the first page of Explore', () => {
     expect(active().itemId).toBe('exploreSection');
     expect(active().getStackSize()).toBe(1);
-    const stop = vi.spyOn(Audio, 'stopAudio');
+    const stop = vi.spyOn(AudioController, 'stopAudio');
     started!.app.onBackBtnPressed();
     expect(started!.shell.exitApp).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalledTimes(1);
@@ -260,7 +260,7 @@ describe('setting up the content package', () => {
     'forceUsePackaged $forceUsePackaged: set-up gets its arguments, the archive is put in place only when it will be extracted',
     async ({ forceUsePackaged, copied }) => {
       expect(started, 'the database opened by the store-loading test').not.toBeNull();
-      await new Promise((resolve) => UserSettings.setSetting('cmsVersion', 34, { success: resolve }));
+      await new Promise((resolve) => ContentSettings.setSetting('cmsVersion', 34, { success: resolve }));
       const copies: string[] = [];
       const files = {
         getRootUrl: async () => 'file:///files/',

@@ -1,10 +1,10 @@
 // The audio player's panel and the Audio controller, with the platform's
 // player replaced by a double whose position and length the tests set.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Audio, AUTO_PLAY_DELAY_MS, POSITION_PERIOD_MS } from '../../src/controller/Audio';
+import { AudioController, AUTO_PLAY_DELAY_MS, POSITION_PERIOD_MS } from '../../src/controller/AudioController';
 import { AudioDisplay, type AudioStop } from '../../src/view/ui/audio/AudioDisplay';
 import { UNAVAILABLE_TEXT, type AudioCard } from '../../src/view/ui/audio/AudioCard';
-import { Section } from '../../src/controller/Section';
+import { SectionController } from '../../src/controller/SectionController';
 import { AppVars } from '../../src/utils/AppVars';
 import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
@@ -23,13 +23,13 @@ const stop = (sounds: number, images = ['main street.jpg', 'mill-pond.jpg']): Au
 let audio: FakeAudio;
 let controls: FakeMediaControls;
 
-const panel = () => Audio.audioDisplay!;
+const panel = () => AudioController.audioDisplay!;
 const cards = () => panel().getCards();
 const tap = (card: AudioCard, id: 'playBtn' | 'pauseBtn' | 'unPauseBtn') => card[id].el.click();
 const states = () => cards().map((c) => c.getState());
 /** Opens the panel and waits for its first card to start. */
 async function openAndStart(stopRecord: AudioStop): Promise<void> {
-  Audio.openAudioDisplay(stopRecord);
+  AudioController.openAudioDisplay(stopRecord);
   await vi.advanceTimersByTimeAsync(AUTO_PLAY_DELAY_MS);
 }
 /** The thumb moved by the user to a value. */
@@ -45,7 +45,7 @@ function drag(card: AudioCard, value: number): void {
 beforeAll(async () => {
   await setUpScreens();
   await loadContent();
-  Audio.init();
+  AudioController.init();
 });
 
 beforeEach(() => {
@@ -54,14 +54,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Audio.closeAudioDisplay();
+  AudioController.closeAudioDisplay();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('the player panel', () => {
   it('makes one card per recording, each with the stop picture at its index or the first', () => {
-    Audio.openAudioDisplay(stop(3));
+    AudioController.openAudioDisplay(stop(3));
     expect(cards().map((c) => c.data.title)).toEqual(['Part 1', 'Part 2', 'Part 3']);
     expect(cards().map((c) => c.data.image?.filename)).toEqual(['main street.jpg', 'mill-pond.jpg', 'main street.jpg']);
     expect(cards().map((c) => c.el.querySelector('img')?.getAttribute('src'))).toEqual([
@@ -79,7 +79,7 @@ describe('the player panel', () => {
     ['one recording: no indicator', 1, false],
     ['a stop without pictures: cards without one', 2, true],
   ])('%s', (_name, count, indicator) => {
-    Audio.openAudioDisplay(stop(count, count === 1 ? ['main street.jpg'] : []));
+    AudioController.openAudioDisplay(stop(count, count === 1 ? ['main street.jpg'] : []));
     expect(cards()).toHaveLength(count);
     expect(panel().el.querySelector('.swiper-pagination') !== null).toBe(indicator);
     if (count === 2) expect(cards().every((c) => c.el.querySelector('img') === null)).toBe(true);
@@ -93,9 +93,9 @@ describe('the player panel', () => {
   });
 
   it('keeps a single card: a second panel replaces the first', () => {
-    Audio.openAudioDisplay(stop(2));
+    AudioController.openAudioDisplay(stop(2));
     const first = panel();
-    Audio.openAudioDisplay(stop(1));
+    AudioController.openAudioDisplay(stop(1));
     expect(first.isDestroyed()).toBe(true);
     expect(document.querySelectorAll('.qb-audio-panel')).toHaveLength(1);
   });
@@ -103,14 +103,14 @@ describe('the player panel', () => {
 
 describe('starting the first card', () => {
   it('plays the first card by itself after the delay, from the package sounds folder', async () => {
-    Audio.openAudioDisplay(stop(3));
+    AudioController.openAudioDisplay(stop(3));
     await vi.advanceTimersByTimeAsync(AUTO_PLAY_DELAY_MS - 1);
     expect(audio.players).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(audio.players.map((p) => p.path)).toEqual([`${SOUNDS}stop-1.mp3`]);
     expect(audio.last!.calls).toEqual(['play']);
     expect(states()).toEqual(['playing', 'ready', 'ready']);
-    expect(Audio.currentCard).toBe(cards()[0]);
+    expect(AudioController.currentCard).toBe(cards()[0]);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('starting the first card', () => {
     ],
     ['destroyed', () => panel().destroy()],
   ])('starts nothing when the panel is %s before the delay', async (_name, away) => {
-    Audio.openAudioDisplay(stop(2));
+    AudioController.openAudioDisplay(stop(2));
     await vi.advanceTimersByTimeAsync(AUTO_PLAY_DELAY_MS - 100);
     away();
     await vi.advanceTimersByTimeAsync(200);
@@ -133,7 +133,7 @@ describe('starting the first card', () => {
   });
 
   it('leaves a card the visitor started within the delay playing', async () => {
-    Audio.openAudioDisplay(stop(2));
+    AudioController.openAudioDisplay(stop(2));
     await vi.advanceTimersByTimeAsync(100);
     tap(cards()[1]!, 'playBtn');
     await vi.advanceTimersByTimeAsync(AUTO_PLAY_DELAY_MS);
@@ -185,7 +185,7 @@ describe('the position timer', () => {
     expect(player.positionQueries).toBe(3);
     await vi.advanceTimersByTimeAsync(1);
     expect(player.positionQueries).toBe(4);
-    Audio.stopAudio();
+    AudioController.stopAudio();
     await vi.advanceTimersByTimeAsync(POSITION_PERIOD_MS * 4);
     expect(player.positionQueries).toBe(4);
   });
@@ -202,9 +202,9 @@ describe('the position timer', () => {
     const card = cards()[0]!;
     audio.last!.position = position;
     audio.last!.duration = length;
-    Audio.dragging = dragging;
+    AudioController.dragging = dragging;
     await vi.advanceTimersByTimeAsync(POSITION_PERIOD_MS);
-    Audio.dragging = false;
+    AudioController.dragging = false;
     expect(card.slider.getValue()).toBe(expected);
     expect(card.slider.getBarValues()).toEqual([expected]);
   });
@@ -218,7 +218,7 @@ describe('seeking', () => {
     drag(card, 40);
     expect(audio.last!.calls).toContain('seek 80000');
     expect(card.slider.getBarValues()).toEqual([40]);
-    expect(Audio.dragging).toBe(false);
+    expect(AudioController.dragging).toBe(false);
   });
 
   it('waits for the length rather than go to a negative time, then seeks', async () => {
@@ -238,7 +238,7 @@ describe('seeking', () => {
     await openAndStart(stop(2));
     const second = cards()[1]!;
     drag(second, 75);
-    expect(Audio.currentCard).toBe(second);
+    expect(AudioController.currentCard).toBe(second);
     expect(states()).toEqual(['ready', 'playing']);
     const player = audio.last!;
     expect(player.path).toBe(`${SOUNDS}stop-2.mp3`);
@@ -254,12 +254,12 @@ describe('seeking', () => {
     audio.last!.duration = 100;
     audio.last!.position = 10;
     input.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    expect(Audio.dragging).toBe(true);
+    expect(AudioController.dragging).toBe(true);
     input.value = '70';
     await vi.advanceTimersByTimeAsync(POSITION_PERIOD_MS);
     expect(input.value).toBe('70');
     window.dispatchEvent(new PointerEvent('pointerup'));
-    expect(Audio.dragging).toBe(false);
+    expect(AudioController.dragging).toBe(false);
   });
 });
 
@@ -275,8 +275,8 @@ describe('what silences the sound', () => {
           .find((b) => (b as { action?: string }).action === 'close')!
           .el.click(),
     ],
-    ['another panel (here one with nothing to play)', () => Audio.openAudioDisplay(stop(0))],
-    ['the stop operation', () => Audio.stopAudio()],
+    ['another panel (here one with nothing to play)', () => AudioController.openAudioDisplay(stop(0))],
+    ['the stop operation', () => AudioController.stopAudio()],
   ])('%s stops the recording and its timer at once', async (_name, act) => {
     await openAndStart(stop(2));
     const player = audio.last!;
@@ -326,7 +326,7 @@ describe('a recording that cannot be played', () => {
     };
     await openAndStart(stop(1));
     expect(cards()[0]!.getState()).toBe('ready');
-    expect(Audio.media).toBeNull();
+    expect(AudioController.media).toBeNull();
   });
 });
 
@@ -338,7 +338,7 @@ describe("the header's audio button and the page change rules", () => {
     vi.useRealTimers();
     main = mountMain();
     main.setActiveTab(1);
-    Section.pushPage({
+    SectionController.pushPage({
       itemType: 'probePage',
       pageTitle: 'Laughing Kookaburra',
       rightBtn: 'audio',
@@ -357,14 +357,14 @@ describe("the header's audio button and the page change rules", () => {
     expect(audio.players.map((p) => p.path)).toEqual([`${SOUNDS}call%20kookaburra.mp3`, `${SOUNDS}call%20kookaburra.mp3`]);
     expect(audio.players[0]!.stopped).toBe(true);
     expect(audio.sounding()).toEqual([audio.players[1]]);
-    expect(Audio.mediaTimer).toBeNull();
+    expect(AudioController.mediaTimer).toBeNull();
     expect(controls.nowPlaying).toEqual({ title: 'Laughing Kookaburra', artist: 'Quellbrook', artwork: `${FIXTURE_CMS}images/bird.jpg` });
   });
 
   it.each([
     ['going back', () => main.getActiveSection()!.popPage()],
     ['another tab', () => main.setActiveTab(0)],
-    ['another page', () => Section.pushPage({ itemType: 'otherPage' })],
+    ['another page', () => SectionController.pushPage({ itemType: 'otherPage' })],
   ])('%s silences it', (_name, leave) => {
     main.getActiveSection()!.rightBtn.el.click();
     leave();
@@ -372,7 +372,7 @@ describe("the header's audio button and the page change rules", () => {
   });
 
   it('closes a panel whose page goes away under it', () => {
-    Audio.openAudioDisplay(stop(1));
+    AudioController.openAudioDisplay(stop(1));
     const open = panel();
     main.getActiveSection()!.popPage();
     expect(open.isDestroyed()).toBe(true);

@@ -8,7 +8,7 @@ import { create } from '../../src/view/framework/Component';
 import { OfflineSaving, READY, READY_SHOWN_MS, SAVE_FAILED } from '../../src/view/ui/OfflineSaving';
 import { offerAppUpdates, UPDATE_READY } from '../../src/app/appUpdate';
 import { CMSManager } from '../../src/content/CMSManager';
-import { Audio } from '../../src/controller/Audio';
+import { AudioController } from '../../src/controller/AudioController';
 import { screenPlatform } from './ui-support';
 import '../../src/styles/app.css';
 
@@ -42,7 +42,7 @@ beforeAll(() => setUpIonic());
 afterEach(async () => {
   vi.useRealTimers();
   CMSManager.isUpdating = false;
-  delete (Audio as { media?: unknown }).media;
+  delete (AudioController as { media?: unknown }).media;
   // Ionic takes its notices away itself once dismissed.
   await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
   document.body.replaceChildren();
@@ -142,9 +142,9 @@ describe('offerAppUpdates', () => {
     files.updateReady();
     await expect.poll(toastMessage).toBe(UPDATE_READY);
     // A recording of an audio stop starts; later the visitor closes its panel.
-    Object.assign(Audio, { media: { stop() {} } });
+    Object.assign(AudioController, { media: { stop() {} } });
     await expect.poll(toastMessage, { timeout: 3000 }).toBeNull();
-    Object.assign(Audio, { media: null });
+    Object.assign(AudioController, { media: null });
     await expect.poll(toastMessage, { timeout: 3000 }).toBe(UPDATE_READY);
     expect(shown()).toHaveLength(1);
     expect(files.applied).toBe(0);

@@ -2,12 +2,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../src/utils/Tracking';
 import { platform } from '../../src/platform/platform';
-import { Section } from '../../src/controller/Section';
-import type { Explore } from '../../src/view/page/Explore';
+import { SectionController } from '../../src/controller/SectionController';
+import type { ExplorePage } from '../../src/view/page/ExplorePage';
 import type { Main } from '../../src/view/Main';
 import { FIXTURE_CMS, FIXTURE_CMS_ONE, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
-const explore = (main: Main) => main.getSections()[0]!.getTopPage() as Explore;
+const explore = (main: Main) => main.getSections()[0]!.getTopPage() as ExplorePage;
 const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
 beforeAll(() => setUpScreens());
@@ -77,7 +77,7 @@ describe('the Explore home', () => {
     for (const b of buttons) expect(b.getAttribute('detail')).toBe('true');
     // A list for assistive technology holds list items only.
     expect(page.el.querySelectorAll('[role="list"] > :not([role="listitem"])')).toHaveLength(0);
-    const pushPage = vi.spyOn(Section, 'pushPage');
+    const pushPage = vi.spyOn(SectionController, 'pushPage');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     buttons[0]!.click();
     buttons[1]!.click();

@@ -1,7 +1,7 @@
 // The favourite buttons, the badge, the list and its question, through the real controllers and SQLite.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform/platform';
-import { Section } from '../../src/controller/Section';
+import { SectionController } from '../../src/controller/SectionController';
 import { Favourites } from '../../src/model/Favourites';
 import { queryUserDB } from '../../src/utils/userDatabase';
 import { Page } from '../../src/view/Page';
@@ -71,13 +71,13 @@ const NOT_FAV = { text: 'Add to Favourites', filled: false, label: 'Add to favou
 const FAV = { text: 'Remove from Favourites', filled: true, label: 'Remove from favourites' };
 
 async function openDetail(data: object): Promise<void> {
-  Section.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data });
+  SectionController.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data });
   await landed();
   await settle();
 }
 
 async function openList(): Promise<void> {
-  Section.pushPage({ itemType: 'myFavouritesPage' });
+  SectionController.pushPage({ itemType: 'myFavouritesPage' });
   await landed();
   await settle();
 }
@@ -113,7 +113,7 @@ afterEach(async () => {
 describe('the buttons on a detail page', () => {
   it('start as "not a favourite" and show what is stored once the page has opened', async () => {
     insert(4, 'event', 'Harvest Fair', '{}');
-    Section.pushPage({ itemType: 'eventDetailsPage', data: event });
+    SectionController.pushPage({ itemType: 'eventDetailsPage', data: event });
     expect(top().isBuilt).toBe(false);
     await landed();
     await settle();

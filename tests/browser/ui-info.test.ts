@@ -6,15 +6,15 @@ import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSetting
 import { Tracking } from '../../src/utils/Tracking';
 import { CMSManager } from '../../src/content/CMSManager';
 import { platform } from '../../src/platform/platform';
-import { Section } from '../../src/controller/Section';
-import { Explore } from '../../src/controller/Explore';
+import { SectionController } from '../../src/controller/SectionController';
+import { ExploreController } from '../../src/controller/ExploreController';
 import { getStore, type StoreId } from '../../src/store';
 import { eventsStore } from '../../src/store/Events';
 import { Favourites } from '../../src/model/Favourites';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import type { Services } from '../../src/view/page/Services';
-import type { LocalSecretDetails } from '../../src/view/page/LocalSecretDetails';
+import type { ServicesPage } from '../../src/view/page/ServicesPage';
+import type { LocalSecretDetailsPage } from '../../src/view/page/LocalSecretDetailsPage';
 import type { HttpResponse } from '../../src/platform/types';
 import { afterSlide, mountMain, setUpScreens, unmountMain } from './ui-support';
 
@@ -88,7 +88,7 @@ describe('the overview', () => {
     // Top to bottom: pictures, text, pictures, text, pictures, text, the map picture, the footer.
     const order = [...page.el.querySelector('.qb-page-body')!.children].map((c) => c.className.match(/qb-(carousel|htmlText|mapPicture|footer)\b/)?.[1]);
     expect(order).toEqual(['carousel', 'htmlText', 'carousel', 'htmlText', 'carousel', 'htmlText', 'mapPicture', 'footer']);
-    expect(q('[data-item-id="historialMap"]')!.textContent).toContain('Historical map');
+    expect(q('[data-item-id="historicalMap"]')!.textContent).toContain('Historical map');
   });
 
   it('keeps the markup of descriptions but runs none of their script, and rewrites their links', async () => {
@@ -106,9 +106,9 @@ describe('the overview', () => {
 
   it('a tap on the historical map picture opens the historical map page', async () => {
     await openAboutTab(0);
-    const push = vi.spyOn(Section, 'pushPage').mockImplementation(() => {});
-    q('[data-item-id="historialMap"]')!.click();
-    q('[data-item-id="historialMap"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    const push = vi.spyOn(SectionController, 'pushPage').mockImplementation(() => {});
+    q('[data-item-id="historicalMap"]')!.click();
+    q('[data-item-id="historicalMap"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(push.mock.calls).toEqual([[{ itemType: 'historicalMapPage' }], [{ itemType: 'historicalMapPage' }]]);
   });
 });
@@ -157,7 +157,7 @@ describe('the journey', () => {
 
   it('a tap on the towns map picture opens the towns map page', async () => {
     await openAboutTab(1);
-    const push = vi.spyOn(Section, 'pushPage').mockImplementation(() => {});
+    const push = vi.spyOn(SectionController, 'pushPage').mockImplementation(() => {});
     const picture = q('[data-item-id="mapTowns"]')!;
     expect(picture.querySelector<HTMLElement>('.qb-map-picture-frame')!.style.height).toBe('400px');
     picture.click();
@@ -166,7 +166,7 @@ describe('the journey', () => {
 });
 
 describe('the services map', () => {
-  const shownTitles = (page: Services) => page.shown.map((s) => s.title);
+  const shownTitles = (page: ServicesPage) => page.shown.map((s) => s.title);
   const pressed = () => qa('.qb-service-kind[aria-pressed="true"]').map((b) => b.getAttribute('aria-label'));
 
   it('selects visitor information 200 ms after the strip is up, then redraws the markers on every change', async () => {
@@ -176,7 +176,7 @@ describe('the services map', () => {
     // Ends the switch of sub-pages, which builds the services page.
     // (Frames are not faked: waiting on them leaves the pending timers alone.)
     while (!top().el.querySelector('.qb-servicesStrip')) await new Promise((r) => requestAnimationFrame(r));
-    const page = (about as unknown as { menu: { getActiveItem(): Services } }).menu.getActiveItem();
+    const page = (about as unknown as { menu: { getActiveItem(): ServicesPage } }).menu.getActiveItem();
     expect(qa('.qb-service-kind').map((b) => b.getAttribute('aria-label'))).toHaveLength(11);
     await vi.advanceTimersByTimeAsync(199);
     expect(pressed()).toEqual([]);
@@ -198,13 +198,13 @@ describe('the services map', () => {
 
 describe("the services map's markers", () => {
   /** The picture of every marker on the map, in the order added. */
-  const markerPictures = (page: Services) =>
+  const markerPictures = (page: ServicesPage) =>
     (page.map!.markerLayer!.getLayers() as import('leaflet').Marker[]).map((m) =>
       (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''),
     );
 
   it("draws one marker per service of the kinds selected, with its kind's picture; a service without a position gets none", async () => {
-    const page = (await openAboutTab(2)) as Services;
+    const page = (await openAboutTab(2)) as ServicesPage;
     await vi.waitFor(() => expect(page.map!.mapBuilt).toBe(true), { timeout: 10_000 });
     // The map fills the page under the strip.
     expect(page.map!.el.getBoundingClientRect().height).toBe(page.el.getBoundingClientRect().height - 60);
@@ -247,7 +247,7 @@ describe('local secrets', () => {
     for (let round = 0; round < 2; round++) {
       list.el.querySelector<HTMLElement>('ion-item')!.click();
       await builtTop('localSecretDetailsPage');
-      const page = top() as LocalSecretDetails;
+      const page = top() as LocalSecretDetailsPage;
       expect(page.itemType).toBe('localSecretDetailsPage');
       expect(main.getSections()[0]!.topText!.text).toBe('Local Secrets');
       expect(texts('.qb-secrets h3')).toEqual(['Secret four', 'Secret nine']);
@@ -263,15 +263,18 @@ describe('local secrets', () => {
   });
 
   it('an empty group shows an empty list; its two pictures get an indicator', async () => {
-    Explore.showLocalSecretsDetails(getStore('secretGroups').getAt(1)!.getData());
+    ExploreController.showLocalSecretsDetails(getStore('secretGroups').getAt(1)!.getData());
     await builtTop('localSecretDetailsPage');
     expect(qa('.qb-secrets > *')).toHaveLength(0);
     expect(qa('.swiper-pagination-bullet')).toHaveLength(2);
   });
 
   it.each([
-    ['through the Explore controller', (data: unknown) => Explore.showLocalSecretsDetails(data as never)],
-    ['pushed with the stored record alone', (data: unknown) => Section.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data })],
+    ['through the Explore controller', (data: unknown) => ExploreController.showLocalSecretsDetails(data as never)],
+    [
+      'pushed with the stored record alone',
+      (data: unknown) => SectionController.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data }),
+    ],
   ])("a favourite's stored group reopens the same page %s", async (_name, reopen) => {
     getStore('secrets').filterToIds([1]);
     reopen(JSON.parse(JSON.stringify(getStore('secretGroups').getAt(0)!.getData())));
@@ -458,7 +461,7 @@ describe('the events', () => {
 
   it('a stored event reopened without a picture base takes the one of the network state now', async () => {
     online = false;
-    Section.pushPage({
+    SectionController.pushPage({
       itemType: 'eventDetailsPage',
       pageTitle: 'Event',
       data: JSON.parse(JSON.stringify({ ...(feed[0] as object), image: 'market%20stalls.jpg' })),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { create } from '../../src/view/framework/Component';
 import { MapDisplay, markerIcon, type MapDisplaySettings } from '../../src/view/ui/MapDisplay';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
-import { Map } from '../../src/model/Map';
+import { MapLibrary } from '../../src/model/MapLibrary';
 import { listTiles } from '../../src/view/ui/map/tileList.mjs';
 import '../../src/styles/app.css';
 import '../../src/styles/pages.css';
@@ -43,13 +43,13 @@ describe('MapDisplay', () => {
     map.on('mapCreated', () => created++);
     await wait(100);
     // Made but never painted: nothing of the library is fetched.
-    expect(Map.mapFilesLoaded).toBe(false);
+    expect(MapLibrary.mapFilesLoaded).toBe(false);
     expect(map.mapBuilt).toBe(false);
 
     document.body.append(map.el);
     // The library's first load; slow while the whole suite runs at once.
     await expect.poll(() => created, { timeout: 10_000 }).toBe(1);
-    expect(Map.mapFilesLoaded).toBe(true);
+    expect(MapLibrary.mapFilesLoaded).toBe(true);
     expect(map.el.querySelector('.qb-map-surface')!.id).toMatch(/^qb-map-\d+$/);
     expect(map.getMap()!.getZoom()).toBe(13);
 

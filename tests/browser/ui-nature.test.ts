@@ -2,8 +2,8 @@
 // Walk section's stack, over small content fixtures.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Walk } from '../../src/controller/Walk';
-import { Audio } from '../../src/controller/Audio';
+import { WalkController } from '../../src/controller/WalkController';
+import { AudioController } from '../../src/controller/AudioController';
 import { getStore } from '../../src/store';
 import { CMSManager } from '../../src/content/CMSManager';
 import { Tracking } from '../../src/utils/Tracking';
@@ -51,7 +51,7 @@ afterEach(() => {
 
 /** Opens a category's list and then one of its records, as the trail guide and the list would. */
 async function openRecord(storeId: string, ids: number[], title: string): Promise<void> {
-  Walk.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
+  WalkController.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
   await opened('floraAndFaunaListPage');
   const row = [...top().el.querySelectorAll<HTMLElement>('ion-item')].find((i) => i.innerText.trim() === title)!;
   row.click();
@@ -60,7 +60,7 @@ async function openRecord(storeId: string, ids: number[], title: string): Promis
 
 describe('a flora and fauna list', () => {
   it("lists the trail's records of the category alphabetically, passing over ids without a record", async () => {
-    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203, 999, 202] });
+    WalkController.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203, 999, 202] });
     await opened('floraAndFaunaListPage');
     expect(top().itemType).toBe('floraAndFaunaListPage');
     expect(title()).toBe('Birds');
@@ -70,21 +70,21 @@ describe('a flora and fauna list', () => {
     expect(img.getAttribute('src')).toBe(`${NATURE}images/main%20street.jpg`);
     expect(img.style.objectPosition).toBe('50% 50%');
     expect(top().el.querySelectorAll('ion-item img')[1]!.getAttribute('style')).toBe('object-position: 50% 30%');
-    expect(Walk.faunaType).toBe('birds');
+    expect(WalkController.faunaType).toBe('birds');
   });
 
   it("shows only the second trail's birds after the first trail's", async () => {
-    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [201, 202] });
+    WalkController.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [201, 202] });
     await opened('floraAndFaunaListPage');
     main.getActiveSection()!.popPage();
     await opened('walkPage');
-    Walk.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203] });
+    WalkController.showFloraAndFaunaList({ name: 'Birds', store: 'birds', ids: [203] });
     await opened('floraAndFaunaListPage');
     expect(rowTitles()).toEqual(['Crimson Rosella']);
   });
 
   it('says so when none of the ids has a record', async () => {
-    Walk.showFloraAndFaunaList({ name: 'Trees', store: 'trees', ids: [999] });
+    WalkController.showFloraAndFaunaList({ name: 'Trees', store: 'trees', ids: [999] });
     await opened('floraAndFaunaListPage');
     expect(top().el.querySelector('.qb-nature-empty')?.textContent).toBe('There is nothing to show for this trail.');
   });
@@ -128,13 +128,13 @@ describe('a flora and fauna page', () => {
   it('joins several seasons with commas', async () => {
     await openRecord('birds', [201], 'Superb Lyrebird');
     expect(blockText('Seasons')).toBe('All year, Singing from May to August');
-    expect(Audio.media).toBeNull();
+    expect(AudioController.media).toBeNull();
   });
 });
 
 describe('the walking safely page', () => {
   it('shows every piece of advice in file order, its HTML cleaned', async () => {
-    Walk.showWalkingSafely();
+    WalkController.showWalkingSafely();
     await opened('safetyPage');
     expect(top().itemType).toBe('safetyPage');
     expect(title()).toBe('Walking Safely');

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppVars } from '../../src/utils/AppVars';
 import { AppFuncs } from '../../src/utils/AppFuncs';
 import { Tracking } from '../../src/utils/Tracking';
-import { Audio } from '../../src/controller/Audio';
-import { Section } from '../../src/controller/Section';
+import { AudioController } from '../../src/controller/AudioController';
+import { SectionController } from '../../src/controller/SectionController';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import { create } from '../../src/view/framework/Component';
@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   trackEvent = vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
-  stopAudio = vi.spyOn(Audio, 'stopAudio');
+  stopAudio = vi.spyOn(AudioController, 'stopAudio');
   main = mountMain();
 });
 
@@ -77,7 +77,7 @@ describe('the main view', () => {
 
 describe('pushing and popping pages', () => {
   it('slides a pushed page in over 300 ms and builds it only afterwards', async () => {
-    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    SectionController.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     const page = top(main) as ProbePage;
     expect(page.itemType).toBe('probePage');
     expect(AppVars.currentPage).toBe(page);
@@ -96,22 +96,22 @@ describe('pushing and popping pages', () => {
   });
 
   it('ignores a second pushPage of the type on top, while pushOnStack still pushes', async () => {
-    Section.pushPage({ itemType: 'probePage' });
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     expect(main.getActiveSection()!.getStackSize()).toBe(2);
-    Section.pushOnStack({ itemType: 'probePage' });
+    SectionController.pushOnStack({ itemType: 'probePage' });
     expect(main.getActiveSection()!.getStackSize()).toBe(3);
   });
 
   it('survives a page type that does not exist (yet)', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(() => Section.pushPage({ itemType: 'noSuchPage' })).not.toThrow();
+    expect(() => SectionController.pushPage({ itemType: 'noSuchPage' })).not.toThrow();
     expect(main.getActiveSection()!.getStackSize()).toBe(1);
   });
 
   it('keeps the title of the page below when the pushed page has none', () => {
     main.setActiveTab(1);
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     expect(title(main)).toBe('Walk');
   });
 
@@ -120,11 +120,11 @@ describe('pushing and popping pages', () => {
     ['stickyPage', false],
   ])('going back to a %s re-opens it without rebuilding; lists cleared: %s', async (pageType, cleared) => {
     main.setActiveTab(1);
-    Section.pushPage({ itemType: pageType, pageTitle: 'Trees' });
+    SectionController.pushPage({ itemType: pageType, pageTitle: 'Trees' });
     await afterSlide();
     const below = top(main) as ProbePage;
     below.list!.select(1);
-    Section.pushPage({ itemType: 'otherPage', pageTitle: 'Other' });
+    SectionController.pushPage({ itemType: 'otherPage', pageTitle: 'Other' });
     await afterSlide();
     expect(below.closed).toBe(1);
     const refreshed = vi.fn();
@@ -145,7 +145,7 @@ describe('pushing and popping pages', () => {
 
   it('a pop during the push slide leaves the page below shown and re-opened', async () => {
     const first = top(main);
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     const pushed = top(main) as ProbePage;
     main.getActiveSection()!.popPage();
     await afterSlide();
@@ -156,7 +156,7 @@ describe('pushing and popping pages', () => {
   });
 
   it('pops back to the first page: back button hidden again, title back', async () => {
-    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    SectionController.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     await afterSlide();
     backBtn(main).click();
     expect(title(main)).toBe('Explore');
@@ -173,7 +173,7 @@ describe('switching sections', () => {
     main.setActiveTab(1);
     // Also when the section shown is new: every page is closed before it opens again.
     expect(exploreClosed).toHaveBeenCalledOnce();
-    Section.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
+    SectionController.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     await afterSlide();
     const walkTop = top(main) as ProbePage;
     const explore = main.getSections()[0]!.getTopPage()!;
@@ -202,9 +202,9 @@ describe('tapping the tab bar', () => {
   const tap = (index: number) => tabButtons(main)[index]!.click();
 
   it('returns the first tab to its first page with one tap after start-up', async () => {
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     await afterSlide();
-    Section.pushOnStack({ itemType: 'otherPage' });
+    SectionController.pushOnStack({ itemType: 'otherPage' });
     await afterSlide();
     tap(0);
     expect(main.getActiveSection()!.getStackSize()).toBe(1);
@@ -216,7 +216,7 @@ describe('tapping the tab bar', () => {
   it('needs a second tap on a tab just switched to, and moves nothing on a first page', async () => {
     tap(1);
     expect(main.getActiveSection()!.itemId).toBe('walkSection');
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     await afterSlide();
     tap(1);
     expect(main.getActiveSection()!.getStackSize()).toBe(1);
@@ -233,12 +233,12 @@ describe('header buttons', () => {
     expect(headerBtn(main, 'left').action).toBe('weather');
     expect(accessibleName(headerBtn(main, 'right').el)).toBe('Share');
 
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     expect(visible(headerBtn(main, 'left').el)).toBe(false);
     expect(visible(headerBtn(main, 'right').el)).toBe(false);
     await afterSlide();
 
-    Section.pushPage({ itemType: 'menuPage' });
+    SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
     const menuPage = top(main) as MenuPage;
     expect(menuPage.menu!.getActiveItem()!.isBuilt).toBe(true);
@@ -259,8 +259,8 @@ describe('header buttons', () => {
 
   it('the weather button shows the icon sheet picture and asks for the weather page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const pushPage = vi.spyOn(Section, 'pushPage');
-    const left = Section.getLeftBtn()!;
+    const pushPage = vi.spyOn(SectionController, 'pushPage');
+    const left = SectionController.getLeftBtn()!;
     expect(left).toBe(headerBtn(main, 'left'));
     left.setPicture('resources/images/weather/we_ico_12_sml@2x.png', 6, 6);
     left.el.click();
@@ -298,7 +298,7 @@ describe('the header and page menu layout', () => {
   });
 
   it('puts a page menu’s 46 px tab bar right under the header, across the page, with its sub-page shown below', async () => {
-    Section.pushPage({ itemType: 'menuPage' });
+    SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
     const menuPage = top(main) as MenuPage;
     const header = box(main.getActiveSection()!.el.querySelector('.qb-nav-bar')!);
@@ -312,7 +312,7 @@ describe('the header and page menu layout', () => {
 
 describe('page menus', () => {
   it('open the shown sub-page after the switch and close the one left, without touching audio or the current page', async () => {
-    Section.pushPage({ itemType: 'menuPage' });
+    SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
     const menuPage = top(main) as MenuPage;
     const [first, second] = menuPage.menu!.items as ProbePage[];
@@ -333,7 +333,7 @@ describe('page menus', () => {
   });
 
   it('refresh a built sub-page shown again, dropping its list selection', async () => {
-    Section.pushPage({ itemType: 'menuPage' });
+    SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
     const menu = (top(main) as MenuPage).menu!;
     const first = menu.items[0] as ProbePage;
@@ -355,7 +355,7 @@ describe('page menus', () => {
 describe('page views', () => {
   it('reach trackEvent with each page’s codes, once per opening', async () => {
     trackEvent.mockClear();
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     await afterSlide();
     main.getActiveSection()!.popPage();
     await afterSlide();
@@ -371,7 +371,7 @@ describe('buttons that carry a link or an e-mail address', () => {
     const openLink = vi.spyOn(AppFuncs, 'openLink');
     const sendEmail = vi.spyOn(AppFuncs, 'sendEmail');
     vi.spyOn(Tracking, 'trackEventOnCurrent').mockImplementation(() => {});
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     await afterSlide();
     const [link, email] = [...top(main).el.querySelectorAll<HTMLElement>('ion-button')];
     link!.click();
@@ -392,7 +392,7 @@ describe('the title button', () => {
   const tapTitle = () => main.getActiveSection()!.topText!.el.click();
 
   it('scrolls the page on top back to its top', async () => {
-    Section.pushPage({ itemType: 'probePage' });
+    SectionController.pushPage({ itemType: 'probePage' });
     await afterSlide();
     const scroller = await scrolledDown(top(main));
     tapTitle();
@@ -400,7 +400,7 @@ describe('the title button', () => {
   });
 
   it('on a page that does not scroll as a whole, scrolls what its sub-pages show', async () => {
-    Section.pushPage({ itemType: 'menuPage' });
+    SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
     const scroller = await scrolledDown((top(main) as MenuPage).menu!.getActiveItem()!);
     tapTitle();

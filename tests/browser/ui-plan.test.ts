@@ -6,13 +6,13 @@ import { CMSManager } from '../../src/content/CMSManager';
 import { getStore } from '../../src/store';
 import { Favourites } from '../../src/model/Favourites';
 import { queryUserDB } from '../../src/utils/userDatabase';
-import { Section } from '../../src/controller/Section';
-import { Sharing } from '../../src/controller/Sharing';
+import { SectionController } from '../../src/controller/SectionController';
+import { SharingController } from '../../src/controller/SharingController';
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import type { Plan } from '../../src/view/page/Plan';
-import type { Itinerary } from '../../src/view/page/Itinerary';
+import type { PlanPage } from '../../src/view/page/PlanPage';
+import type { ItineraryPage } from '../../src/view/page/ItineraryPage';
 import type { NodeSql } from '../support/sqliteNode';
 import { loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
@@ -38,20 +38,20 @@ const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
 const bigButton = (text: string) => [...document.querySelectorAll('.qb-planPage .qb-bigButton')].find((b) => b.textContent?.trim() === text);
 const load = (storeId: 'about' | 'itineraries') => new Promise<void>((resolve) => getStore(storeId).load({ callback: () => resolve() }));
 
-async function showPlan(): Promise<Plan> {
+async function showPlan(): Promise<PlanPage> {
   main.setActiveTab(3);
   await settle();
-  return top() as Plan;
+  return top() as PlanPage;
 }
 
-async function openItinerary(index: number): Promise<Itinerary> {
+async function openItinerary(index: number): Promise<ItineraryPage> {
   await showPlan();
   tap(bigButton('Suggested Itineraries'));
   await landed();
   tap(document.querySelectorAll('.qb-itinerariesListPage ion-item')[index]);
   await landed();
   await settle();
-  return top() as Itinerary;
+  return top() as ItineraryPage;
 }
 
 beforeAll(async () => {
@@ -154,7 +154,7 @@ describe('the itineraries', () => {
     expect(page.type).toBe('itinerary');
     // Shared with its own message and no picture.
     setAppSettings({ redirectServiceUrl: '/redirect/' } as AppSettingsRecord);
-    const shared = Sharing.buildShareRecord(page, 'ios');
+    const shared = SharingController.buildShareRecord(page, 'ios');
     expect([shared.msg, shared.image]).toEqual(["Here's an app that shows you there's so much more to Quellbrook, Victoria", '']);
   });
 
@@ -204,9 +204,9 @@ describe('the itineraries', () => {
   it('build from an older stored copy that lacks its pictures and texts', async () => {
     vi.spyOn(console, 'error');
     await showPlan();
-    Section.pushPage({ itemType: 'itineraryPage', pageTitle: 'Old plan', data: { id: 8, title: 'Old plan', images: 'not a list' } });
+    SectionController.pushPage({ itemType: 'itineraryPage', pageTitle: 'Old plan', data: { id: 8, title: 'Old plan', images: 'not a list' } });
     await landed();
-    const page = top() as Itinerary;
+    const page = top() as ItineraryPage;
     expect(page.isBuilt).toBe(true);
     expect(page.carousel!.el.querySelectorAll('.qb-appImg')).toHaveLength(0);
     expect(page.el.querySelector('.qb-itinerary-intro h2')!.textContent).toBe('Old plan');

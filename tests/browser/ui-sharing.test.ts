@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { platform } from '../../src/platform/platform';
 import type { DeviceInfo, ShareSheet } from '../../src/platform/types';
-import { Sharing } from '../../src/controller/Sharing';
-import { Section } from '../../src/controller/Section';
+import { SharingController } from '../../src/controller/SharingController';
+import { SectionController } from '../../src/controller/SectionController';
 import { Tracking } from '../../src/utils/Tracking';
 import { Page } from '../../src/view/Page';
 import { registerType } from '../../src/view/framework/registry';
@@ -39,7 +39,7 @@ let device: DeviceInfo | null;
 const rightBtn = (main: Main) => main.getActiveSection()!.rightBtn;
 async function tapShare(main: Main): Promise<void> {
   rightBtn(main).el.click();
-  await vi.waitFor(() => expect(Sharing.sharingData).not.toBeNull());
+  await vi.waitFor(() => expect(SharingController.sharingData).not.toBeNull());
   await new Promise((r) => setTimeout(r, 20));
 }
 
@@ -58,7 +58,7 @@ beforeEach(async () => {
   });
   vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Sharing.sharingData = null;
+  SharingController.sharingData = null;
   await loadContent(FIXTURE_CMS);
 });
 afterEach(() => {
@@ -79,7 +79,7 @@ describe('the share record', () => {
     ['no picture: reading stops before the caption', { shareMsg: 'M', shareImgText: 'Caption' }, 'M', '', 'Captured in Quellbrook'],
     ['empty texts', { shareMsg: '', shareImg: '', shareImgText: '' }, DEFAULT_MSG, '', 'Captured in Quellbrook'],
   ])('with %s', (_name, page, msg, image, caption) => {
-    expect(Sharing.buildShareRecord(page, 'android')).toMatchObject({ msg, image, caption });
+    expect(SharingController.buildShareRecord(page, 'android')).toMatchObject({ msg, image, caption });
   });
 
   it.each([
@@ -88,14 +88,14 @@ describe('the share record', () => {
     ['ios', ITUNES],
     ['web', ITUNES],
   ])('links the store for %s', (name, link) => {
-    expect(Sharing.buildShareRecord({}, name).link).toBe(link);
+    expect(SharingController.buildShareRecord({}, name).link).toBe(link);
   });
 
   it('lays out body and fullBody', () => {
-    const plain = Sharing.buildShareRecord({}, 'android');
+    const plain = SharingController.buildShareRecord({}, 'android');
     expect(plain.body).toBe(`${DEFAULT_MSG}\nDownload the app: ${GOOGLE_PLAY}`);
     expect(plain.fullBody).toBe(`${plain.body}\n `);
-    const picture = Sharing.buildShareRecord({ shareMsg: 'M', shareImg: 'x.jpg' }, 'ios');
+    const picture = SharingController.buildShareRecord({ shareMsg: 'M', shareImg: 'x.jpg' }, 'ios');
     expect(picture.fullBody).toBe(`M\nDownload the app: ${ITUNES}\n ${pictureLink('x.jpg')}`);
   });
 });
@@ -108,17 +108,17 @@ describe('the share button', () => {
     expect(sheets).toEqual([
       { sheet: { message: DEFAULT_MSG, subject: 'Quellbrook', image: '', link: GOOGLE_PLAY }, copyText: `${DEFAULT_MSG}\nDownload the app: ${GOOGLE_PLAY}` },
     ]);
-    expect(log).toHaveBeenCalledWith('Sharing', Sharing.sharingData);
+    expect(log).toHaveBeenCalledWith('Sharing', SharingController.sharingData);
 
     device = { platform: 'ios', osVersion: '17', model: 'iPhone', uuid: 'y' };
-    Sharing.sharingData = null;
+    SharingController.sharingData = null;
     await tapShare(main);
     expect(sheets[1]!.sheet.link).toBe(ITUNES);
   });
 
   it('shares the picture on screen after a swipe to the third', async () => {
     const main = mountMain();
-    Section.pushPage({ itemType: 'picturesPage' });
+    SectionController.pushPage({ itemType: 'picturesPage' });
     await afterSlide();
     (main.getActiveSection()!.getTopPage() as PicturesPage).swipeTo(2);
     await tapShare(main);
@@ -128,13 +128,13 @@ describe('the share button', () => {
       image: `${REDIRECT}qb/images/old%20bridge%20%26%20ford.jpg?width=400`,
       link: GOOGLE_PLAY,
     });
-    expect(sheets[0]!.copyText).toBe(Sharing.sharingData!.fullBody);
-    expect(Sharing.sharingData!.caption).toBe('The falls');
+    expect(sheets[0]!.copyText).toBe(SharingController.sharingData!.fullBody);
+    expect(SharingController.sharingData!.caption).toBe('The falls');
   });
 
   it('shares a page holding a page menu with its own message, whichever sub-page shows', async () => {
     const main = mountMain();
-    Section.pushPage({ itemType: 'menuPage', shareMsg: "Here's an app with some spectacular walks in Quellbrook, Victoria" });
+    SectionController.pushPage({ itemType: 'menuPage', shareMsg: "Here's an app with some spectacular walks in Quellbrook, Victoria" });
     await afterSlide();
     await tapShare(main);
     expect(sheets[0]!.sheet.message).toBe("Here's an app with some spectacular walks in Quellbrook, Victoria");
@@ -153,11 +153,11 @@ describe('the share button', () => {
     await tapShare(main);
     expect(sheets).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/sharing is not ready/));
-    expect(Sharing.sharingData?.msg).toBe(DEFAULT_MSG);
+    expect(SharingController.sharingData?.msg).toBe(DEFAULT_MSG);
 
     vi.mocked(platform().share.canShare).mockReturnValue(true);
     vi.mocked(platform().share.share).mockRejectedValue(new Error('no sheet'));
-    Sharing.sharingData = null;
+    SharingController.sharingData = null;
     await tapShare(main);
     expect(document.querySelector('ion-toast')).toBeNull();
   });

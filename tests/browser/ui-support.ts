@@ -5,7 +5,7 @@ import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, Platform } from '../../src/platform/types';
 import { CMSManager } from '../../src/content/CMSManager';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { UserSettings } from '../../src/utils/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
 import { nodeSql } from '../support/sqliteNode';
 import { WebAudio } from '../../src/platform/web/audio';
 import { BrowserMediaControls } from '../../src/platform/audio/BrowserMediaControls';
@@ -84,7 +84,7 @@ export function setUpScreens(device: DeviceInfo | null = null): Promise<void> {
         new Promise<void>((resolve) => {
           setPlatform(p);
           DatabaseManager.once('ready', () => {
-            UserSettings.setUp();
+            ContentSettings.setUp();
             resolve();
           });
           DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);

@@ -6,13 +6,13 @@ import { Tracking } from '../../src/utils/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
 import { platform } from '../../src/platform/platform';
 import { getStore } from '../../src/store';
-import { View } from '../../src/controller/View';
-import { Sharing } from '../../src/controller/Sharing';
+import { ViewController } from '../../src/controller/ViewController';
+import { SharingController } from '../../src/controller/SharingController';
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
-import { Photos as PhotosModel, type PhotoRow } from '../../src/model/Photos';
+import { Photos, type PhotoRow } from '../../src/model/Photos';
 import type { Main } from '../../src/view/Main';
-import type { Gallery } from '../../src/view/page/Gallery';
-import type { MyPhotos } from '../../src/view/page/MyPhotos';
+import type { GalleryPage } from '../../src/view/page/GalleryPage';
+import type { MyPhotosPage } from '../../src/view/page/MyPhotosPage';
 import '../../src/view/page';
 import '../../src/styles/view.css';
 import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
@@ -26,16 +26,16 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let main: Main;
 const viewSection = () => main.getSections()[2]!;
 const topPage = () => viewSection().getTopPage()!;
-const viewer = () => topPage() as Gallery;
+const viewer = () => topPage() as GalleryPage;
 const menuTabs = () => [...viewSection().el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')];
 const myPhotos = () =>
   viewSection()
     .getTopPage()!
-    .queryBy((c) => c.itemType === 'myPhotosPage')[0] as MyPhotos;
+    .queryBy((c) => c.itemType === 'myPhotosPage')[0] as MyPhotosPage;
 const captionShown = () => !viewer().captionPanel!.isHidden();
 const captionText = () => viewer().captionPanel!.el.textContent.trim();
 
-const rows = () => new Promise<PhotoRow[]>((resolve) => PhotosModel.getPhotos({ success: (r) => resolve(r ?? []) }));
+const rows = () => new Promise<PhotoRow[]>((resolve) => Photos.getPhotos({ success: (r) => resolve(r ?? []) }));
 const tapPicture = (index: number) => viewer().carousel!.items[index]!.el.click();
 
 /** Resolves once the page on top of the View section is built (its slide has ended). */
@@ -59,7 +59,7 @@ beforeAll(async () => {
   await setUpScreens();
   await loadContent(FIXTURE_CMS);
   await new Promise((resolve) => getStore('galleries').load({ callback: resolve }));
-  PhotosModel.setUp();
+  Photos.setUp();
 });
 
 beforeEach(() => {
@@ -90,10 +90,10 @@ describe('the gallery list', () => {
 describe('the viewer', () => {
   it('opens a gallery on its first picture, titled by the gallery, with the share fields of that picture', async () => {
     await openViewTab();
-    View.infoOpen = true;
+    ViewController.infoOpen = true;
     await openGallery(0);
     const page = viewer();
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
     expect(page.itemType).toBe('galleryPage');
     expect(viewSection().topText!.text).toBe('Streets & Ponds');
     expect(viewSection().rightBtn.action).toBe('share');
@@ -106,7 +106,7 @@ describe('the viewer', () => {
     expect([page.shareImg, page.shareImgText]).toEqual(['main street.jpg', 'Main Street in <em>spring</em>']);
     // The share link names the file once encoded, as the redirect service expects.
     setAppSettings({ redirectServiceUrl: '/redirect/' } as AppSettingsRecord);
-    expect(Sharing.buildShareRecord(page, 'ios').image).toBe(new URL('/redirect/qb/images/main%20street.jpg?width=400', location.href).href);
+    expect(SharingController.buildShareRecord(page, 'ios').image).toBe(new URL('/redirect/qb/images/main%20street.jpg?width=400', location.href).href);
     expect(page.shareMsg).toBe('A stunning moment in time captured in Quellbrook, Victoria');
     // The pictures' own caption pop-up stays off: the panel replaces it.
     expect(page.el.querySelectorAll('.qb-appImg[role="button"]')).toHaveLength(0);
@@ -117,7 +117,7 @@ describe('the viewer', () => {
     await openGallery(0);
     const page = viewer();
     tapPicture(0);
-    expect(View.infoOpen).toBe(true);
+    expect(ViewController.infoOpen).toBe(true);
     expect(captionShown()).toBe(true);
     expect(page.captionPanel!.el.querySelector('em')!.textContent).toBe('spring');
     expect(page.captionPanel!.el.getAnimations()[0]!.effect!.getTiming()).toMatchObject({ duration: 300, easing: 'ease-out' });
@@ -128,13 +128,13 @@ describe('the viewer', () => {
     expect(captionText()).toBe('The mill pond');
 
     tapPicture(1);
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
     await vi.waitFor(() => expect(captionShown()).toBe(false), SLOW);
 
     page.carousel!.getSwiper()!.slideNext(0);
     expect([page.shareImg, page.shareImgText]).toEqual(['mill-pond.jpg', null]);
     tapPicture(2);
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
     expect(captionShown()).toBe(false);
   });
 
@@ -143,12 +143,12 @@ describe('the viewer', () => {
     await openGallery(0);
     tapPicture(0);
     viewer().captionPanel!.el.click();
-    expect(View.infoOpen).toBe(true);
+    expect(ViewController.infoOpen).toBe(true);
     tapPicture(0); // still counted open: this tap only closes
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
     await wait(350);
     tapPicture(0);
-    expect(View.infoOpen).toBe(true);
+    expect(ViewController.infoOpen).toBe(true);
     await wait(350);
     expect(captionShown()).toBe(true);
     expect(viewer().el.querySelectorAll('.qb-captionPanel')).toHaveLength(1);
@@ -165,7 +165,7 @@ describe('the viewer', () => {
     key('Enter');
     expect(captionText()).toBe('The mill pond');
     key('Enter');
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
   });
 
   it('a gallery of one picture: its share fields and caption, no position indicator', async () => {
@@ -197,7 +197,7 @@ describe('my photos', () => {
 
   beforeEach(async () => {
     await rows().then(async (all) => {
-      for (const r of all) PhotosModel.deletePhoto(r.id);
+      for (const r of all) Photos.deletePhoto(r.id);
       await rows();
     });
     taken = [];
@@ -269,7 +269,7 @@ describe('my photos', () => {
   });
 
   it('the third thumbnail opens the viewer on the third photo, with the delete button; "no" keeps it', async () => {
-    for (const name of ['a', 'b', 'c']) PhotosModel.savePhoto(`${PICTURE}?${name}`);
+    for (const name of ['a', 'b', 'c']) Photos.savePhoto(`${PICTURE}?${name}`);
     await openViewTab();
     await showMyPhotos();
     await shows(3);
@@ -283,7 +283,7 @@ describe('my photos', () => {
     expect(viewSection().rightBtn.action).toBe('delete');
     expect(page.shareImgText).toBeNull();
     tapPicture(2);
-    expect(View.infoOpen).toBe(false);
+    expect(ViewController.infoOpen).toBe(false);
 
     answers.push(false);
     viewSection().rightBtn.el.click();
@@ -294,7 +294,7 @@ describe('my photos', () => {
   });
 
   it('"yes" deletes the shown photo, goes back to the View page and rebuilds the list; after the last, the prompt', async () => {
-    for (const name of ['a', 'b']) PhotosModel.savePhoto(`${PICTURE}?${name}`);
+    for (const name of ['a', 'b']) Photos.savePhoto(`${PICTURE}?${name}`);
     await openViewTab();
     await showMyPhotos();
     await shows(2);
@@ -320,7 +320,7 @@ describe('my photos', () => {
   });
 
   it('a photo whose file is gone stays listed with an empty frame', async () => {
-    PhotosModel.savePhoto(FIXTURE_CMS + 'images/gone.jpg');
+    Photos.savePhoto(FIXTURE_CMS + 'images/gone.jpg');
     await openViewTab();
     await showMyPhotos();
     await shows(1);

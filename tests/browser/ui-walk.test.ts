@@ -6,8 +6,8 @@ import { afterSlide, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { CMSManager } from '../../src/content/CMSManager';
 import { getStore, type StoreId } from '../../src/store';
 import type { Main } from '../../src/view/Main';
-import type { Walk } from '../../src/view/page/Walk';
-import type { Trail } from '../../src/view/page/Trail';
+import type { WalkPage } from '../../src/view/page/WalkPage';
+import type { TrailPage } from '../../src/view/page/TrailPage';
 import type { TrailGrid } from '../../src/view/ui/TrailGrid';
 import type { MapDisplay } from '../../src/view/ui/MapDisplay';
 import type { Marker } from 'leaflet';
@@ -27,17 +27,17 @@ let warn: ReturnType<typeof vi.spyOn>;
 const section = () => main.getActiveSection()!;
 const top = () => section().getTopPage()!;
 const texts = (root: ParentNode, selector: string) => [...root.querySelectorAll<HTMLElement>(selector)].map((e) => e.innerText.trim());
-const grids = () => (main.getSections()[1]!.navigationView!.items[0] as Walk).query<TrailGrid>('trailGrid');
+const grids = () => (main.getSections()[1]!.navigationView!.items[0] as WalkPage).query<TrailGrid>('trailGrid');
 
 /** Opens a trail from the grid of a group and waits for its page. */
-async function openTrail(group: number, index: number): Promise<Trail> {
+async function openTrail(group: number, index: number): Promise<TrailPage> {
   grids()[group]!.select(index);
   await afterSlide();
-  return top() as Trail;
+  return top() as TrailPage;
 }
 
 /** Shows a tab of the trail page and waits until its map (if any) exists. */
-async function showTab(trail: Trail, name: string): Promise<HTMLElement> {
+async function showTab(trail: TrailPage, name: string): Promise<HTMLElement> {
   const index = trail.menu!.items.findIndex((p) => (p as { title?: string }).title === name);
   trail.menu!.setActiveItem(index);
   await afterSlide();
@@ -73,7 +73,7 @@ afterAll(() => {
 
 describe('the trail groups page', () => {
   it('lists each group shortest first, passes over ids without a record, shows an empty group as its header over an empty grid', async () => {
-    const page = main.getSections()[1]!.navigationView!.items[0] as Walk;
+    const page = main.getSections()[1]!.navigationView!.items[0] as WalkPage;
     expect(texts(page.el, '.qb-trailGroupHeader h2')).toEqual(['Rivers', 'Empty', 'Hills']);
     expect(grids().map((g) => texts(g.el, '.qb-trail-title'))).toEqual([['Plain Loop', 'Broken Route'], [], ['Plain Loop', 'Nowhere Walk']]);
     expect(grids().map((g) => texts(g.el, '.qb-trail-ribbon'))).toEqual([['40 min', '2.5 hrs'], [], ['40 min', '1.2 hr']]);
@@ -102,7 +102,7 @@ describe('the trail groups page', () => {
 
 describe('the map of all trails', () => {
   it('marks each trail per group listing in its group picture, skips a trail without coordinates, and warns of a broken route', async () => {
-    const page = main.getSections()[1]!.navigationView!.items[0] as Walk;
+    const page = main.getSections()[1]!.navigationView!.items[0] as WalkPage;
     page.menu!.setActiveItem(1);
     await afterSlide();
     const map = await builtMap(page);
@@ -175,11 +175,11 @@ describe('a trail page', () => {
   });
 
   it('opened as a favourite (titled "Trail"), it works as from the Walk tab', async () => {
-    const { Section } = await import('../../src/controller/Section');
+    const { SectionController } = await import('../../src/controller/SectionController');
     const record = getStore('trails').findRecord('id', 702)!.getData();
-    Section.pushPage({ itemType: 'trailPage', pageTitle: 'Trail', data: JSON.parse(JSON.stringify(record)) });
+    SectionController.pushPage({ itemType: 'trailPage', pageTitle: 'Trail', data: JSON.parse(JSON.stringify(record)) });
     await afterSlide();
-    const trail = top() as Trail;
+    const trail = top() as TrailPage;
     expect(section().topText!.text).toBe('Trail');
     await showTab(trail, 'Map');
     const map = await builtMap(trail);
@@ -199,7 +199,7 @@ describe('"You are here"', () => {
       return () => watches.delete(w);
     };
     try {
-      const page = main.getSections()[1]!.navigationView!.items[0] as Walk;
+      const page = main.getSections()[1]!.navigationView!.items[0] as WalkPage;
       page.menu!.setActiveItem(1);
       await afterSlide();
       const map = await builtMap(page);
@@ -226,7 +226,7 @@ describe('"You are here"', () => {
       main.setActiveTab(1);
       await expect.poll(() => watches.size, SLOW).toBe(1);
       // A trail opened over the map: the map below is gone from the screen.
-      const { Walk: WalkController } = await import('../../src/controller/Walk');
+      const { WalkController: WalkController } = await import('../../src/controller/WalkController');
       WalkController.showTrailFromMap(getStore('trails').findRecord('id', 702)!.getData());
       await afterSlide();
       expect(top().itemType).toBe('trailPage');

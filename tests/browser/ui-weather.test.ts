@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
 import { platform } from '../../src/platform/platform';
 import type { HttpResponse } from '../../src/platform/types';
-import { Weather as WeatherModel } from '../../src/model/Weather';
-import { Weather as WeatherPage } from '../../src/view/page/Weather';
+import { WeatherForecast } from '../../src/model/WeatherForecast';
+import { WeatherPage } from '../../src/view/page/WeatherPage';
 import { create } from '../../src/view/framework/Component';
 import { initControllers } from '../../src/app/controllers';
-import { Section } from '../../src/controller/Section';
+import { SectionController } from '../../src/controller/SectionController';
 import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import { afterSlide, FIXTURE_CMS, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
@@ -76,8 +76,8 @@ beforeEach(() => {
   });
   vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Object.assign(WeatherModel, { stationId: undefined, closestId: undefined, closestName: undefined, cache: null });
-  WeatherModel.isDegrees = true;
+  Object.assign(WeatherForecast, { stationId: undefined, closestId: undefined, closestName: undefined, cache: null });
+  WeatherForecast.isDegrees = true;
 });
 afterEach(() => {
   page?.destroy();
@@ -131,9 +131,9 @@ describe('the weather page', () => {
       expect.stringMatching(/^\w+day - -$/),
     ]);
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['resources/images/weather/we_ico_1_med@2x.png', null, null]);
-    const row = p.el.querySelector<HTMLElement>('[data-item-id="weatherForcastContainer"]')!;
+    const row = p.el.querySelector<HTMLElement>('[data-item-id="weatherForecastContainer"]')!;
     expect(row.style.width).toBe('390px');
-    expect(p.el.querySelector<HTMLElement>('[data-item-id="weatherForcast"]')!.getBoundingClientRect().height).toBe(200);
+    expect(p.el.querySelector<HTMLElement>('[data-item-id="weatherForecast"]')!.getBoundingClientRect().height).toBe(200);
     expect(p.el.textContent).not.toMatch(/NaN|undefined|null/);
   });
 
@@ -151,13 +151,13 @@ describe('the weather page', () => {
     ['with "Vizororode" nearest', 'Vizororode', 86383, ['Closest (Vizororode)', 'Reva Zaruza'], '86383'],
     ['for an answer naming a station not in the list, the first selected', undefined, 12345, ['Reva Zaruza', 'Vizororode'], '88023'],
   ])('lists the locations %s', async (_name, closestName, siteId, texts, selected) => {
-    Object.assign(WeatherModel, { closestName, closestId: STATIONS.find((s) => s.name === closestName)?.stationId });
+    Object.assign(WeatherForecast, { closestName, closestId: STATIONS.find((s) => s.name === closestName)?.stationId });
     serve(json({ ...FORECAST, siteId }));
     expect(options(await openPage())).toEqual({ texts, selected });
   });
 
   it('asks for the station chosen and shows its forecast', async () => {
-    Object.assign(WeatherModel, { closestName: 'Reva Zaruza', closestId: 88023 });
+    Object.assign(WeatherForecast, { closestName: 'Reva Zaruza', closestId: 88023 });
     const p = await openPage();
     serve(json({ ...FORECAST, siteId: 86383, currentTemperature: 9 }));
     const select = p.el.querySelector('select')!;
@@ -165,7 +165,7 @@ describe('the weather page', () => {
     select.dispatchEvent(new Event('change'));
     await vi.waitFor(() => expect(seen(p.el.querySelector('.qb-now'))).toBe('9°'));
     expect(sites()).toEqual(['88023', '86383']);
-    expect(WeatherModel.stationId).toBe(86383);
+    expect(WeatherForecast.stationId).toBe(86383);
     expect(options(p).selected).toBe('86383');
   });
 
@@ -173,7 +173,7 @@ describe('the weather page', () => {
     const p = await openPage();
     const toggle = () => p.el.querySelector<HTMLElement>('.qb-unitToggle')!;
     toggle().click();
-    expect(WeatherModel.isDegrees).toBe(false);
+    expect(WeatherForecast.isDegrees).toBe(false);
     expect(toggle().getAttribute('aria-checked')).toBe('false');
     expect(seen(p.el.querySelector('.qb-now'))).toBe('70°');
     expect(seen(p.el.querySelector('.qb-high-low'))).toBe('75° 52°');
@@ -184,7 +184,7 @@ describe('the weather page', () => {
   });
 
   it('shows a new answer in Fahrenheit when that is the unit', async () => {
-    WeatherModel.isDegrees = false;
+    WeatherForecast.isDegrees = false;
     const p = await openPage();
     expect(seen(p.el.querySelector('.qb-now'))).toBe('70°');
     expect(p.el.querySelector('.qb-unitToggle')!.getAttribute('aria-checked')).toBe('false');
@@ -238,7 +238,7 @@ describe('the Explore header weather icon', () => {
     serve(json({ ...FORECAST, days: [day(icon, 20, 10)] }));
     const main = mountMain();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
-    await vi.waitFor(() => expect(WeatherModel.cache).not.toBeNull());
+    await vi.waitFor(() => expect(WeatherForecast.cache).not.toBeNull());
     expect(leftPicture(main)).toContain(picture);
   });
 
@@ -263,7 +263,7 @@ describe('the Explore header weather icon', () => {
 
     main.setActiveTab(0);
     await vi.waitFor(() => expect(late).toHaveLength(2));
-    Section.pushPage({ itemType: 'weatherPage' });
+    SectionController.pushPage({ itemType: 'weatherPage' });
     await afterSlide();
     late[1]!(icon12);
     await new Promise((r) => setTimeout(r, 50));
@@ -279,7 +279,7 @@ describe('the Explore header weather icon', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     main.setActiveTab(0);
     await vi.waitFor(() => expect(asked).toHaveLength(3));
-    Section.pushPage({ itemType: 'weatherPage' });
+    SectionController.pushPage({ itemType: 'weatherPage' });
     await afterSlide();
     await vi.waitFor(() => expect(asked).toHaveLength(4)); // the weather page's own
     main.getSections()[0]!.popPage();

@@ -71,7 +71,7 @@ describe('the information pages and the events in the built app', () => {
       await check('overview', '.qb-overviewPage', true);
 
       // The historical map opens full screen from the overview, and zooms.
-      await page.locator('[data-item-id="historialMap"]').click();
+      await page.locator('[data-item-id="historicalMap"]').click();
       await expect.poll(() => topPage(page)).toBe('historicalMapPage');
       const zoomScale = () =>
         page.evaluate(() => {

@@ -18,7 +18,7 @@ type TopPage = { itemType: string; shareImg?: string | null; shareImgText?: stri
 type Handle = {
   quellbrook: {
     app: { mainView: { getActiveSection(): { getStackSize(): number; getTopPage(): TopPage } } };
-    Section: { pushPage(config: { itemType: string }): void };
+    SectionController: { pushPage(config: { itemType: string }): void };
   };
 };
 
@@ -138,7 +138,7 @@ describe('the View tab', () => {
   it.each(phoneSizes.map((s) => [s.width, s.height]))('the historical map zooms about the fingers at %i x %i', async (width, height) => {
     const session = await app.open({ width, height });
     const page = await started(session);
-    await page.evaluate(() => (window as unknown as Handle).quellbrook.Section.pushPage({ itemType: 'historicalMapPage' }));
+    await page.evaluate(() => (window as unknown as Handle).quellbrook.SectionController.pushPage({ itemType: 'historicalMapPage' }));
     await topIs(page, 'historicalMapPage');
     expect(await headerTitle(page)).toBe('Historical Map');
     const canvas = page.locator('[data-item-id="pinchzoom"] canvas');

@@ -74,7 +74,7 @@ describe('the weather', () => {
     expect(await nowText(page)).toBe(degrees(reva.currentTemperature));
     const shownDays = reva.days.slice(1).filter((d) => d.max !== 999 && d.min !== 999);
     expect(await stripHighs(page)).toEqual(shownDays.map((d) => degrees(d.max)));
-    expect(await page.locator(`${weatherPage} [data-item-id="weatherForcastContainer"]`).evaluate((el) => el.clientWidth)).toBe(130 * shownDays.length);
+    expect(await page.locator(`${weatherPage} [data-item-id="weatherForecastContainer"]`).evaluate((el) => el.clientWidth)).toBe(130 * shownDays.length);
     await looksRight(page, 'weather-celsius');
 
     // Another station: its site is asked for and its forecast shown.

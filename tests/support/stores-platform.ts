@@ -4,7 +4,7 @@ import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform } from '../../src/platform/types';
 import type { CMSStore } from '../../src/store/CMSStore';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { UserSettings } from '../../src/utils/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
 import { nodeSql, type NodeSql } from './sqliteNode';
 
 /**
@@ -113,7 +113,7 @@ export function openUserDatabase(): Promise<NodeSql> {
       DatabaseManager.once('ready', resolve);
       DatabaseManager.create([{ name: 'user', fileName: 'user' }]);
     });
-    UserSettings.setUp();
+    ContentSettings.setUp();
     return sql;
   })());
 }

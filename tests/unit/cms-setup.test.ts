@@ -10,7 +10,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { UserSettings } from '../../src/utils/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
 import { CMSManagerClass } from '../../src/content/CMSManager';
 import type { CMSSetUpOptions } from '../../src/content/setUp';
 import type { NodeSql } from '../support/sqliteNode';
@@ -39,7 +39,7 @@ function setUp(m: CMSManagerClass, options: CMSSetUpOptions = {}, packaged = 32)
 }
 
 /** Waits for the settings writes queued so far (a read of all keys is queued behind them). */
-const settled = () => new Promise<void>((resolve) => UserSettings.getSettings({ success: () => resolve() }));
+const settled = () => new Promise<void>((resolve) => ContentSettings.getSettings({ success: () => resolve() }));
 
 function settings(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -280,7 +280,7 @@ describe('choosing the package by the stored version', () => {
 
   it('treats unreadable settings like a first start', async () => {
     const m = new CMSManagerClass();
-    const spy = vi.spyOn(UserSettings, 'getSettings').mockImplementation((cb) => cb?.success?.call(undefined));
+    const spy = vi.spyOn(ContentSettings, 'getSettings').mockImplementation((cb) => cb?.success?.call(undefined));
     expect(await setUp(m)).toBe('success');
     spy.mockRestore();
     expect(m.cmsVersion).toBe(32);
@@ -342,7 +342,7 @@ describe('modes without extraction', () => {
 describe('locations of content', () => {
   function manager(fields: Partial<Pick<CMSManagerClass, 'useLive' | 'cmsUnPublished' | 'liveImageUrl'>> & { cmsPath?: string }) {
     const m = new CMSManagerClass();
-    vi.spyOn(UserSettings, 'setSetting').mockImplementation(() => {});
+    vi.spyOn(ContentSettings, 'setSetting').mockImplementation(() => {});
     Object.assign(m, fields);
     return m;
   }
@@ -415,7 +415,7 @@ describe('locations of content', () => {
 describe('property hooks and the update date', () => {
   it('stores a property only when its value changes', async () => {
     const m = new CMSManagerClass();
-    const set = vi.spyOn(UserSettings, 'setSetting');
+    const set = vi.spyOn(ContentSettings, 'setSetting');
     let events = 0;
     m.on('versionUpdate', () => events++);
     m.cmsVersion = 34;

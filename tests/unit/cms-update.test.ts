@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { setPlatform } from '../../src/platform/platform';
 import type { DiffUpdaterFacility, DownloadFacility, HttpFacility } from '../../src/platform/types';
-import { UserSettings } from '../../src/utils/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
 import { CMSManagerClass } from '../../src/content/CMSManager';
 import { combineArchives } from '../../src/utils/zip';
 import { bytesOf, deltaOf } from '../support/delta';
@@ -79,7 +79,7 @@ function settings(): Record<string, unknown> {
   return out;
 }
 
-const settled = () => new Promise<void>((resolve) => UserSettings.getSettings({ success: () => resolve() }));
+const settled = () => new Promise<void>((resolve) => ContentSettings.getSettings({ success: () => resolve() }));
 
 /** A manager in packaged mode on version 32, extracted from its archive as on a first start. */
 async function onVersion32(options: { preview?: boolean } = {}): Promise<CMSManagerClass> {

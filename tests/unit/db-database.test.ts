@@ -262,14 +262,14 @@ describe('DatabaseManager', () => {
       { name: 'user', fileName: 'user' },
       { name: 'extra', fileName: 'extra' },
     ]);
-    expect(m.getBDConn('user')).toBeInstanceOf(Database);
+    expect(m.getDBConn('user')).toBeInstanceOf(Database);
     await done;
     expect(m.currentDB).toBe(2);
     expect(sql.opened.map((o) => o.fileName)).toEqual(['user', 'extra']);
     expect(readyCount).toHaveBeenCalledTimes(1);
   });
 
-  it('getBDConn returns the last registered of a name, and nothing for an unknown name', async () => {
+  it('getDBConn returns the last registered of a name, and nothing for an unknown name', async () => {
     const m = new DatabaseManagerClass();
     const done = ready(m);
     m.create([
@@ -277,8 +277,8 @@ describe('DatabaseManager', () => {
       { name: 'user', fileName: 'b' },
     ]);
     await done;
-    expect(m.getBDConn('user')?.fileName).toBe('b');
-    expect(m.getBDConn('nobody')).toBeUndefined();
+    expect(m.getDBConn('user')?.fileName).toBe('b');
+    expect(m.getDBConn('nobody')).toBeUndefined();
   });
 
   it('raises "ready" at once for an empty list', () => {
@@ -316,6 +316,6 @@ describe('DatabaseManager', () => {
     ]);
     await new Promise((r) => setTimeout(r, 50));
     expect(fn).not.toHaveBeenCalled();
-    expect(m.getBDConn('extra')).toBeUndefined();
+    expect(m.getDBConn('extra')).toBeUndefined();
   });
 });

@@ -1,18 +1,18 @@
 // Before the database "user" is open, settings and tracking fail the way a
 // failing statement does: a console line and a reply without a value, never an exception.
 import { describe, expect, it, vi } from 'vitest';
-import { UserSettings } from '../../src/utils/UserSettings';
-import { UserSettings as UserSettingsModel } from '../../src/model/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
+import { UserSettings } from '../../src/model/UserSettings';
 import { Tracking } from '../../src/utils/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 
 describe('before the database "user" is open', () => {
   it.each([
-    ['the utility', UserSettings],
-    ['the model', UserSettingsModel],
+    ['the utility', ContentSettings],
+    ['the model', UserSettings],
   ])('%s answers reads and writes through success, without a value for a read', async (_name, settings) => {
-    expect(DatabaseManager.getBDConn('user')).toBeUndefined();
+    expect(DatabaseManager.getDBConn('user')).toBeUndefined();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const read = await new Promise<unknown[]>((resolve) => settings.getSetting('cmsVersion', { success: (...a: unknown[]) => resolve(a) }));
     expect(read).toEqual([]);

@@ -1,13 +1,13 @@
 // The event records and the store "events": the texts the pages show, and
 // what the store makes of a feed that fails, answers late or holds junk.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Events, eventAddress, eventPosition } from '../../src/model/Events';
+import { EventsRecord, eventAddress, eventPosition } from '../../src/model/Events';
 import { EventsStore } from '../../src/store/Events';
 import { setPlatform } from '../../src/platform/platform';
 import type { HttpResponse } from '../../src/platform/types';
 import { testPlatform } from '../support/stores-platform';
 
-const event = (raw: Record<string, unknown>) => new Events(raw).getData();
+const event = (raw: Record<string, unknown>) => new EventsRecord(raw).getData();
 
 describe('an event record', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The rules behind the journey and services pages.
 import { describe, expect, it } from 'vitest';
-import { Journey, journeyParts } from '../../src/model/Journey';
-import { Services } from '../../src/model/Services';
+import { JourneyRecord, journeyParts } from '../../src/model/Journey';
+import { ServicesRecord } from '../../src/model/Services';
 import { SERVICE_KINDS } from '../../src/model/serviceKinds';
 import { markerName, servicesOfKinds } from '../../src/model/serviceMarkers';
 
@@ -17,7 +17,7 @@ describe("the journey page's parts", () => {
       ['G', 'town'],
       ['H', 'towns'],
       ['I', 'other'],
-    ].map(([title, subtitle]) => new Journey({ title, subtitle }));
+    ].map(([title, subtitle]) => new JourneyRecord({ title, subtitle }));
     const parts = journeyParts(records);
     expect({
       intro: parts.intro?.get('title'),
@@ -28,7 +28,7 @@ describe("the journey page's parts", () => {
   });
 
   it('leaves the intro and the towns record out when the content has none', () => {
-    const parts = journeyParts([new Journey({ title: 'B', subtitle: 'itinerary' })]);
+    const parts = journeyParts([new JourneyRecord({ title: 'B', subtitle: 'itinerary' })]);
     expect([parts.intro, parts.towns, parts.itineraries.length]).toEqual([undefined, undefined, 1]);
   });
 });
@@ -64,7 +64,7 @@ describe('the services map', () => {
       { id: 2, title: 'Bank ATM', serviceType: 'ATM' },
       { id: 3, title: 'Service station', serviceType: 'Fuel' },
       { id: 4, title: 'Park toilets', serviceType: 'Toilet' },
-    ].map((raw) => new Services(raw));
+    ].map((raw) => new ServicesRecord(raw));
     const shown = servicesOfKinds(records, ['ATM', 'Toilet']);
     expect(shown.map((s) => [s.id, s.tooltip, s.serviceId])).toEqual([
       [1, 'Public toilets', 'toilet'],

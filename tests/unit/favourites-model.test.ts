@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the Favourites table', () => {
   it('is created with its exact statement', async () => {
-    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
     Favourites.setUp();
     expect(issued.mock.calls[0]![0]).toBe(
       'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, record_id INTEGER NOT NULL, type, title, image, data)',
@@ -42,7 +42,7 @@ describe('the Favourites table', () => {
   });
 
   it('adds with a check and then an insert, storing the id as a number and the record as JSON', async () => {
-    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
     const tracked = vi.spyOn(Tracking, 'trackEvent');
     expect((await outcome((cb) => Favourites.add('7', 'trail', trail.title, trail.image, trail, cb))).via).toBe('success');
     expect(issued.mock.calls.map((c) => [c[0], c[3]])).toEqual([

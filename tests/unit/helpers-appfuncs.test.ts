@@ -92,9 +92,9 @@ describe('AppFuncs.parseCMSText', () => {
 
 describe('AppFuncs.openProduct and openCMSPage', () => {
   it('hand their page records to the section stack, bypassing the same-type guard', async () => {
-    const { Section } = await import('../../src/controller/Section');
-    const pushOnStack = vi.spyOn(Section, 'pushOnStack');
-    const pushPage = vi.spyOn(Section, 'pushPage');
+    const { SectionController } = await import('../../src/controller/SectionController');
+    const pushOnStack = vi.spyOn(SectionController, 'pushOnStack');
+    const pushPage = vi.spyOn(SectionController, 'pushPage');
     await AppFuncs.openProduct('55', 'VISITOR centre');
     await AppFuncs.openCMSPage('About the app', `http://${HOST}/smartphoneapps/about`);
     expect(pushOnStack.mock.calls).toEqual([
@@ -105,7 +105,7 @@ describe('AppFuncs.openProduct and openCMSPage', () => {
   });
 });
 
-describe('AppFuncs.unfousFields', () => {
+describe('AppFuncs.unfocusFields', () => {
   const onDevice = (info: Partial<DeviceInfo> | null) => setPlatform(testPlatform({ device: { getInfo: async () => info as DeviceInfo | null } }));
 
   it('moves focus to a throw-away field, hides it, then removes it', async () => {
@@ -115,7 +115,7 @@ describe('AppFuncs.unfousFields', () => {
     document.body.appendChild(typing);
     typing.focus();
 
-    await AppFuncs.unfousFields();
+    await AppFuncs.unfocusFields();
     const panel = document.querySelector<HTMLElement>('.unfocus-panel')!;
     const field = panel.querySelector('input')!;
     expect([panel.style.width, panel.style.right, panel.style.top]).toEqual(['25px', '55px', '0px']);
@@ -134,14 +134,14 @@ describe('AppFuncs.unfousFields', () => {
 
   it('does nothing on iOS', async () => {
     onDevice({ platform: 'ios' });
-    await AppFuncs.unfousFields();
+    await AppFuncs.unfocusFields();
     expect(document.querySelector('.unfocus-panel')).toBeNull();
   });
 
   it('works outside a shell that reports the device', async () => {
     onDevice(null);
     vi.useFakeTimers();
-    await AppFuncs.unfousFields();
+    await AppFuncs.unfocusFields();
     expect(document.querySelector('.unfocus-panel')).not.toBeNull();
     vi.advanceTimersByTime(1040);
     expect(document.querySelector('.unfocus-panel')).toBeNull();

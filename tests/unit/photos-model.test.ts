@@ -22,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Photos model', () => {
   it('creates the table with its exact statement, and again without harm', async () => {
-    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
     Photos.setUp();
     Photos.setUp();
     await photos();
@@ -48,7 +48,7 @@ describe('Photos model', () => {
   });
 
   it('issues the exact statements, and a read issued right after a save or a delete sees it', async () => {
-    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
     Photos.savePhoto('/files/photos/one.jpg');
     const afterSave = await photos();
     expect(afterSave!.map((r) => r.image)).toEqual(['/files/photos/one.jpg']);

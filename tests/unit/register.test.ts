@@ -27,7 +27,7 @@ let device: DeviceInfo | null;
 
 /** Resolves once every statement queued so far, and those their callbacks queued, have run. */
 async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => DatabaseManager.getBDConn('user')!.queryDB('SELECT 1', () => resolve()));
+  for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => DatabaseManager.getDBConn('user')!.queryDB('SELECT 1', () => resolve()));
 }
 const storedIds = () => sql.select('user', "SELECT key, value FROM UserSettings WHERE key IN ('DevID', 'RegID') ORDER BY id");
 

@@ -1,8 +1,8 @@
 // Both settings classes on the real engine: reads, writes, defaults, console lines and the tables kept apart.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { UserSettings } from '../../src/utils/UserSettings';
-import { UserSettings as ModelSettings } from '../../src/model/UserSettings';
+import { ContentSettings } from '../../src/utils/ContentSettings';
+import { UserSettings } from '../../src/model/UserSettings';
 import type { Callbacks } from '../../src/utils/Callbacks';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
@@ -19,9 +19,9 @@ beforeAll(async () => {
   sql = await openUserDatabase();
 });
 beforeEach(() => {
-  UserSettings.setUp();
-  ModelSettings.createTable();
-  return answer((cb) => UserSettings.getSettings(cb)).then(() => {
+  ContentSettings.setUp();
+  UserSettings.createTable();
+  return answer((cb) => ContentSettings.getSettings(cb)).then(() => {
     sql.select('user', 'DELETE FROM UserSettings2');
     sql.select('user', 'DELETE FROM UserSettings');
   });
@@ -29,8 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const classes = [
-  { name: 'utility', s: UserSettings, table: 'UserSettings2', createsFirst: false },
-  { name: 'model', s: ModelSettings, table: 'UserSettings', createsFirst: true },
+  { name: 'utility', s: ContentSettings, table: 'UserSettings2', createsFirst: false },
+  { name: 'model', s: UserSettings, table: 'UserSettings', createsFirst: true },
 ] as const;
 
 describe.each(classes)('the $name', ({ s, table, createsFirst }) => {
@@ -57,7 +57,7 @@ describe.each(classes)('the $name', ({ s, table, createsFirst }) => {
   });
 
   it('writes with a look-up, then an insert or an update, without holding back writes of other keys', async () => {
-    const issued = vi.spyOn(DatabaseManager.getBDConn('user')!, 'queryDB');
+    const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
     await Promise.all([answer((cb) => s.setSetting('x', 1, cb)), answer((cb) => s.setSetting('y', 2, cb))]);
     await answer((cb) => s.setSetting('x', 3, cb));
     const create = [`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, key, value)`, undefined];
@@ -109,11 +109,11 @@ describe('the utility', () => {
   it('writes a console line for every read', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await answer((cb) => UserSettings.setSetting('cmsVersion', 32, cb));
-    await answer((cb) => UserSettings.getSetting('cmsVersion', cb));
-    await answer((cb) => UserSettings.getSetting('cmsPath', cb));
+    await answer((cb) => ContentSettings.setSetting('cmsVersion', 32, cb));
+    await answer((cb) => ContentSettings.getSetting('cmsVersion', cb));
+    await answer((cb) => ContentSettings.getSetting('cmsPath', cb));
     sql.select('user', 'DROP TABLE UserSettings2');
-    expect(await answer((cb) => UserSettings.getSetting('isPreview', cb))).toEqual([]);
+    expect(await answer((cb) => ContentSettings.getSetting('isPreview', cb))).toEqual([]);
     expect(log.mock.calls.map((c) => c[0])).toEqual([
       'the row was found return the value: cmsVersion',
       'no key found return null for the user value: cmsPath',
@@ -124,53 +124,53 @@ describe('the utility', () => {
   it('without its table, a write answers with no argument and stores nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     sql.select('user', 'DROP TABLE UserSettings2');
-    expect(await answer((cb) => UserSettings.setSetting('cmsPath', 'x', cb))).toEqual([]);
-    expect(await answer((cb) => UserSettings.setDefaultSetting('cmsPath', 'x', cb))).toEqual([]);
+    expect(await answer((cb) => ContentSettings.setSetting('cmsPath', 'x', cb))).toEqual([]);
+    expect(await answer((cb) => ContentSettings.setDefaultSetting('cmsPath', 'x', cb))).toEqual([]);
   });
 
   it('setDefaultSetting stores only a key that has no row', async () => {
-    expect(await answer((cb) => UserSettings.setDefaultSetting('isPreview', 'false', cb))).toEqual(['false']);
-    expect(await answer((cb) => UserSettings.setDefaultSetting('isPreview', 'true', cb))).toEqual([]);
+    expect(await answer((cb) => ContentSettings.setDefaultSetting('isPreview', 'false', cb))).toEqual(['false']);
+    expect(await answer((cb) => ContentSettings.setDefaultSetting('isPreview', 'true', cb))).toEqual([]);
     expect(rows('UserSettings2')).toEqual([{ key: 'isPreview', value: 'false' }]);
   });
 
   it('setDefaultSetting queued behind a write of the same key sees that write', async () => {
-    UserSettings.setSetting('cmsPath', 'file:///files/cms32/');
-    expect(await answer((cb) => UserSettings.setDefaultSetting('cmsPath', 'other', cb))).toEqual([]);
+    ContentSettings.setSetting('cmsPath', 'file:///files/cms32/');
+    expect(await answer((cb) => ContentSettings.setDefaultSetting('cmsPath', 'other', cb))).toEqual([]);
     expect(rows('UserSettings2')).toEqual([{ key: 'cmsPath', value: 'file:///files/cms32/' }]);
   });
 
   it('getSettings answers no argument on an empty table, else the result with every row', async () => {
-    expect(await answer((cb) => UserSettings.getSettings(cb))).toEqual([]);
-    await answer((cb) => UserSettings.setSetting('cmsVersion', 33, cb));
-    await answer((cb) => UserSettings.setSetting('cmsPath', 'file:///files/cms33/', cb));
-    const [result] = (await answer((cb) => UserSettings.getSettings(cb))) as [{ rows: { length: number; item(i: number): Record<string, unknown> } }];
+    expect(await answer((cb) => ContentSettings.getSettings(cb))).toEqual([]);
+    await answer((cb) => ContentSettings.setSetting('cmsVersion', 33, cb));
+    await answer((cb) => ContentSettings.setSetting('cmsPath', 'file:///files/cms33/', cb));
+    const [result] = (await answer((cb) => ContentSettings.getSettings(cb))) as [{ rows: { length: number; item(i: number): Record<string, unknown> } }];
     expect(result.rows.length).toBe(2);
     expect(result.rows.item(1)).toMatchObject({ key: 'cmsPath', value: 'file:///files/cms33/' });
     expect(result.rows.item(0)['id']).toEqual(expect.any(Number));
   });
 
   it('accepts absent callbacks', async () => {
-    UserSettings.getSettings();
-    UserSettings.setSetting('cmsVersion', 32);
-    expect(await answer((cb) => UserSettings.getSetting('cmsVersion', cb))).toEqual([32]);
+    ContentSettings.getSettings();
+    ContentSettings.setSetting('cmsVersion', 32);
+    expect(await answer((cb) => ContentSettings.getSetting('cmsVersion', cb))).toEqual([32]);
   });
 });
 
 describe('the two tables', () => {
   it('keep the same key apart', async () => {
-    await answer((cb) => UserSettings.setSetting('shared', 'utility', cb));
-    expect(await answer((cb) => ModelSettings.getSetting('shared', cb))).toEqual([]);
-    await answer((cb) => ModelSettings.setSetting('shared', 'model', cb));
-    expect(await answer((cb) => UserSettings.getSetting('shared', cb))).toEqual(['utility']);
-    expect(await answer((cb) => ModelSettings.getSetting('shared', cb))).toEqual(['model']);
+    await answer((cb) => ContentSettings.setSetting('shared', 'utility', cb));
+    expect(await answer((cb) => UserSettings.getSetting('shared', cb))).toEqual([]);
+    await answer((cb) => UserSettings.setSetting('shared', 'model', cb));
+    expect(await answer((cb) => ContentSettings.getSetting('shared', cb))).toEqual(['utility']);
+    expect(await answer((cb) => UserSettings.getSetting('shared', cb))).toEqual(['model']);
   });
 
   it('the model creates its own table before a read or write', async () => {
     sql.select('user', 'DROP TABLE UserSettings');
-    expect(await answer((cb) => ModelSettings.getSetting('isDegrees', cb))).toEqual([]);
+    expect(await answer((cb) => UserSettings.getSetting('isDegrees', cb))).toEqual([]);
     sql.select('user', 'DROP TABLE UserSettings');
-    expect(await answer((cb) => ModelSettings.setSetting('isDegrees', 'false', cb))).toEqual(['false']);
+    expect(await answer((cb) => UserSettings.setSetting('isDegrees', 'false', cb))).toEqual(['false']);
     expect(rows('UserSettings')).toEqual([{ key: 'isDegrees', value: 'false' }]);
   });
 });

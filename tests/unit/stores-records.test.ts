@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Trails as TrailRecord } from '../../src/model/Trails';
+import { TrailsRecord } from '../../src/model/Trails';
 import { encodeFileName } from '../../src/model/fields';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
@@ -30,12 +30,12 @@ describe('trail walking times', () => {
     ['0:00', 0, '0 min', ''],
     ['10:05', 605, '10.1 hrs', '10 hours 5 minutes '],
   ])('duration %s', (duration, sort, label, display) => {
-    const r = new TrailRecord({ id: 1, duration });
+    const r = new TrailsRecord({ id: 1, duration });
     expect([r.get('durationSort'), r.get('durationLabel'), r.get('durationDisplay')]).toEqual([sort, label, display]);
   });
 
   it('reads a trail without duration with no walking time instead of failing', () => {
-    const r = new TrailRecord({ id: 9 });
+    const r = new TrailsRecord({ id: 9 });
     expect([r.get('durationSort'), r.get('durationLabel'), r.get('durationDisplay')]).toEqual([0, '', '']);
   });
 });
@@ -143,7 +143,7 @@ describe('record fields', () => {
     expect(data('guides', 22)).toMatchObject({ latitude: '', image: '', centerX: '', sound: '', sounds: [] });
   });
 
-  it('FlouraAndFauna: sections and seasons', () => {
+  it('FloraAndFauna: sections and seasons', () => {
     expect(data('birds', 11)).toMatchObject({
       subtitle: 'second line',
       description: 'a<br />b',

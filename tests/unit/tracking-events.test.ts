@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { UserSettings as ModelSettings } from '../../src/model/UserSettings';
+import { UserSettings } from '../../src/model/UserSettings';
 import { deleteStatement, TrackingClass } from '../../src/utils/Tracking';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
@@ -12,7 +12,7 @@ let tracking: TrackingClass;
 
 /** Resolves once every statement queued so far, and those their callbacks queued, have run. */
 async function settled(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => DatabaseManager.getBDConn('user')!.queryDB('SELECT 1', () => resolve()));
+  for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => DatabaseManager.getDBConn('user')!.queryDB('SELECT 1', () => resolve()));
 }
 const trackingRows = () => sql.select('user', 'SELECT * FROM Tracking ORDER BY id');
 const onPage = (pageTypeId: number, pageTrackingId: number | string) => {
@@ -60,7 +60,7 @@ describe('recording an event', () => {
   });
 
   it('looks the registration id up once, without the insert waiting for it', async () => {
-    await new Promise((resolve) => ModelSettings.setSetting('RegID', 'reg-77', { success: resolve }));
+    await new Promise((resolve) => UserSettings.setSetting('RegID', 'reg-77', { success: resolve }));
     expect(tracking.getRegID()).toBe(5);
     onPage(1, 1);
     tracking.trackEventOnCurrent(3);

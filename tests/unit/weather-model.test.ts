@@ -5,7 +5,7 @@ import { setPlatform } from '../../src/platform/platform';
 import type { GeoPosition, HttpResponse } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/utils/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
-import { degreesFromSetting, distanceFormula, nearestStation, parseForecast, WeatherModel, type Forecast } from '../../src/model/Weather';
+import { degreesFromSetting, distanceFormula, nearestStation, parseForecast, WeatherForecastModel, type Forecast } from '../../src/model/WeatherForecast';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 
@@ -40,12 +40,12 @@ const at = (latitude: number, longitude: number) => () => Promise.resolve({ lati
 
 /** Resolves once every statement queued so far, and those their callbacks queued, have run. */
 async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => DatabaseManager.getBDConn('user')!.queryDB('SELECT 1', () => resolve()));
+  for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => DatabaseManager.getDBConn('user')!.queryDB('SELECT 1', () => resolve()));
 }
 const saved = (key: string) => sql.select('user', 'SELECT value FROM UserSettings WHERE key = ?', [key]).map((r) => r['value']);
 
 /** One `get`, resolved with the forecast or with "error". */
-function get(model: WeatherModel, getClosest = false): Promise<Forecast | 'error'> {
+function get(model: WeatherForecastModel, getClosest = false): Promise<Forecast | 'error'> {
   return new Promise((resolve) => model.get({ getClosest, success: (f) => resolve(f!), error: () => resolve('error') }));
 }
 
@@ -110,7 +110,7 @@ describe('the nearest station', () => {
 
   it('asks for the nearest station after a fix, within 6000 ms', async () => {
     position = at(-37.55, 145.55);
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     expect(await get(model, true)).not.toBe('error');
     expect(positionAsks).toEqual([{ timeoutMs: 6000 }]);
     expect(model).toMatchObject({ closestId: 86383, closestName: 'Vizororode', stationId: 86383 });
@@ -118,7 +118,7 @@ describe('the nearest station', () => {
   });
 
   it('asks for the first station without a fix, and keeps the closest station of an earlier fix', async () => {
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     await get(model, true);
     expect(requests[0]!.url).toContain('site=88023&');
     expect(model.closestName).toBeUndefined();
@@ -134,7 +134,7 @@ describe('the nearest station', () => {
   it('gives up on a fix that never comes after 6000 ms and asks for the station already chosen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     position = () => new Promise(() => {});
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.stationId = 86383;
     const result = get(model, true);
     await vi.advanceTimersByTimeAsync(5990);
@@ -146,7 +146,7 @@ describe('the nearest station', () => {
   });
 
   it('does not ask for a position without getClosest', async () => {
-    await get(new WeatherModel());
+    await get(new WeatherForecastModel());
     expect(positionAsks).toEqual([]);
   });
 });
@@ -154,7 +154,7 @@ describe('the nearest station', () => {
 describe('the forecast request', () => {
   it('is a GET of /weather/forecast with site and nocache and no headers', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-24T13:00:00Z') });
-    await get(new WeatherModel());
+    await get(new WeatherForecastModel());
     expect(requests).toEqual([{ url: `https://weather.example/weather/forecast?site=88023&nocache=${Date.parse('2026-12-24T13:00:00Z')}`, args: 1 }]);
   });
 
@@ -184,7 +184,7 @@ describe('the forecast request', () => {
     ['an answer that is a list', () => ok('[1,2]')],
     ['an answer of null', () => ok('null')],
   ])('calls error on %s and keeps the cache and the saved station', async (_name, failing) => {
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     const first = await get(model);
     await settled();
     answer = failing;
@@ -199,7 +199,7 @@ describe('the forecast request', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let late!: (r: HttpResponse) => void;
     answer = () => new Promise((resolve) => (late = resolve));
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.isDegrees = true;
     const result = get(model);
     await vi.advanceTimersByTimeAsync(14_990);
@@ -217,7 +217,7 @@ describe('the forecast request', () => {
   it('leaves the answer that arrives last in the cache when two requests overlap', async () => {
     const pending: Record<string, (r: HttpResponse) => void> = {};
     answer = (url) => new Promise((resolve) => (pending[new URL(url).searchParams.get('site')!] = resolve));
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.isDegrees = true;
     model.stationId = 88023;
     const first = get(model);
@@ -245,7 +245,7 @@ describe('the unit', () => {
     ['any other value', 'celsius', true],
   ])('a setting of %s reads as Celsius: %s', async (_name, value, celsius) => {
     if (value !== undefined) await new Promise((resolve) => UserSettings.setSetting('isDegrees', value, { success: resolve }));
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     await get(model);
     expect(model.isDegrees).toBe(celsius);
     await settled();
@@ -257,7 +257,7 @@ describe('the unit', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     sql.select('user', 'DROP TABLE UserSettings');
     sql.select('user', 'CREATE TABLE UserSettings (id INTEGER PRIMARY KEY)'); // no "key" column: every read fails
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     await get(model);
     expect(model.isDegrees).toBe(true);
     sql.select('user', 'DROP TABLE UserSettings');
@@ -265,14 +265,14 @@ describe('the unit', () => {
 
   it('reads the setting once, on the first get', async () => {
     const read = vi.spyOn(UserSettings, 'getSetting');
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     await get(model);
     await get(model);
     expect(read.mock.calls.filter(([key]) => key === 'isDegrees')).toHaveLength(1);
   });
 
   it('converts an answer to Fahrenheit, leaving the missing-value markers', async () => {
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.isDegrees = false;
     const f = (await get(model)) as Forecast;
     expect(f.currentTemperature).toBe(68);
@@ -291,16 +291,16 @@ describe('the unit', () => {
     [-40, -40, -40],
     [37.5, 100, 38],
   ])('switching %f °C to Fahrenheit and back gives %i °F and %i °C', (c, f, back) => {
-    const model = new WeatherModel();
-    expect(model.convertTempature(c)).toBe(c); // unit unset: unchanged
+    const model = new WeatherForecastModel();
+    expect(model.convertTemperature(c)).toBe(c); // unit unset: unchanged
     model.isDegrees = false;
-    expect(model.convertTempature(c)).toBe(f);
+    expect(model.convertTemperature(c)).toBe(f);
     model.isDegrees = true;
-    expect(model.convertTempature(f)).toBe(back);
+    expect(model.convertTemperature(f)).toBe(back);
   });
 
   it('converts the cache in place and leaves absent, empty and marker values alone', async () => {
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.isDegrees = true;
     answer = () =>
       ok(
@@ -319,14 +319,14 @@ describe('the unit', () => {
       [undefined, undefined],
       ['warm', -17966],
     ]);
-    expect(new WeatherModel().convert()).toBeNull();
+    expect(new WeatherForecastModel().convert()).toBeNull();
   });
 });
 
 describe('the saved station', () => {
   it("writes the answer's site and the user's choice only when they differ from the last written", async () => {
     const write = vi.spyOn(UserSettings, 'setSetting');
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.isDegrees = true;
     await get(model);
     await get(model);
@@ -341,7 +341,7 @@ describe('the saved station', () => {
   });
 
   it('asks for the first station when the one set is no longer configured', async () => {
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     model.setStation(12345);
     await get(model);
     expect(requests[0]!.url).toContain('site=88023&');
@@ -349,7 +349,7 @@ describe('the saved station', () => {
 
   it('never reads the saved station back: a new run starts with none', async () => {
     await new Promise((resolve) => UserSettings.setSetting('weatherStationId', 86383, { success: resolve }));
-    const model = new WeatherModel();
+    const model = new WeatherForecastModel();
     expect(model.stationId).toBeUndefined();
     await get(model);
     expect(requests[0]!.url).toContain('site=88023&');

@@ -27,7 +27,7 @@ export { Button } from './Button';
 export { ListButton } from './ListButton';
 export { DataList } from './DataList';
 export { HtmlText } from './HtmlText';
-export { Image } from './Image';
+export { ImageBox } from './ImageBox';
 export { Overlay } from './Overlay';
 export { NavStack } from './NavStack';
 export { TabPanel } from './TabPanel';

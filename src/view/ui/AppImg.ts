@@ -1,4 +1,4 @@
-import { Image } from '../framework/Image';
+import { ImageBox } from '../framework/ImageBox';
 import { Overlay } from '../framework/Overlay';
 import { textOfHtml, withCleanHtml } from '../framework/htmlCleaner';
 import { registerType } from '../framework/registry';
@@ -7,7 +7,7 @@ import { registerType } from '../framework/registry';
 export const CAPTION_GUARD_MS = 300;
 
 /** A picture that fills its box and shows its caption in a pop-up panel when tapped. */
-export class AppImg extends Image {
+export class AppImg extends ImageBox {
   static override itemType = 'appImg';
 
   imagePath = '';
@@ -22,7 +22,7 @@ export class AppImg extends Image {
   override build(): void {
     super.build();
     this.requestSize();
-    this.on('tap', () => this.dispalyInfo());
+    this.on('tap', () => this.displayInfo());
   }
 
   requestSize(): void {
@@ -34,12 +34,12 @@ export class AppImg extends Image {
       // Named by the picture's caption (its alt text), so each picture is told apart.
       this.el.setAttribute('aria-haspopup', 'dialog');
       this.el.addEventListener('keydown', (ev) => {
-        if (ev.key === 'Enter' || ev.key === ' ') this.dispalyInfo();
+        if (ev.key === 'Enter' || ev.key === ' ') this.displayInfo();
       });
     }
   }
 
-  dispalyInfo(): void {
+  displayInfo(): void {
     if (this.infoOpen || !this.altText || !this.showInfo) return;
     this.infoOpen = true;
     // A caption that cannot be shown leaves the picture ready for the next tap.

@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import '../../styles/favourites.css';
 import { DataList } from '../framework/DataList';
-import { dropBrokenPicture } from '../framework/Image';
+import { dropBrokenPicture } from '../framework/ImageBox';
 import { registerType } from '../framework/registry';
 import type { FavouriteRow } from '../../model/Favourites';
 

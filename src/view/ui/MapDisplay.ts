@@ -1,7 +1,7 @@
 import type { FeatureGroup, LatLngBoundsExpression, Map as LeafletMap, Marker, Polyline, Popup } from 'leaflet';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
-import { Map, type Leaflet } from '../../model/Map';
+import { MapLibrary, type Leaflet } from '../../model/MapLibrary';
 import { toNumber } from '../../utils/toNumber';
 import { shippedTileLayer } from './map/shippedTiles';
 import { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
@@ -113,7 +113,7 @@ export class MapDisplay extends Component {
 
   /** Whether the map exists. */
   mapBuilt = false;
-  intialMarkers: PendingMarker[] = [];
+  initialMarkers: PendingMarker[] = [];
   currentMarker: Marker | null = null;
   lastTapped = 0;
   lastPopTappedTime = 0;
@@ -139,13 +139,13 @@ export class MapDisplay extends Component {
     // Painted = laid out with a size: a hidden page's map waits until it shows,
     // and a map shown again after hiding re-measures itself.
     this.resizeObserver = new ResizeObserver(() => {
-      if (this.el.offsetWidth > 0 && this.el.offsetHeight > 0) this.loadLibaries();
+      if (this.el.offsetWidth > 0 && this.el.offsetHeight > 0) this.loadLibraries();
     });
     this.resizeObserver.observe(this.el);
   }
 
-  loadLibaries(): void {
-    Map.loadMapFiles({ success: () => this.createMapElement() });
+  loadLibraries(): void {
+    MapLibrary.loadMapFiles({ success: () => this.createMapElement() });
   }
 
   createMapElement(): void {
@@ -161,7 +161,7 @@ export class MapDisplay extends Component {
   }
 
   private buildMap(): void {
-    const L = (this.L = Map.L!);
+    const L = (this.L = MapLibrary.L!);
     const still = !this.interaction;
     this.map = L.map(this.surface!, {
       zoomControl: false,
@@ -185,9 +185,9 @@ export class MapDisplay extends Component {
     this.map.setView([this.lat, this.lon], this.zoomLevel);
     if (still) this.el.setAttribute('aria-label', 'Map');
     if (this.markerAtCenter) this.addMarker(this.lat, this.lon, { latlon: [this.lat, this.lon], address: this.address });
-    if (this.intialMarkers.length > 0) {
-      const pending = this.intialMarkers;
-      this.intialMarkers = [];
+    if (this.initialMarkers.length > 0) {
+      const pending = this.initialMarkers;
+      this.initialMarkers = [];
       const north = (m: PendingMarker) => toNumber(m.lat) ?? -Infinity;
       for (const m of [...pending].sort((a, b) => north(b) - north(a))) this.addMarker(m.lat, m.lon, m.data, m.icon);
       if (this.fitMarkersOnBuild) this.zoomToMarkers();
@@ -204,7 +204,7 @@ export class MapDisplay extends Component {
   /** Adds a marker, or keeps it for the build while the map does not exist yet. */
   addMarker(lat: unknown, lon: unknown, data: MarkerData, icon?: IconOptions): void {
     if (!this.mapBuilt) {
-      this.intialMarkers.push({ lat, lon, data, icon });
+      this.initialMarkers.push({ lat, lon, data, icon });
       return;
     }
     const la = toNumber(lat);
@@ -291,7 +291,7 @@ export class MapDisplay extends Component {
 
   clearMarkers(): void {
     if (!this.mapBuilt) {
-      this.intialMarkers = [];
+      this.initialMarkers = [];
       return;
     }
     this.markerLayer?.clearLayers();

@@ -3,7 +3,7 @@ import '../../styles/offline.css';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { platform } from '../../platform/platform';
-import { Formater } from '../../utils/Formater';
+import { Formatter } from '../../utils/Formatter';
 import type { OfflineStatus } from '../../platform/types';
 
 /** How long "Ready for offline use" stays after a save seen on this screen. */
@@ -31,7 +31,7 @@ export function offlineLine(status: OfflineStatus, sawSaving: boolean): OfflineL
       return { text: SAVE_FAILED, problem: true };
     case 'no-room':
       return {
-        text: `There is not enough room to save the guide for offline use: it needs ${Formater.formatBytes(status.needed)}, ${Formater.formatBytes(Math.max(0, status.available))} is free.`,
+        text: `There is not enough room to save the guide for offline use: it needs ${Formatter.formatBytes(status.needed)}, ${Formatter.formatBytes(Math.max(0, status.available))} is free.`,
         problem: true,
       };
   }

@@ -5,7 +5,7 @@ import { OverlayContainer } from '../framework/OverlayContainer';
 import { Button } from '../framework/Button';
 import { Component, create } from '../framework/Component';
 import { registerType } from '../framework/registry';
-import { Formater } from '../../utils/Formater';
+import { Formatter } from '../../utils/Formatter';
 import { toNumber } from '../../utils/toNumber';
 
 /**
@@ -25,7 +25,7 @@ export class UpdateDialog extends OverlayContainer {
     const text = create(Component, { cls: 'qb-update-text' });
     render(
       html`<h2 class="qb-update-heading">New content is available<br />Do you want to download it now?</h2>
-        <p class="qb-update-size">${bytes === null ? nothing : Formater.formatBytes(bytes)}</p>`,
+        <p class="qb-update-size">${bytes === null ? nothing : Formatter.formatBytes(bytes)}</p>`,
       text.el,
     );
     this.add(text);

@@ -10,10 +10,10 @@ import type { Page } from 'playwright-core';
 type Handle = {
   quellbrook: {
     app: { mainView: { el: HTMLElement } | null };
-    UserSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
+    ContentSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
     CMSManager: { on(name: string, fn: (...a: unknown[]) => void): void; cmsVersion: unknown; isUpdating: boolean };
     DatabaseManager: {
-      getBDConn(name: string): {
+      getDBConn(name: string): {
         queryDB(
           sql: string,
           ok?: (tx: unknown, r: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void,
@@ -36,13 +36,13 @@ export async function changedPackage(): Promise<string> {
 
 export const readSetting = (page: Page, key: string) =>
   page.evaluate(
-    (k) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.getSetting(k, { success: (v) => resolve(v ?? null) })),
+    (k) => new Promise((resolve) => (window as unknown as Handle).quellbrook.ContentSettings.getSetting(k, { success: (v) => resolve(v ?? null) })),
     key,
   );
 
 export const writeSetting = (page: Page, key: string, value: string) =>
   page.evaluate(
-    ([k, v]) => new Promise((resolve) => (window as unknown as Handle).quellbrook.UserSettings.setSetting(k!, v, { success: resolve })),
+    ([k, v]) => new Promise((resolve) => (window as unknown as Handle).quellbrook.ContentSettings.setSetting(k!, v, { success: resolve })),
     [key, value],
   );
 
@@ -51,7 +51,7 @@ export const queryUser = (page: Page, sql: string, values: unknown[] = []) =>
   page.evaluate(
     ([q, v]) =>
       new Promise<Record<string, unknown>[]>((resolve, reject) =>
-        (window as unknown as Handle).quellbrook.DatabaseManager.getBDConn('user').queryDB(
+        (window as unknown as Handle).quellbrook.DatabaseManager.getDBConn('user').queryDB(
           q,
           (_tx, r) => resolve(Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i))),
           () => reject(new Error(`query failed: ${q}`)),

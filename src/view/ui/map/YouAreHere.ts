@@ -1,6 +1,6 @@
 import type { Circle, Marker } from 'leaflet';
 import { platform } from '../../../platform/platform';
-import { Map } from '../../../model/Map';
+import { MapLibrary } from '../../../model/MapLibrary';
 import { MAX_BOUNDS, type MapDisplay } from '../MapDisplay';
 import type { GeoPosition } from '../../../platform/types';
 
@@ -59,7 +59,7 @@ export class YouAreHere {
 
   private show(p: GeoPosition): void {
     const map = this.display.getMap();
-    const L = Map.L;
+    const L = MapLibrary.L;
     if (!map || !L || !Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) return;
     this.position = p;
     const at: [number, number] = [p.latitude, p.longitude];

@@ -1,5 +1,5 @@
 import type { Coords, DoneCallback, TileLayer, TileLayerOptions } from 'leaflet';
-import type { Leaflet } from '../../../model/Map';
+import type { Leaflet } from '../../../model/MapLibrary';
 import { isShipped } from './tileList.mjs';
 
 export { isShipped };

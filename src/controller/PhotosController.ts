@@ -1,0 +1,77 @@
+import { Controller, type Binding } from '../view/framework/Controller';
+import { isAndroid } from '../view/framework/device';
+import type { MyPhotosPage } from '../view/page/MyPhotosPage';
+import type { GalleryPage } from '../view/page/GalleryPage';
+import type { Section } from '../view/Section';
+import { Photos } from '../model/Photos';
+import { platform } from '../platform/platform';
+import { AppVars } from '../utils/AppVars';
+
+/**
+ * The user's photos: taking one, the list on the "My Photos" sub-page, and
+ * deleting the photo shown in the viewer. The list is rebuilt after every
+ * photo taken and every deletion, whichever sub-page is shown.
+ */
+class PhotosControllerClass extends Controller {
+  /** The "My Photos" sub-page, once it has been shown. */
+  private page: MyPhotosPage | null = null;
+
+  protected bindings(): Binding[] {
+    return [
+      { action: 'camera', within: 'section', event: 'tap', handler: this.takePicture },
+      { itemType: 'myPhotosPage', event: 'openView', handler: (page: MyPhotosPage) => ((this.page = page), this.getPhotos()) },
+      { action: 'delete', event: 'tap', handler: this.askDelete },
+    ];
+  }
+
+  takePicture(): void {
+    const options = isAndroid() ? { quality: 100 } : { quality: 50, correctOrientation: true };
+    platform()
+      .camera.takePicture(options)
+      .then((uri) => {
+        if (uri) Photos.savePhoto(uri, { success: () => this.getPhotos() });
+      })
+      .catch((e) => console.error('camera', e));
+  }
+
+  /** Rebuilds the list: the camera prompt when there are no photos, else the grid. */
+  getPhotos(): void {
+    Photos.getPhotos({
+      success: (rows = []) => {
+        if (!this.page) return;
+        if (rows.length === 0) this.page.addNoPhotosMsg();
+        else this.page.buildPhotos(rows);
+      },
+    });
+  }
+
+  askDelete(): void {
+    platform()
+      .dialog.confirm('Delete?', '')
+      .then((yes) => {
+        if (yes) this.deletePhoto();
+      })
+      .catch((e) => console.error('dialog', e));
+  }
+
+  /** Deletes the photo shown, goes back to the View page and rebuilds the list, without waiting for the deletion. */
+  deletePhoto(): void {
+    const viewer = AppVars.currentPage as GalleryPage | null;
+    if (viewer?.itemType !== 'galleryPage') return;
+    const row = viewer.getActiveSource();
+    if (row?.id !== undefined) {
+      const { id, image } = row;
+      Photos.deletePhoto(id, {
+        // In the browser the picture lives nowhere else; a phone's album keeps it.
+        success: () =>
+          void platform()
+            .camera.forgetPicture(image ?? '')
+            .catch((e) => console.error('photo file', e)),
+      });
+    }
+    (AppVars.currentSection as Section | null)?.popPage();
+    this.getPhotos();
+  }
+}
+
+export const PhotosController = new PhotosControllerClass();

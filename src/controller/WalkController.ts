@@ -1,0 +1,148 @@
+import { Controller, type Binding } from '../view/framework/Controller';
+import type { MapDisplay } from '../view/ui/MapDisplay';
+import { markerIcon, toPair, type LatLngPair } from '../view/ui/map/points';
+import type { TrailsMapPage } from '../view/page/TrailsMapPage';
+import { getStore } from '../store';
+import { audioStopsOf, groupColour, groupPositionOf, trailById, trailMarkerName, type WalkTrail } from '../model/trailLookups';
+import { SectionController } from './SectionController';
+import type { CMSStore } from '../store/CMSStore';
+import type { FloraAndFaunaRecord } from '../model/FloraAndFauna';
+import type { FloraAndFaunaCategory } from '../view/page/TrailGuidePage';
+
+/**
+ * Every page of the Walk tab: the trail groups and the map of all trails
+ * open trails; a trail's own map draws its route and audio stops. The two
+ * maps of the tab are both `trailsMapPage` pages, told apart by the page
+ * that holds them. Flora and fauna and walking safely join this table with
+ * their pages.
+ */
+class WalkControllerClass extends Controller {
+  /** The store id of the flora and fauna category opened last. */
+  faunaType: string | null = null;
+
+  protected bindings(): Binding[] {
+    return [
+      { within: 'trailGroupsPage', itemType: 'trailGrid', event: 'select', handler: (_list, trail: WalkTrail) => this.showTrail(trail) },
+      { within: 'walkPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrailsToMap },
+      { within: 'walkPage', itemType: 'mapDisplay', event: 'markerSelected', handler: this.showTrailFromMap },
+      { within: 'trailPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrail },
+      { within: 'trailGuidePage', action: 'walkingSafely', event: 'tap', handler: this.showWalkingSafely },
+      {
+        within: 'trailGuidePage',
+        itemType: 'pictureList',
+        event: 'select',
+        handler: (_list, category: FloraAndFaunaCategory) => this.showFloraAndFaunaList(category),
+      },
+      {
+        within: 'floraAndFaunaListPage',
+        itemType: 'pictureList',
+        event: 'select',
+        handler: (_list, record: FloraAndFaunaRecord) => this.showFloraAndFaunaDetails(record),
+      },
+    ];
+  }
+
+  /** Opens a trail chosen in a group's list. */
+  showTrail(trail: WalkTrail): void {
+    SectionController.pushPage({ itemType: 'trailPage', pageTitle: trail.title, data: trail });
+  }
+
+  /** Opens a trail chosen on the map of all trails. */
+  showTrailFromMap(trail: WalkTrail): void {
+    this.showTrail(trail);
+  }
+
+  /** One marker per trail of each group, in the group's picture (a trail in two groups gets two), and each route; then the view fits the markers. */
+  addTrailsToMap(display: MapDisplay): void {
+    const drawn = new Set<WalkTrail>();
+    getStore('trailgroups')
+      .getRange()
+      .forEach((group, position) => {
+        for (const id of group.get('trails')) {
+          const trail = trailById(id);
+          if (!trail) continue;
+          trail.tooltip = trail.title;
+          display.addMarker(trail.latitude, trail.longitude, trail, markerIcon(trailMarkerName(position)));
+          if (!drawn.has(trail)) {
+            drawn.add(trail);
+            for (const line of routeOf(trail)) display.addPolyline(line, groupColour(groupPositionOf(trail.id)));
+          }
+        }
+      });
+    display.zoomToMarkers();
+  }
+
+  /** A trail's own map: its route in its group's colour, fitted to its box, its start and its audio stops marked. */
+  addTrail(display: MapDisplay): void {
+    const trail = (display.up('trailsMapPage') as TrailsMapPage | null)?.data as WalkTrail | undefined;
+    if (!trail) return;
+    const position = groupPositionOf(trail.id);
+    for (const line of routeOf(trail)) display.addPolyline(line, groupColour(position));
+    const box = boxOf(trail);
+    if (box) display.fitBounds(box);
+    // The start marker always names the trail in its bubble, whichever map was shown first.
+    trail.tooltip = trail.title;
+    display.addMarker(trail.latitude, trail.longitude, trail, markerIcon(trailMarkerName(position)));
+    for (const stop of audioStopsOf(trail)) {
+      if (stop.latitude) display.addMarker(stop.latitude, stop.longitude, stop, markerIcon('marker_audio'));
+    }
+  }
+
+  /** Filters the category's store to the trail's records (store order: by title) and opens their list. */
+  showFloraAndFaunaList(category: Pick<FloraAndFaunaCategory, 'name' | 'store' | 'ids'>): void {
+    const store = getStore(category.store) as CMSStore<FloraAndFaunaRecord> | undefined;
+    if (!store) {
+      console.warn(`Walk: no store "${category.store}"`);
+      return;
+    }
+    this.faunaType = category.store;
+    const ids = new Set(category.ids.map(String));
+    store.clearFilter();
+    store.filter((r) => ids.has(String(r.get('id'))));
+    SectionController.pushPage({ itemType: 'floraAndFaunaListPage', pageTitle: category.name, store });
+  }
+
+  /** Opens a record's page, with the header's audio button when it has a sound. */
+  showFloraAndFaunaDetails(record: FloraAndFaunaRecord): void {
+    const r = record.getData();
+    SectionController.pushPage({ itemType: 'floraAndFaunaPage', pageTitle: r.title, data: r, rightBtn: r.sound ? 'audio' : '', type: this.faunaType ?? '' });
+  }
+
+  showWalkingSafely(): void {
+    SectionController.pushPage({ itemType: 'safetyPage' });
+  }
+}
+
+/** The trail's lines, read from its `points` text; a text that is not a list of lines of points gives none, with a warning. */
+export function routeOf(trail: WalkTrail): LatLngPair[][] {
+  if (!trail.points) return [];
+  const lines = parseJson(trail.points);
+  const route = Array.isArray(lines)
+    ? lines
+        .filter(Array.isArray)
+        .map((line: unknown[]) => line.map(toPair).filter((p): p is LatLngPair => p !== null))
+        .filter((l) => l.length > 0)
+    : [];
+  if (route.length === 0) console.warn(`Walk: trail ${trail.id} "${trail.title}" has no route in its points`);
+  return route;
+}
+
+/** The trail's box, read from its `bounds` text; anything but two corner points gives none, with a warning. */
+export function boxOf(trail: WalkTrail): [LatLngPair, LatLngPair] | null {
+  if (!trail.bounds) return null;
+  const corners = parseJson(trail.bounds);
+  const box = Array.isArray(corners) && corners.length >= 2 ? [toPair(corners[0]), toPair(corners[1])] : [];
+  if (box.length === 2 && box[0] && box[1]) return [box[0], box[1]];
+  console.warn(`Walk: trail ${trail.id} "${trail.title}" has no usable bounds`);
+  return null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export const WalkController = new WalkControllerClass();

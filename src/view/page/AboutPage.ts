@@ -1,0 +1,19 @@
+import { PageWithMenu } from '../PageWithMenu';
+import { registerType } from '../framework/registry';
+
+/** "About Quellbrook": the town's overview, the journey there and the services map, as an inner tab menu. */
+export class AboutPage extends PageWithMenu {
+  static override itemType = 'aboutPage';
+
+  override pageTitle = 'About Quellbrook';
+  override pageTypeId = 1;
+  override pageTrackingId: number | string = 1;
+
+  protected override readonly menuPages = [
+    { itemType: 'overviewPage', title: 'Overview' },
+    { itemType: 'journeyPage', title: 'Journey' },
+    { itemType: 'servicesPage', title: 'Services' },
+  ];
+}
+
+registerType(AboutPage);
