@@ -1,10 +1,10 @@
 import { platform } from '../platform/platform';
-import { AppSettings } from './AppSettings';
+import { AppSettings } from '../utils/AppSettings';
 import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACKAGED_CMS_VERSION } from './constants';
 import { NOT_PREPARED, showStartNotice } from './notice';
 import { ensurePackagedArchive } from '../content/packagedArchive';
-import { DatabaseManager } from '../utils/DatabaseManager';
-import { ContentSettings } from '../utils/ContentSettings';
+import { DatabaseManager } from '../model/DatabaseManager';
+import { ContentSettings } from '../model/ContentSettings';
 import { CMSManager } from '../content/CMSManager';
 import { appStores } from '../store';
 import { Main } from '../view/Main';

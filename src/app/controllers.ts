@@ -10,6 +10,7 @@ import { FavouritesController } from '../controller/FavouritesController';
 import { WeatherController } from '../controller/WeatherController';
 import { SharingController } from '../controller/SharingController';
 import { PlanController } from '../controller/PlanController';
+import { ContentLinkController } from '../controller/ContentLinkController';
 import { CMS } from '../controller/CMS';
 
 /** The feature controllers, created and initialised before launch in this order. */
@@ -26,6 +27,7 @@ export const controllers = [
   PhotosController,
   AudioController,
   SharingController,
+  ContentLinkController,
   CMS,
 ];
 

@@ -1,14 +1,14 @@
 // The start page's script: the text and number extensions first, then the
 // settings record, the shell, the controllers in their order, and launch.
 import '../utils/extensions';
-import { loadAppSettings } from './AppSettings';
+import { loadAppSettings } from '../utils/AppSettings';
 import { installPlatform, AppOpenElsewhereError } from '../platform';
 import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';
 import { Application } from './Application';
 import { initControllers } from './controllers';
-import { ContentSettings } from '../utils/ContentSettings';
+import { ContentSettings } from '../model/ContentSettings';
 import { CMSManager } from '../content/CMSManager';
-import { DatabaseManager } from '../utils/DatabaseManager';
+import { DatabaseManager } from '../model/DatabaseManager';
 import { SectionController } from '../controller/SectionController';
 import { PACKAGED_CMS_VERSION } from './constants';
 import { packagedCopy } from '../content/packagedArchive';

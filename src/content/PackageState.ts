@@ -1,5 +1,5 @@
 import { TypedObservable } from '../utils/TypedObservable';
-import { ContentSettings } from '../utils/ContentSettings';
+import { ContentSettings } from '../model/ContentSettings';
 import type { ContentEvents } from './events';
 import type { VersionDocument } from './versionDocument';
 

@@ -1,4 +1,4 @@
-import { ContentSettings } from '../utils/ContentSettings';
+import { ContentSettings } from '../model/ContentSettings';
 
 /*
  * The user settings the package manager keeps, read as promises. Each read

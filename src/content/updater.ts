@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { toNumber } from '../utils/toNumber';
-import { ContentSettings } from '../utils/ContentSettings';
+import { ContentSettings } from '../model/ContentSettings';
 import { errorText } from './errorText';
 import type { UpdateFailure } from './events';
 import { extractZipFile } from './extract';

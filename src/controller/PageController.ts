@@ -2,11 +2,7 @@ import { Controller, type Binding } from '../view/framework/Controller';
 import type { Page } from '../view/Page';
 import type { Section } from '../view/Section';
 import { AppVars } from '../utils/AppVars';
-import { AppFuncs } from '../utils/AppFuncs';
-import { Tracking } from '../utils/Tracking';
-
-/** The usage event of a page view. */
-const EVENT_PAGE_VIEW = 1;
+import { AppFuncs } from './AppFuncs';
 
 /**
  * The page lifecycle: a page shows its title when it becomes active, is
@@ -31,7 +27,7 @@ class PageControllerClass extends Controller {
     ];
   }
 
-  /** Builds the page on its first opening, re-opens it later, and counts the page view. */
+  /** Builds the page on its first opening, re-opens it later. */
   viewOpened(page: Page): void {
     if (!page.isBuilt) {
       this.setNavTitle(page.pageTitle);
@@ -41,7 +37,6 @@ class PageControllerClass extends Controller {
     } else {
       page.reOpenView();
     }
-    Tracking.trackEvent(page.pageTypeId, page.pageTrackingId, EVENT_PAGE_VIEW);
   }
 
   /** A non-empty title becomes the header's title; an empty one leaves it. */

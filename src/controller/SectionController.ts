@@ -8,7 +8,7 @@ import type { LeftBtn, RightBtn } from '../view/HeaderBtn';
 import type { Button } from '../view/framework/Button';
 import { WEATHER_SPRITE } from '../view/headerActions';
 import { AppVars } from '../utils/AppVars';
-import { AppFuncs } from '../utils/AppFuncs';
+import { AppFuncs } from './AppFuncs';
 import { PageController } from './PageController';
 import { AudioController } from './AudioController';
 

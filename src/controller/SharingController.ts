@@ -1,6 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { showToast } from '../view/ui/Toast';
-import { AppSettings } from '../app/AppSettings';
+import { AppSettings } from '../utils/AppSettings';
 import { AppVars } from '../utils/AppVars';
 import { platform } from '../platform/platform';
 

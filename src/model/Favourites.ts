@@ -1,9 +1,8 @@
 import type { SqlResultSet } from '../platform/types';
 import type { Callbacks } from '../utils/Callbacks';
 import { callError, callSuccess } from '../utils/Callbacks';
-import { queryUserDB } from '../utils/userDatabase';
+import { queryUserDB } from './userDatabase';
 import { toNumber } from '../utils/toNumber';
-import { Tracking } from '../utils/Tracking';
 import { KeyedQueue } from '../utils/keyedQueue';
 
 /** The kinds of record a favourite can be; a row of any other kind reopens as a trail. */
@@ -21,10 +20,6 @@ export interface FavouriteRow {
   /** Set to `id` on the rows of the list. */
   fav_id?: number;
 }
-
-/** `pageTypeId` of the favourites page, under which adding and removing are counted. */
-const FAVOURITES_PAGE_CODE = 8;
-const EVENT_FAVOURITE = 13;
 
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS Favourites (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, record_id INTEGER NOT NULL, type, title, image, data)';
@@ -71,7 +66,6 @@ export class FavouritesModel {
 
   /** Adds the record unless it is already a favourite; `success` either way, `error` when the insert failed. */
   add(recordId: unknown, type: string, title: unknown, image: unknown, record: unknown, callbacks?: Callbacks): void {
-    Tracking.trackEvent(FAVOURITES_PAGE_CODE, recordId as number | string, EVENT_FAVOURITE);
     this.adds.run(`${type}\u0000${toNumber(recordId) ?? String(recordId)}`, (done) => {
       const finish: Callbacks = {
         success: () => (done(), callSuccess(callbacks)),
@@ -104,7 +98,6 @@ export class FavouritesModel {
       () => callError(callbacks),
       [favId],
     );
-    Tracking.trackEvent(FAVOURITES_PAGE_CODE, favId as number | string, EVENT_FAVOURITE);
   }
 
   /**

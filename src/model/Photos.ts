@@ -1,5 +1,5 @@
 import { callSuccess, type Callbacks } from '../utils/Callbacks';
-import { queryUserDB } from '../utils/userDatabase';
+import { queryUserDB } from './userDatabase';
 
 /** One of the user's photos: the row's key and the picture's address as the camera gave it. */
 export interface PhotoRow {

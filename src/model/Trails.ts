@@ -97,3 +97,11 @@ export class TrailsRecord extends ContentRecord<TrailsData> {
     super(fields, raw);
   }
 }
+
+/** A trail record as the Walk tab uses it, with the two keys it adds while shown. */
+export type WalkTrail = TrailsData & {
+  /** "audioBadge" when the trail has audio stops, else empty; set by the trail groups page. */
+  audioCls?: string;
+  /** The trail's title, set by the map of all trails so its marker gets a bubble. */
+  tooltip?: string;
+};

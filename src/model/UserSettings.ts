@@ -1,4 +1,4 @@
-import { SettingsTable } from '../utils/settingsTable';
+import { SettingsTable } from './settingsTable';
 
 /**
  * The settings of the weather model, tracking and registration, in the table

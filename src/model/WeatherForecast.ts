@@ -1,4 +1,4 @@
-import { AppSettings, type WeatherStation } from '../app/AppSettings';
+import { AppSettings, type WeatherStation } from '../utils/AppSettings';
 import { platform } from '../platform/platform';
 import type { GeoPosition } from '../platform/types';
 import { callError, callSuccess, type Callbacks } from '../utils/Callbacks';

@@ -1,4 +1,4 @@
-import { AppSettings } from '../app/AppSettings';
+import { AppSettings } from '../utils/AppSettings';
 import { platform } from '../platform/platform';
 import { CMSManager } from '../content/CMSManager';
 

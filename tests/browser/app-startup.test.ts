@@ -4,15 +4,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform, ShellFacility } from '../../src/platform/types';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { Application } from '../../src/app/Application';
 import { loadPages } from '../../src/view/page/load';
 import { initControllers } from '../../src/app/controllers';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { SectionController } from '../../src/controller/SectionController';
 import { AudioController } from '../../src/controller/AudioController';
 import { CMSManager } from '../../src/content/CMSManager';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 
 /** A shell whose device-ready signal the test raises. */

@@ -6,7 +6,6 @@ import { AudioDisplay, type AudioStop } from '../../src/view/ui/audio/AudioDispl
 import { UNAVAILABLE_TEXT, type AudioCard } from '../../src/view/ui/audio/AudioCard';
 import { SectionController } from '../../src/controller/SectionController';
 import { AppVars } from '../../src/utils/AppVars';
-import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import { FIXTURE_CMS, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { installFakeAudio, type FakeAudio, type FakeMediaControls } from './audio-support';
@@ -334,7 +333,6 @@ describe("the header's audio button and the page change rules", () => {
   let main: Main;
 
   beforeEach(async () => {
-    vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
     vi.useRealTimers();
     main = mountMain();
     main.setActiveTab(1);

@@ -1,7 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import shipped from '../../public/app-settings.json';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
-import { AppFuncs } from '../../src/utils/AppFuncs';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
+import { parseCMSText } from '../../src/utils/contentLinks';
+import { ContentLinkController } from '../../src/controller/ContentLinkController';
 
 const HOST = 'visitquellbrook.example';
 
@@ -14,11 +15,12 @@ afterEach(() => {
 // listener sees the host element as the event's target.
 it('runs a rewritten link tapped inside a shadow root', () => {
   setAppSettings({ ...(shipped as unknown as AppSettingsRecord), clientWebsiteHosts: [HOST] });
-  const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
+  ContentLinkController.installLinkHandler();
+  const openProduct = vi.spyOn(ContentLinkController, 'openProduct').mockImplementation(() => {});
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = host.attachShadow({ mode: 'open' });
-  root.innerHTML = AppFuncs.parseCMSText(`<p>See <a href="http://${HOST}/event/4">the show</a>.</p>`);
+  root.innerHTML = parseCMSText(`<p>See <a href="http://${HOST}/event/4">the show</a>.</p>`);
   root.querySelector('a')!.click();
   expect(openProduct).toHaveBeenCalledWith('4', 'event');
 });

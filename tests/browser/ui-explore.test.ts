@@ -1,6 +1,5 @@
 // The Explore home built from a small content package.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tracking } from '../../src/utils/Tracking';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform/platform';
 import { SectionController } from '../../src/controller/SectionController';
 import type { ExplorePage } from '../../src/view/page/ExplorePage';
@@ -11,10 +10,6 @@ const explore = (main: Main) => main.getSections()[0]!.getTopPage() as ExplorePa
 const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
 beforeAll(() => setUpScreens());
-
-beforeEach(() => {
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
-});
 
 afterEach(() => {
   unmountMain();

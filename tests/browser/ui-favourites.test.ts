@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { platform } from '../../src/platform/platform';
 import { SectionController } from '../../src/controller/SectionController';
 import { Favourites } from '../../src/model/Favourites';
-import { queryUserDB } from '../../src/utils/userDatabase';
+import { queryUserDB } from '../../src/model/userDatabase';
 import { Page } from '../../src/view/Page';
 import { create } from '../../src/view/framework/Component';
 import { registerType } from '../../src/view/framework/registry';

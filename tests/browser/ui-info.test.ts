@@ -2,8 +2,7 @@
 // and driven through the real controllers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import shipped from '../../public/app-settings.json';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
-import { Tracking } from '../../src/utils/Tracking';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { CMSManager } from '../../src/content/CMSManager';
 import { platform } from '../../src/platform/platform';
 import { SectionController } from '../../src/controller/SectionController';
@@ -64,7 +63,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   main = mountMain();
 });
 

@@ -6,7 +6,6 @@ import { WalkController } from '../../src/controller/WalkController';
 import { AudioController } from '../../src/controller/AudioController';
 import { getStore } from '../../src/store';
 import { CMSManager } from '../../src/content/CMSManager';
-import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
 import { mountMain, setUpScreens, unmountMain } from './ui-support';
@@ -37,7 +36,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   ({ audio } = installFakeAudio());
   main = mountMain();
   main.setActiveTab(1);

@@ -1,8 +1,8 @@
 // The main view, its sections and their stacks, driven through the real controllers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
-import { AppFuncs } from '../../src/utils/AppFuncs';
-import { Tracking } from '../../src/utils/Tracking';
+import { AppFuncs } from '../../src/controller/AppFuncs';
+import { Tracking } from '../../src/model/Tracking';
 import { AudioController } from '../../src/controller/AudioController';
 import { SectionController } from '../../src/controller/SectionController';
 import type { Main } from '../../src/view/Main';
@@ -23,7 +23,6 @@ const accessibleName = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.
 const tabButtons = (main: Main) => [...main.el.querySelectorAll<HTMLElement>('ion-tab-button')];
 
 let main: Main;
-let trackEvent: ReturnType<typeof vi.spyOn>;
 let stopAudio: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
@@ -32,7 +31,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  trackEvent = vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   stopAudio = vi.spyOn(AudioController, 'stopAudio');
   main = mountMain();
 });
@@ -53,7 +51,6 @@ describe('the main view', () => {
     expect(top(main).itemType).toBe('explorePage');
     expect(top(main).isBuilt).toBe(true);
     expect(title(main)).toBe('Explore');
-    expect(trackEvent).toHaveBeenCalledWith(1, 1, 1);
   });
 
   it.each([
@@ -92,7 +89,6 @@ describe('pushing and popping pages', () => {
     await afterSlide();
     await expect.poll(() => page.isBuilt).toBe(true);
     expect(page.opened).toBe(1);
-    expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
   });
 
   it('ignores a second pushPage of the type on top, while pushOnStack still pushes', async () => {
@@ -140,7 +136,6 @@ describe('pushing and popping pages', () => {
     expect(below.reopened).toBe(1);
     expect(main.getActiveSection()!.getStackSize()).toBe(2);
     expect(AppVars.currentPage).toBe(below);
-    expect(trackEvent).toHaveBeenLastCalledWith(5, 'probe', 1);
   });
 
   it('a pop during the push slide leaves the page below shown and re-opened', async () => {
@@ -327,7 +322,6 @@ describe('page menus', () => {
     expect(second!.opened).toBe(0);
     await afterSlide();
     expect(second!.opened).toBe(1);
-    expect(trackEvent).toHaveBeenLastCalledWith(5, 'second', 1);
     expect(stopAudio).not.toHaveBeenCalled();
     expect(AppVars.currentPage).toBe(menuPage);
   });
@@ -349,20 +343,6 @@ describe('page menus', () => {
     await afterSlide();
     expect(first.opened).toBe(1);
     expect(first.reopened).toBe(1);
-  });
-});
-
-describe('page views', () => {
-  it('reach trackEvent with each page’s codes, once per opening', async () => {
-    trackEvent.mockClear();
-    SectionController.pushPage({ itemType: 'probePage' });
-    await afterSlide();
-    main.getActiveSection()!.popPage();
-    await afterSlide();
-    expect(trackEvent.mock.calls).toEqual([
-      [5, 'probe', 1],
-      [1, 1, 1],
-    ]);
   });
 });
 

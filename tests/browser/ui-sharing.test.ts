@@ -1,12 +1,11 @@
 // The share button: the share record of a page (its reading order, store link, picture link and texts) and what
 // reaches the share sheet, from the Explore home and from test pages that carry share settings.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { platform } from '../../src/platform/platform';
 import type { DeviceInfo, ShareSheet } from '../../src/platform/types';
 import { SharingController } from '../../src/controller/SharingController';
 import { SectionController } from '../../src/controller/SectionController';
-import { Tracking } from '../../src/utils/Tracking';
 import { Page } from '../../src/view/Page';
 import { registerType } from '../../src/view/framework/registry';
 import type { Main } from '../../src/view/Main';
@@ -56,7 +55,6 @@ beforeEach(async () => {
     sheets.push({ sheet, copyText });
     return 'shared';
   });
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   SharingController.sharingData = null;
   await loadContent(FIXTURE_CMS);

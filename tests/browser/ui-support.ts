@@ -4,8 +4,8 @@
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, Platform } from '../../src/platform/types';
 import { CMSManager } from '../../src/content/CMSManager';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { nodeSql } from '../support/sqliteNode';
 import { WebAudio } from '../../src/platform/web/audio';
 import { BrowserMediaControls } from '../../src/platform/audio/BrowserMediaControls';

@@ -2,13 +2,12 @@
 // caption panel and share fields, and the user's photos with a camera and a
 // question dialog standing in for the platform's.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tracking } from '../../src/utils/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
 import { platform } from '../../src/platform/platform';
 import { getStore } from '../../src/store';
 import { ViewController } from '../../src/controller/ViewController';
 import { SharingController } from '../../src/controller/SharingController';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { Photos, type PhotoRow } from '../../src/model/Photos';
 import type { Main } from '../../src/view/Main';
 import type { GalleryPage } from '../../src/view/page/GalleryPage';
@@ -60,10 +59,6 @@ beforeAll(async () => {
   await loadContent(FIXTURE_CMS);
   await new Promise((resolve) => getStore('galleries').load({ callback: resolve }));
   Photos.setUp();
-});
-
-beforeEach(() => {
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
 });
 
 afterEach(() => {

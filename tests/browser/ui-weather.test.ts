@@ -1,6 +1,6 @@
 // The weather page and the Explore header's weather icon, built from forecasts handed in at the http boundary.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { platform } from '../../src/platform/platform';
 import type { HttpResponse } from '../../src/platform/types';
 import { WeatherForecast } from '../../src/model/WeatherForecast';
@@ -8,7 +8,6 @@ import { WeatherPage } from '../../src/view/page/WeatherPage';
 import { create } from '../../src/view/framework/Component';
 import { initControllers } from '../../src/app/controllers';
 import { SectionController } from '../../src/controller/SectionController';
-import { Tracking } from '../../src/utils/Tracking';
 import type { Main } from '../../src/view/Main';
 import { afterSlide, FIXTURE_CMS, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 
@@ -74,7 +73,6 @@ beforeEach(() => {
     asked.push(url);
     return (answers.shift() ?? json(FORECAST))(url);
   });
-  vi.spyOn(Tracking, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.assign(WeatherForecast, { stationId: undefined, closestId: undefined, closestName: undefined, cache: null });
   WeatherForecast.isDegrees = true;

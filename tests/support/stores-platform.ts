@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform } from '../../src/platform/types';
 import type { CMSStore } from '../../src/store/CMSStore';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { nodeSql, type NodeSql } from './sqliteNode';
 
 /**

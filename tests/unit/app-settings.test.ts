@@ -1,7 +1,7 @@
 // The settings file as deployers edit it: the share data's key in either spelling.
 import { describe, expect, it } from 'vitest';
 import shipped from '../../public/app-settings.json';
-import { fromSettingsFile, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { fromSettingsFile, type AppSettingsRecord } from '../../src/utils/AppSettings';
 
 type File = Parameters<typeof fromSettingsFile>[0];
 const base = shipped as unknown as File;

@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { setPlatform } from '../../src/platform/platform';
 import type { DiffUpdaterFacility, DownloadFacility, HttpFacility } from '../../src/platform/types';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { CMSManagerClass } from '../../src/content/CMSManager';
 import { combineArchives } from '../../src/utils/zip';
 import { bytesOf, deltaOf } from '../support/delta';

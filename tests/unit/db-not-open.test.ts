@@ -1,11 +1,11 @@
 // Before the database "user" is open, settings and tracking fail the way a
 // failing statement does: a console line and a reply without a value, never an exception.
 import { describe, expect, it, vi } from 'vitest';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { UserSettings } from '../../src/model/UserSettings';
-import { Tracking } from '../../src/utils/Tracking';
+import { Tracking } from '../../src/model/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 
 describe('before the database "user" is open', () => {
   it.each([

@@ -1,8 +1,7 @@
 // The favourites table on the real engine: the statements, the duplicate rule under quick adds, id matching and failures.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { Favourites, sameRecordId, type FavouriteRow } from '../../src/model/Favourites';
-import { Tracking } from '../../src/utils/Tracking';
 import type { Callbacks } from '../../src/utils/Callbacks';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
@@ -43,13 +42,11 @@ describe('the Favourites table', () => {
 
   it('adds with a check and then an insert, storing the id as a number and the record as JSON', async () => {
     const issued = vi.spyOn(DatabaseManager.getDBConn('user')!, 'queryDB');
-    const tracked = vi.spyOn(Tracking, 'trackEvent');
     expect((await outcome((cb) => Favourites.add('7', 'trail', trail.title, trail.image, trail, cb))).via).toBe('success');
     expect(issued.mock.calls.map((c) => [c[0], c[3]])).toEqual([
       ['SELECT * FROM Favourites WHERE record_id = (?) AND type = (?)', ['7', 'trail']],
       ['INSERT INTO Favourites (record_id,type,title,image,data) VALUES (?,?,?,?,?)', [7, 'trail', trail.title, trail.image, JSON.stringify(trail)]],
     ]);
-    expect(tracked).toHaveBeenCalledWith(8, '7', 13);
     expect(stored()).toEqual([{ record_id: 7, type: 'trail', title: trail.title, image: trail.image, data: JSON.stringify(trail) }]);
   });
 
@@ -68,10 +65,8 @@ describe('the Favourites table', () => {
     await outcome((cb) => Favourites.add(1, 'trail', 'A', 'a.jpg', { id: 1 }, cb));
     await outcome((cb) => Favourites.add(2, 'trail', 'B', 'b.jpg', { id: 2 }, cb));
     const { args } = await outcome((cb) => Favourites.isFav(1, 'trail', cb));
-    const tracked = vi.spyOn(Tracking, 'trackEvent');
     expect((await outcome((cb) => Favourites.remove((args[1] as FavouriteRow).id, cb))).via).toBe('success');
     expect(stored().map((r) => r['title'])).toEqual(['B']);
-    expect(tracked).toHaveBeenCalledWith(8, (args[1] as FavouriteRow).id, 13);
   });
 });
 

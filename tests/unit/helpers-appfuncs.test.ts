@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import shipped from '../../public/app-settings.json';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo } from '../../src/platform/types';
-import { AppFuncs } from '../../src/utils/AppFuncs';
+import { AppFuncs } from '../../src/controller/AppFuncs';
+import { parseCMSText } from '../../src/utils/contentLinks';
+import { ContentLinkController } from '../../src/controller/ContentLinkController';
 import { testPlatform } from '../support/stores-platform';
 
 const HOST = 'visitquellbrook.example';
@@ -26,7 +28,10 @@ const product = (text: string, id: string, collection: string) =>
   `<a href="#" data-app-link="product" data-product-id="${id}" data-collection="${collection}">${text}</a>`;
 const content = (text: string, address: string) => `<a href="#" data-app-link="content" data-title="${text}" data-address="${address}">${text}</a>`;
 
-describe('AppFuncs.parseCMSText', () => {
+describe('parseCMSText', () => {
+  // The app installs the listener of rewritten links with its controllers.
+  beforeAll(() => ContentLinkController.installLinkHandler());
+
   it.each([
     ['text without links', 'Plain <b>text</b> & more', 'Plain <b>text</b> & more'],
     ['a host outside the list', 'See <a href="http://other.example/tour/1">Other</a> now', 'See Other now'],
@@ -47,12 +52,12 @@ describe('AppFuncs.parseCMSText', () => {
       `x one y ${product('two', '2', 'hire')} z`,
     ],
   ])('%s', (_name, text, expected) => {
-    expect(AppFuncs.parseCMSText(text)).toBe(expected);
+    expect(parseCMSText(text)).toBe(expected);
   });
 
   it('escapes the link text and the addresses it emits', () => {
     const address = `http://${HOST}/smartphoneapps/x" onclick="alert(1)`;
-    const html = AppFuncs.parseCMSText(`<a href="${address}">Bob's "best" <img src=x onerror=alert(1)></a>`);
+    const html = parseCMSText(`<a href="${address}">Bob's "best" <img src=x onerror=alert(1)></a>`);
     document.body.innerHTML = html;
     const links = document.querySelectorAll('a');
     expect(links).toHaveLength(1);
@@ -65,9 +70,9 @@ describe('AppFuncs.parseCMSText', () => {
   });
 
   it('runs the in-app operations when a rewritten link is tapped', () => {
-    const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
-    const openCMSPage = vi.spyOn(AppFuncs, 'openCMSPage').mockResolvedValue();
-    document.body.innerHTML = AppFuncs.parseCMSText(`<p><a href="http://${HOST}/smartphoneapps/tour/9"><b>Walks</b> &amp; talks</a></p>`);
+    const openProduct = vi.spyOn(ContentLinkController, 'openProduct').mockImplementation(() => {});
+    const openCMSPage = vi.spyOn(ContentLinkController, 'openCMSPage').mockImplementation(() => {});
+    document.body.innerHTML = parseCMSText(`<p><a href="http://${HOST}/smartphoneapps/tour/9"><b>Walks</b> &amp; talks</a></p>`);
     const [productLink, contentLink] = [...document.querySelectorAll('a')];
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     productLink!.dispatchEvent(event);
@@ -80,8 +85,8 @@ describe('AppFuncs.parseCMSText', () => {
   });
 
   it('leaves clicks elsewhere alone', () => {
-    const openProduct = vi.spyOn(AppFuncs, 'openProduct').mockResolvedValue();
-    AppFuncs.parseCMSText(`<a href="http://${HOST}/tour/1">t</a>`);
+    const openProduct = vi.spyOn(ContentLinkController, 'openProduct').mockImplementation(() => {});
+    parseCMSText(`<a href="http://${HOST}/tour/1">t</a>`);
     document.body.innerHTML = '<a href="#other">other</a>';
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.querySelector('a')!.dispatchEvent(event);
@@ -90,13 +95,13 @@ describe('AppFuncs.parseCMSText', () => {
   });
 });
 
-describe('AppFuncs.openProduct and openCMSPage', () => {
+describe('ContentLinkController.openProduct and openCMSPage', () => {
   it('hand their page records to the section stack, bypassing the same-type guard', async () => {
     const { SectionController } = await import('../../src/controller/SectionController');
     const pushOnStack = vi.spyOn(SectionController, 'pushOnStack');
     const pushPage = vi.spyOn(SectionController, 'pushPage');
-    await AppFuncs.openProduct('55', 'VISITOR centre');
-    await AppFuncs.openCMSPage('About the app', `http://${HOST}/smartphoneapps/about`);
+    ContentLinkController.openProduct('55', 'VISITOR centre');
+    ContentLinkController.openCMSPage('About the app', `http://${HOST}/smartphoneapps/about`);
     expect(pushOnStack.mock.calls).toEqual([
       [{ itemType: 'productPage', pageTitle: 'Visitor Centre', productId: '55', productType: 'VISITOR centre' }],
       [{ itemType: 'contentPage', pageTitle: 'About the app', contentPath: `http://${HOST}/smartphoneapps/about` }],

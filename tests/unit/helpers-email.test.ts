@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
-import { AppFuncs } from '../../src/utils/AppFuncs';
+import { AppFuncs } from '../../src/controller/AppFuncs';
 import { AppVars } from '../../src/utils/AppVars';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';

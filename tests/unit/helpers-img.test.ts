@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import shipped from '../../public/app-settings.json';
-import { setAppSettings, type AppSettingsRecord, type ImageResizing } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord, type ImageResizing } from '../../src/utils/AppSettings';
 import { setPlatform } from '../../src/platform/platform';
-import { Img } from '../../src/utils/Img';
+import { Img } from '../../src/view/Img';
 import { testPlatform } from '../support/stores-platform';
 
 const g = globalThis as { devicePixelRatio?: number };

@@ -1,6 +1,6 @@
 // The Photos model on the real engine: its exact statements, their order, and failures kept to the console.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { Photos, type PhotoRow } from '../../src/model/Photos';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';

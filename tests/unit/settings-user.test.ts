@@ -1,7 +1,7 @@
 // Both settings classes on the real engine: reads, writes, defaults, console lines and the tables kept apart.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
-import { ContentSettings } from '../../src/utils/ContentSettings';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
+import { ContentSettings } from '../../src/model/ContentSettings';
 import { UserSettings } from '../../src/model/UserSettings';
 import type { Callbacks } from '../../src/utils/Callbacks';
 import type { NodeSql } from '../support/sqliteNode';

@@ -1,14 +1,16 @@
-// Usage tracking on the real engine: the rows written, the batch hand-off and the delete statement.
+// Usage tracking on the real engine: the rows written; and what an upload would use: batches, the delete statement, the registration id.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
-import { deleteStatement, TrackingClass } from '../../src/utils/Tracking';
+import { TrackingClass, type TrackingRow } from '../../src/model/Tracking';
+import { deleteStatement, UsageUploadClass } from '../../src/model/usageUpload';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
 
 let sql: NodeSql;
 let tracking: TrackingClass;
+let upload: UsageUploadClass;
 
 /** Resolves once every statement queued so far, and those their callbacks queued, have run. */
 async function settled(): Promise<void> {
@@ -26,6 +28,7 @@ beforeEach(() => {
   sql.select('user', 'DROP TABLE IF EXISTS Tracking');
   sql.select('user', 'DROP TABLE IF EXISTS UserSettings');
   tracking = new TrackingClass();
+  upload = new UsageUploadClass();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -51,60 +54,46 @@ describe('recording an event', () => {
     await settled();
     expect(trackingRows()).toEqual([expect.objectContaining({ pageCode: 1, pageId, eventId: 2, eventDesc, stage: 0 })]);
   });
+});
 
-  it('records nothing for trackEvent (page views, favourites)', async () => {
-    tracking.trackEvent(1, 'trail', 1);
-    tracking.trackEvent(8, 12, 13);
-    await settled();
-    expect(sql.select('user', "SELECT name FROM sqlite_master WHERE name = 'Tracking'")).toEqual([]);
-  });
-
-  it('looks the registration id up once, without the insert waiting for it', async () => {
+describe('the registration id', () => {
+  it('is looked up from the settings, 5 until then and when none is stored', async () => {
+    expect(upload.getRegID()).toBe(5);
+    await new Promise<void>((resolve) => upload.loadRegInfo(resolve));
+    expect(upload.getRegID()).toBe(5);
     await new Promise((resolve) => UserSettings.setSetting('RegID', 'reg-77', { success: resolve }));
-    expect(tracking.getRegID()).toBe(5);
-    onPage(1, 1);
-    tracking.trackEventOnCurrent(3);
-    await settled();
-    expect(tracking.RegID).toBe('reg-77');
-    expect(tracking.getRegID()).toBe('reg-77');
-    expect(trackingRows()).toHaveLength(1);
-  });
-
-  it('keeps "nothing found" for the rest of the run and answers 5', async () => {
-    const lookUp = vi.spyOn(tracking, 'loadRegInfo');
-    onPage(1, 1);
-    tracking.trackEventOnCurrent(3);
-    await settled();
-    tracking.trackEventOnCurrent(3);
-    await settled();
-    expect(lookUp).toHaveBeenCalledTimes(1);
-    expect(tracking.getRegID()).toBe(5);
+    await new Promise<void>((resolve) => upload.loadRegInfo(resolve));
+    expect(upload.RegID).toBe('reg-77');
+    expect(upload.getRegID()).toBe('reg-77');
   });
 });
 
 describe('batches', () => {
-  it('hands every unsent row on from the tenth event, each time', async () => {
-    const save = vi.spyOn(tracking, 'saveTracking');
-    onPage(1, 1);
-    for (let i = 0; i < 9; i++) tracking.trackEventOnCurrent(3);
-    await settled();
-    expect(save).not.toHaveBeenCalled();
+  /** Records one event and then checks for a batch, as an upload would after each. */
+  async function recordAndCheck(save: (rows: TrackingRow[]) => void): Promise<void> {
     tracking.trackEventOnCurrent(3);
+    upload.checkSendTracking(save);
     await settled();
+  }
+
+  it('hands every unsent row on from the tenth event, each time', async () => {
+    const save = vi.fn<(rows: TrackingRow[]) => void>();
+    onPage(1, 1);
+    for (let i = 0; i < 9; i++) await recordAndCheck(save);
+    expect(save).not.toHaveBeenCalled();
+    await recordAndCheck(save);
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0]![0].map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    tracking.trackEventOnCurrent(3);
-    await settled();
+    await recordAndCheck(save);
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1]![0]).toHaveLength(11);
   });
 
   it('hands nothing on while a batch is being sent', async () => {
-    const save = vi.spyOn(tracking, 'saveTracking');
-    tracking.sendingTracking = true;
+    const save = vi.fn<(rows: TrackingRow[]) => void>();
+    upload.sendingTracking = true;
     onPage(1, 1);
-    for (let i = 0; i < 12; i++) tracking.trackEventOnCurrent(3);
-    await settled();
+    for (let i = 0; i < 12; i++) await recordAndCheck(save);
     expect(save).not.toHaveBeenCalled();
     expect(trackingRows()).toHaveLength(12);
   });
@@ -127,10 +116,10 @@ describe('deleting sent rows', () => {
     onPage(1, 1);
     for (let i = 0; i < 4; i++) tracking.trackEventOnCurrent(3);
     await settled();
-    tracking.sendingTracking = true;
-    tracking.deleteTrackingEvents([{ id: 2 }, { id: 4 }]);
+    upload.sendingTracking = true;
+    upload.deleteTrackingEvents([{ id: 2 }, { id: 4 }]);
     await settled();
-    expect(tracking.sendingTracking).toBe(false);
+    expect(upload.sendingTracking).toBe(false);
     expect(trackingRows().map((r) => r['id'])).toEqual([1, 3]);
   });
 });

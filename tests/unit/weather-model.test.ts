@@ -1,9 +1,9 @@
 // The weather model on the real engine: the nearest station, the forecast request and its answer, units and what is saved.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppSettings, type AppSettingsRecord } from '../../src/app/AppSettings';
+import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { setPlatform } from '../../src/platform/platform';
 import type { GeoPosition, HttpResponse } from '../../src/platform/types';
-import { DatabaseManager } from '../../src/utils/DatabaseManager';
+import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
 import { degreesFromSetting, distanceFormula, nearestStation, parseForecast, WeatherForecastModel, type Forecast } from '../../src/model/WeatherForecast';
 import type { NodeSql } from '../support/sqliteNode';

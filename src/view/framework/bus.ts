@@ -1,5 +1,3 @@
-import type { Component } from './Component';
-
 /**
  * Routes component events to controllers. A binding names the event and
  * what raised it: an item type, a button action, and optionally the page
@@ -17,6 +15,13 @@ export interface Binding {
   handler: (...args: any[]) => void;
 }
 
+/** What raised an event, as far as the bindings look at it. */
+export interface BindingSource {
+  readonly itemType: string;
+  /** The nearest enclosing component (or this) of an item type. */
+  up(itemType: string): unknown;
+}
+
 interface Registered extends Binding {
   scope: unknown;
 }
@@ -27,7 +32,7 @@ export function addBindings(list: readonly Binding[], scope: unknown): void {
   for (const b of list) bindings.push({ ...b, scope });
 }
 
-function matches(b: Registered, source: Component, event: string): boolean {
+function matches(b: Registered, source: BindingSource, event: string): boolean {
   if (b.event !== event) return false;
   if (b.itemType !== undefined && b.itemType !== source.itemType) return false;
   if (b.action !== undefined && b.action !== (source as { action?: unknown }).action) return false;
@@ -35,7 +40,7 @@ function matches(b: Registered, source: Component, event: string): boolean {
   return true;
 }
 
-export function dispatch(source: Component, event: string, args: unknown[]): void {
+export function dispatch(source: BindingSource, event: string, args: unknown[]): void {
   for (const b of [...bindings]) {
     if (!matches(b, source, event)) continue;
     // One failing handler must not keep the others (or the screen) from working.

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { provideCleaner } from './htmlCleaner';
+import { provideCleaner } from './cleanerSlot';
 
 /**
  * HTML text from content (captions, descriptions, questions) is cleaned

@@ -1,20 +1,14 @@
 // The HTML cleaner for the widgets of the first screen, which need it only
 // when tapped: DOMPurify stays out of the first screen's code. Once the
 // cleaner has loaded (the other screens bring it) it answers at once.
-type Clean = (html: string) => string;
-
-let clean: Clean | null = null;
-
-/** Called by the cleaner's own module when it loads. */
-export function provideCleaner(fn: Clean): void {
-  clean = fn;
-}
+import { loadedCleaner } from './cleanerSlot';
 
 /**
  * Runs `use` with the cleaned HTML: at once where the cleaner is there, else
  * once it has loaded. Rejects (after logging) when the cleaner cannot load.
  */
 export function withCleanHtml(html: string, use: (cleaned: string) => void): Promise<void> {
+  const clean = loadedCleaner();
   if (clean) {
     use(clean(html));
     return Promise.resolve();

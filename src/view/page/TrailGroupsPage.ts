@@ -6,7 +6,7 @@ import { TrailGrid } from '../ui/TrailGrid';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
 import type { TrailGroupsRecord } from '../../model/TrailGroups';
-import type { WalkTrail } from '../../model/trailLookups';
+import type { WalkTrail } from '../../model/Trails';
 
 /** A trail group's heading and subtitle above its trails. */
 class GroupHeader extends Component {

@@ -13,7 +13,7 @@ import { Footer } from '../ui/Footer';
 import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
-import type { WalkTrail } from '../../model/trailLookups';
+import type { WalkTrail } from '../../model/Trails';
 
 /** A flora and fauna category of a trail: its label, picture, store and the trail's ids in it. */
 export interface FloraAndFaunaCategory {

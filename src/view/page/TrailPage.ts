@@ -2,7 +2,7 @@ import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { PageMenu } from '../PageMenu';
 import { registerType, type ComponentRecord } from '../framework/registry';
-import type { WalkTrail } from '../../model/trailLookups';
+import type { WalkTrail } from '../../model/Trails';
 import './TrailGuidePage';
 import './TrailAudioPage';
 import './TrailsMapPage';

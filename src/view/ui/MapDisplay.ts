@@ -4,7 +4,7 @@ import { registerType } from '../framework/registry';
 import { MapLibrary, type Leaflet } from '../../model/MapLibrary';
 import { toNumber } from '../../utils/toNumber';
 import { shippedTileLayer } from './map/shippedTiles';
-import { markerIcon, toPair, MARKER_DIR, type LatLngPair } from './map/points';
+import { markerIcon, toPair, MARKER_DIR, type IconOptions, type LatLngPair } from './map/points';
 import './map/map.css';
 
 // Pages that draw a map name their marker pictures from here.
@@ -13,20 +13,8 @@ export { markerIcon } from './map/points';
 /** Any record of the calling page; the widget reads only `tooltip`. */
 export type MarkerData = Record<string, any> & { tooltip?: unknown };
 
-export interface IconOptions {
-  iconUrl?: string;
-  iconRetinaUrl?: string;
-  iconSize?: [number, number];
-  iconAnchor?: [number, number];
-  popupAnchor?: [number, number];
-  shadowUrl?: string;
-  shadowRetinaUrl?: string;
-  shadowSize?: [number, number];
-  shadowAnchor?: [number, number];
-}
-
 export const DEFAULT_ICON: Required<IconOptions> = {
-  ...(markerIcon('marker') as Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>>),
+  ...markerIcon('marker'),
   iconSize: [27, 42],
   iconAnchor: [14, 42],
   popupAnchor: [0, -47],

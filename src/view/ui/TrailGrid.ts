@@ -1,7 +1,8 @@
 import { html, nothing, render } from 'lit-html';
 import { DataList } from '../framework/DataList';
 import { registerType } from '../framework/registry';
-import { groupColour, type WalkTrail } from '../../model/trailLookups';
+import { groupColour } from '../../model/TrailGroups';
+import type { WalkTrail } from '../../model/Trails';
 import { focalPoint, hideBroken } from './picture';
 
 /**

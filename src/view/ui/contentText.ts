@@ -1,4 +1,4 @@
-import { AppFuncs } from '../../utils/AppFuncs';
+import { parseCMSText } from '../../utils/contentLinks';
 import { escapeHtml } from '../../utils/escapeHtml';
 import type { ComponentRecord } from '../framework/registry';
 
@@ -7,7 +7,7 @@ import type { ComponentRecord } from '../framework/registry';
  * (or dropped) here, and the HtmlText that shows them cleans the rest.
  */
 export function contentText(description: string): string {
-  return AppFuncs.parseCMSText(description);
+  return parseCMSText(description);
 }
 
 /** A record's title as a heading and its description as a paragraph, as one HtmlText configuration. */

@@ -1,6 +1,5 @@
 // Points and marker pictures as the pages name them: small enough for the
 // controllers to use without fetching the map's own code.
-import type { IconOptions } from '../MapDisplay';
 import { toNumber } from '../../../utils/toNumber';
 
 /** A point as the content gives it: latitude, longitude. */
@@ -8,8 +7,21 @@ export type LatLngPair = [number, number];
 
 export const MARKER_DIR = 'resources/images/markers/';
 
+/** A marker's pictures, sizes and anchors; what is not given takes the widget's default. */
+export interface IconOptions {
+  iconUrl?: string;
+  iconRetinaUrl?: string;
+  iconSize?: [number, number];
+  iconAnchor?: [number, number];
+  popupAnchor?: [number, number];
+  shadowUrl?: string;
+  shadowRetinaUrl?: string;
+  shadowSize?: [number, number];
+  shadowAnchor?: [number, number];
+}
+
 /** The picture "<name>.png" of the marker folder with its "@2x" twin for high-density screens. */
-export function markerIcon(name: string): IconOptions {
+export function markerIcon(name: string): Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>> {
   return { iconUrl: `${MARKER_DIR}${name}.png`, iconRetinaUrl: `${MARKER_DIR}${name}@2x.png` };
 }
 

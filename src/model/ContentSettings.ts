@@ -1,5 +1,5 @@
 import { queryUserDB } from './userDatabase';
-import type { Callbacks } from './Callbacks';
+import type { Callbacks } from '../utils/Callbacks';
 import { reply, SettingsTable } from './settingsTable';
 
 /**

@@ -1,7 +1,7 @@
 import type { SqlResultSet } from '../platform/types';
-import type { Callbacks } from './Callbacks';
+import type { Callbacks } from '../utils/Callbacks';
 import { queryUserDB } from './userDatabase';
-import { KeyedQueue } from './keyedQueue';
+import { KeyedQueue } from '../utils/keyedQueue';
 
 /** Runs `success` of the record with `scope` (else the record's own scope); `args` empty means "no argument". */
 export function reply(callbacks: Callbacks | undefined, scope: unknown, ...args: unknown[]): void {

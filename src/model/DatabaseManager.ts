@@ -1,5 +1,5 @@
 import { Database, type DatabaseOptions } from './Database';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 export interface DatabaseConnectionEntry {
   name: string;

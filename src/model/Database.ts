@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlFacility, SqlResultSet } from '../platform/types';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 export interface DatabaseOptions {
   /** Name under which `DatabaseManager` finds the connection; also the display name. */

@@ -1,6 +1,6 @@
-import { AppSettings } from '../app/AppSettings';
+import { AppSettings } from '../utils/AppSettings';
 import { platform } from '../platform/platform';
-import { escapeHtml } from './escapeHtml';
+import { escapeHtml } from '../utils/escapeHtml';
 
 /**
  * Image choices for high-density screens and addresses of resized images.

@@ -1,0 +1,43 @@
+import type { GuidesData } from '../model/Guides';
+import type { TrailsData, WalkTrail } from '../model/Trails';
+import type { ContentRecord } from '../model/ContentRecord';
+import type { CMSStore } from './CMSStore';
+import { getStore } from '.';
+
+/**
+ * The Walk tab's look-ups across its stores. Ids in lists are looked up from
+ * a store's last record, the first match counting; a trail group's position
+ * in its store (from 0) picks its colour and its trails' marker picture.
+ */
+
+/** Ids compare as numbers or their decimal texts. */
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/** The record with an id, searching from the store's last record; undefined when none has it. */
+export function recordFromLast<T extends object>(store: CMSStore<ContentRecord<T>>, id: unknown): T | undefined {
+  const records = store.getRange();
+  for (let i = records.length - 1; i >= 0; i--) {
+    const data = records[i]!.getData() as T & { id?: unknown };
+    if (sameId(data.id, id)) return data;
+  }
+  return undefined;
+}
+
+export const trailById = (id: unknown) => recordFromLast<TrailsData>(getStore('trails'), id) as WalkTrail | undefined;
+export const audioStopById = (id: unknown) => recordFromLast<GuidesData>(getStore('guides'), id);
+
+/** The audio stops of a trail, in its list order; ids without a record are passed over. */
+export function audioStopsOf(trail: Pick<TrailsData, 'guides'>): GuidesData[] {
+  return (trail.guides ?? []).map(audioStopById).filter((s): s is GuidesData => s !== undefined);
+}
+
+/** The position of the last group listing the trail; 0 when none does. */
+export function groupPositionOf(trailId: unknown): number {
+  let position = 0;
+  getStore('trailgroups')
+    .getRange()
+    .forEach((group, n) => {
+      if (group.get('trails').some((id) => sameId(id, trailId))) position = n;
+    });
+  return position;
+}
