@@ -1,4 +1,4 @@
-import { TypedObservable } from '../utils/TypedObservable';
+import { Observable } from '../utils/Observable';
 import { ContentSettings } from '../model/ContentSettings';
 import type { ContentEvents } from './events';
 import type { VersionDocument } from './versionDocument';
@@ -9,7 +9,7 @@ import type { VersionDocument } from './versionDocument';
  * the user settings: assigning one a value different from the one held
  * stores it, so later starts take them up without extracting again.
  */
-export class PackageState extends TypedObservable<ContentEvents> {
+export class PackageState extends Observable<ContentEvents> {
   /** Preview revision of the package in use. */
   previewCmsVersion: number | undefined;
   /** Publication date of the newest update found, as the version document gives it. */

@@ -1,7 +1,8 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import type { Component } from '../view/framework/Component';
 import { createComponent } from '../view/framework/registry';
-import type { AudioDisplay, AudioStop } from '../view/ui/audio/AudioDisplay';
+import type { AudioDisplay } from '../view/ui/audio/AudioDisplay';
+import { isAudioStop, type AudioStop } from '../model/Guides';
 import type { AudioCard } from '../view/ui/audio/AudioCard';
 import type { SliderWithBars } from '../view/ui/audio/SliderWithBars';
 import { platform } from '../platform/platform';
@@ -15,13 +16,6 @@ export const AUTO_PLAY_DELAY_MS = 500;
 export const POSITION_PERIOD_MS = 350;
 /** How far the phone's skip-back and skip-forward controls move, in seconds. */
 export const SKIP_SECONDS = 10;
-
-/** What a page shows, as far as its header's audio button needs. */
-interface PageSound {
-  title?: string;
-  sound?: string;
-  image?: string;
-}
 
 /**
  * Owns the one sound that plays at any time and stops it whenever the user
@@ -47,7 +41,7 @@ class AudioControllerClass extends Controller {
 
   protected bindings(): Binding[] {
     return [
-      { within: 'trailAudioPage', event: 'select', handler: (_list: unknown, stop: AudioStop) => this.trailAudioSelected(stop) },
+      { within: 'trailAudioPage', itemType: 'pictureList', event: 'select', handler: (_list, stop) => isAudioStop(stop) && this.trailAudioSelected(stop) },
       { action: 'audio', event: 'tap', handler: this.playPageAudio },
       { itemType: 'audioDisplay', event: 'hide', handler: this.stopAudio },
       { itemType: 'audioDisplay', event: 'destroy', handler: this.stopAudio },
@@ -87,7 +81,7 @@ class AudioControllerClass extends Controller {
   openAudioDisplay(stop: AudioStop): void {
     this.closeAudioDisplay();
     // By item type: the panel's code comes with the pages that open it.
-    const panel = createComponent<AudioDisplay>({ itemType: 'audioDisplay', data: stop, width: window.innerWidth - 20 });
+    const panel = createComponent({ itemType: 'audioDisplay', data: stop, width: window.innerWidth - 20 });
     if (!panel) return;
     this.audioDisplay = panel;
     panel.showPanel();
@@ -113,16 +107,16 @@ class AudioControllerClass extends Controller {
   }
 
   /** A marker of an audio stop on a trail's map opens the player; any other marker nothing. */
-  showMarkerAudio(data: Partial<AudioStop> | null): void {
-    if (data && Array.isArray(data.sounds) && data.sounds.length > 0) this.openAudioDisplay(data as AudioStop);
+  showMarkerAudio(data: unknown): void {
+    if (isAudioStop(data) && data.sounds.length > 0) this.openAudioDisplay(data);
   }
 
   /** The header's audio button: the page's sound from its beginning, without panel, card or timer. */
   playPageAudio(): void {
-    const data = (AppVars.currentPage as { data?: PageSound } | null)?.data;
-    if (!data?.sound) return;
-    this.playAudio(data.sound);
-    if (this.media) this.showNowPlaying({ title: data.title ?? '', artist: 'Quellbrook', artwork: data.image ? CMSManager.getCMSImageURL() + data.image : '' });
+    const shown = soundOf(AppVars.currentPage?.data);
+    if (!shown) return;
+    this.playAudio(shown.sound);
+    if (this.media) this.showNowPlaying({ title: shown.title, artist: 'Quellbrook', artwork: shown.image ? CMSManager.getCMSImageURL() + shown.image : '' });
   }
 
   /** Plays the card the panel shows (the first) a moment after the panel was built, unless it has gone by then. */
@@ -140,7 +134,7 @@ class AudioControllerClass extends Controller {
 
   /** A card's play button (or slider) starts that card. */
   playAudioFromPlayer(child: Component): void {
-    const card = child.up('audioCard') as AudioCard | null;
+    const card = child.up('audioCard');
     if (card) this.playAudioCard(card);
   }
 
@@ -156,7 +150,7 @@ class AudioControllerClass extends Controller {
       return;
     }
     this.mediaTimer = setInterval(() => this.getCurrentPosition(), POSITION_PERIOD_MS);
-    const stop = card.up('audioDisplay') as AudioDisplay | null;
+    const stop = card.up('audioDisplay');
     this.showNowPlaying({ title: card.data.title ?? '', artist: stop?.data.title ?? '', artwork: card.getPicturePath() });
   }
 
@@ -201,7 +195,7 @@ class AudioControllerClass extends Controller {
 
   /** The user moved a card's thumb: that card plays (started first if it is not current) from the chosen point. */
   positionUpdate(slider: SliderWithBars, _thumb: unknown, value: number): void {
-    const card = slider.up('audioCard') as AudioCard | null;
+    const card = slider.up('audioCard');
     if (card && card !== this.currentCard) this.playAudioCard(card);
     slider.setBarValues(value);
     this.seekToPercent(value);
@@ -276,7 +270,7 @@ class AudioControllerClass extends Controller {
   /** Nothing more plays; the card goes back to ready with a short note, the rest of the panel works on. */
   private audioError(media: AudioPlayer | null, error: AudioError): void {
     console.warn('playAudio():Audio Error');
-    console.warn('code: ' + error.code);
+    console.warn(`code: ${error.code}`);
     console.warn('message: ' + error.message);
     console.warn(error);
     if (media !== this.media) return;
@@ -312,3 +306,10 @@ class AudioControllerClass extends Controller {
 }
 
 export const AudioController = new AudioControllerClass();
+
+/** What the header's audio button plays of a page's record: its sound (a file of "sounds/"), with its title and picture. */
+function soundOf(data: unknown): { sound: string; title: string; image: string } | null {
+  if (typeof data !== 'object' || data === null || !('sound' in data) || typeof data.sound !== 'string' || !data.sound) return null;
+  const text = (key: 'title' | 'image') => (key in data ? String(Reflect.get(data, key) ?? '') : '');
+  return { sound: data.sound, title: text('title'), image: text('image') };
+}

@@ -5,7 +5,7 @@ import { UpdatingMsg } from '../view/ui/UpdatingMsg';
 import { Main } from '../view/Main';
 import { CMSManager } from '../content/CMSManager';
 import type { UpdateFailure } from '../content/events';
-import { TypedObservable } from '../utils/TypedObservable';
+import { Observable } from '../utils/Observable';
 import { platform } from '../platform/platform';
 import type { LoadableStore } from '../store/CMSStore';
 
@@ -25,7 +25,7 @@ const FAILURE_SHOWN_MS = 6000;
  */
 class CMSController extends Controller {
   /** Raises `updated` once the stores are reloaded after an update. */
-  readonly events = new TypedObservable<{ updated: [] }>();
+  readonly events = new Observable<{ updated: [] }>();
   private app: UpdatableApp | null = null;
   private dialog: UpdateDialog | null = null;
   private strip: UpdatingMsg | null = null;

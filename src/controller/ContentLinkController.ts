@@ -35,8 +35,8 @@ class ContentLinkControllerClass extends Controller {
   }
 
   /** Installs (once per document) the click listener that runs the links made by parseCMSText. */
-  installLinkHandler(doc: Document | undefined = globalThis.document): void {
-    if (!doc || this.linkHandlerRoot === doc) return;
+  installLinkHandler(doc: Document = document): void {
+    if (this.linkHandlerRoot === doc) return;
     this.linkHandlerRoot = doc;
     doc.addEventListener('click', (event) => {
       // The composed path also reaches links inside components' shadow roots.

@@ -6,14 +6,11 @@ import { getStore } from '../store';
 import { eventsStore } from '../store/Events';
 import { eventSources, isOnline } from '../store/eventSources';
 import { servicesOfKinds } from '../model/serviceMarkers';
-import type { SecretGroupsRecord, SecretGroupsData } from '../model/SecretGroups';
-import type { EventsRecord } from '../model/Events';
-import type { Component } from '../view/framework/Component';
+import { SecretGroupsRecord, type SecretGroupsData } from '../model/SecretGroups';
+import { EventsRecord } from '../model/Events';
+import { isOf, type Component } from '../view/framework/Component';
 import type { DataList } from '../view/framework/DataList';
-import type { Section } from '../view/Section';
 import type { ServicesStrip } from '../view/ui/ServicesStrip';
-import type { EventsPage } from '../view/page/EventsPage';
-import type { ServicesPage } from '../view/page/ServicesPage';
 
 /** Said above the events when the feed failed and the package's copy stands in. */
 export const FALLBACK_NOTICE = 'The latest events could not be fetched. These are the events saved in the app, and may not be the latest.';
@@ -37,18 +34,22 @@ class ExploreControllerClass extends Controller {
       { within: 'explorePage', action: 'about', event: 'tap', handler: () => this.showPage('aboutPage') },
       { within: 'explorePage', action: 'localSecrets', event: 'tap', handler: () => this.showPage('localSecretsPage') },
       { within: 'explorePage', action: 'events', event: 'tap', handler: this.showEventsList },
-      { within: 'localSecretsPage', itemType: 'list', event: 'select', handler: this.localSecretsSelected },
-      { within: 'eventsPage', itemType: 'list', event: 'select', handler: this.showEventPage },
+      {
+        within: 'localSecretsPage',
+        itemType: 'list',
+        event: 'select',
+        handler: (_list, group) => group instanceof SecretGroupsRecord && this.showLocalSecretsDetails(group.getData()),
+      },
+      { within: 'eventsPage', itemType: 'list', event: 'select', handler: (list, event) => event instanceof EventsRecord && this.showEventPage(list, event) },
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'activate', handler: this.servicesSetUp },
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'select', handler: this.serviceSelected },
       { within: 'servicesPage', itemType: 'servicesStrip', event: 'deselect', handler: this.serviceSelected },
-      { within: 'servicesPage', itemType: 'mapDisplay', event: 'markerClick', handler: this.markerClick },
-      { within: 'overviewPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'historicalMap', 'historicalMapPage') },
-      { within: 'journeyPage', itemType: 'mapPicture', event: 'tap', handler: (c: Component) => this.openMapOf(c, 'mapTowns', 'townsMapMapPage') },
+      { within: 'overviewPage', itemType: 'mapPicture', event: 'tap', handler: (c) => this.openMapOf(c, 'historicalMap', 'historicalMapPage') },
+      { within: 'journeyPage', itemType: 'mapPicture', event: 'tap', handler: (c) => this.openMapOf(c, 'mapTowns', 'townsMapMapPage') },
       { itemType: 'explorePage', event: 'openView', handler: this.loadWeather },
       { itemType: 'explorePage', event: 'refreshPage', handler: this.loadWeather },
       // The first tab shown at start-up is no change: the home page's opening asks already.
-      { itemType: 'main', event: 'activeItemChange', handler: (_main, _section, previous?: unknown) => previous && this.loadWeather() },
+      { itemType: 'main', event: 'activeItemChange', handler: (_main, _section, previous) => previous && this.loadWeather() },
     ];
   }
 
@@ -60,7 +61,7 @@ class ExploreControllerClass extends Controller {
   /** Today's icon on the weather button, while the Explore home is on top; a code without a picture changes nothing. */
   showWeather(forecast: Forecast): void {
     if (AppVars.currentPage?.itemType !== 'explorePage') return;
-    const url = weatherIconUrl(forecast.days[0]?.icon, 'sml');
+    const url = weatherIconUrl(forecast.days[0].icon, 'sml');
     if (url) SectionController.getLeftBtn()?.setPicture(url, WEATHER_ICON_INSET, WEATHER_ICON_INSET, { url, size: WEATHER_ICON_SIZE });
   }
 
@@ -75,14 +76,10 @@ class ExploreControllerClass extends Controller {
 
   // ---- Local secrets ----
 
-  private localSecretsSelected(_list: DataList, group: SecretGroupsRecord): void {
-    this.showLocalSecretsDetails(group.getData());
-  }
-
   /** Filters the store "secrets" to the group's secrets and opens the group's page; favourites reopen a group this way. */
   showLocalSecretsDetails(group: SecretGroupsData): void {
     const store = getStore('secrets');
-    store.filterToIds(Array.isArray(group?.secrets) ? group.secrets : []);
+    store.filterToIds(Array.isArray(group.secrets) ? group.secrets : []);
     SectionController.pushPage({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data: group, store });
   }
 
@@ -94,12 +91,9 @@ class ExploreControllerClass extends Controller {
 
   /** Redraws the map's markers for the kinds now selected. */
   private serviceSelected(strip: ServicesStrip): void {
-    const page = strip.up('servicesPage') as ServicesPage | null;
+    const page = strip.up('servicesPage');
     page?.showServices(servicesOfKinds(getStore('services').getRange(), strip.getSelectedKinds()));
   }
-
-  /** A tap on a service's marker: its bubble with the title is all it shows. */
-  private markerClick(): void {}
 
   // ---- Events ----
 
@@ -110,8 +104,8 @@ class ExploreControllerClass extends Controller {
    */
   showEventsList(): void {
     this.showPage('eventsPage');
-    const page = (AppVars.currentSection as Section | null)?.getTopPage();
-    const eventsPage = page?.itemType === 'eventsPage' ? (page as EventsPage) : null;
+    const page = AppVars.currentSection?.getTopPage();
+    const eventsPage = page && isOf(page, 'eventsPage') ? page : null;
     const build = (records: EventsRecord[], imageBase: string, notice = '') => eventsPage?.buildList(records, imageBase, notice);
 
     const fromPackage = (notice: string) => {
@@ -119,7 +113,10 @@ class ExploreControllerClass extends Controller {
       eventsStore.load({ callback: (records, ok) => build(records, eventSources.packageImages(), ok ? notice : '') });
     };
     void isOnline().then((online) => {
-      if (!online) return fromPackage('');
+      if (!online) {
+        fromPackage('');
+        return;
+      }
       eventsStore.source = eventSources.feed();
       eventsStore.load({
         callback: (records, ok) => {
@@ -131,7 +128,7 @@ class ExploreControllerClass extends Controller {
   }
 
   private showEventPage(list: DataList, event: EventsRecord): void {
-    const page = list.up('eventsPage') as EventsPage | null;
+    const page = list.up('eventsPage');
     SectionController.pushPage({ itemType: 'eventDetailsPage', pageTitle: 'Event', data: event.getData(), imageBase: page?.imageBase ?? '' });
   }
 }

@@ -11,15 +11,17 @@ import type { FavouriteButton } from '../view/ui/FavouriteButtons';
 import { showToast } from '../view/ui/Toast';
 import { Favourites, type FavouriteRow } from '../model/Favourites';
 import { SectionController } from './SectionController';
+import { toText } from '../utils/toText';
 
-/** A detail page that carries the favourite buttons: the kind of record and the record shown. */
-interface FavouritePage extends Page {
+/** A detail page that carries the favourite buttons, with the kind of record and the record it shows. */
+interface FavouritePage {
+  page: Page;
   type: string;
-  data: { id?: unknown; title?: unknown; image?: unknown } | null | undefined;
+  record: object;
 }
 
 /** The pages that carry the favourite buttons, checked on their first opening. */
-const DETAIL_PAGES = ['trailGuidePage', 'eventDetailsPage', 'itineraryPage', 'localSecretDetailsPage'];
+const DETAIL_PAGES = ['trailGuidePage', 'eventDetailsPage', 'itineraryPage', 'localSecretDetailsPage'] as const;
 
 export const WRITE_FAILED = 'Could not update your favourites';
 
@@ -30,7 +32,7 @@ type StoredRecord = Record<string, unknown>;
 const REOPEN: Record<string, (record: StoredRecord) => ComponentRecord> = {
   secret: (data) => ({ itemType: 'localSecretDetailsPage', pageTitle: 'Local Secrets', data }),
   event: (data) => ({ itemType: 'eventDetailsPage', pageTitle: 'Event', data }),
-  itinerary: (data) => ({ itemType: 'itineraryPage', pageTitle: String(data['title'] ?? ''), data }),
+  itinerary: (data) => ({ itemType: 'itineraryPage', pageTitle: toText(data['title']), data }),
 };
 const reopenAsTrail = (data: StoredRecord): ComponentRecord => ({ itemType: 'trailPage', pageTitle: 'Trail', data });
 
@@ -54,18 +56,20 @@ class FavouritesControllerClass extends Controller {
   /** The favourites page last filled, for refilling after a removal. */
   private listPage: MyFavouritesPage | null = null;
   private removeQs: QuestionAction | null = null;
+  /** The favourite the question is about (a sheet still up takes a newer one). */
+  private removeFavId: number | null = null;
 
   protected bindings(): Binding[] {
     return [
       { itemType: 'myFavouritesPage', event: 'openView', handler: this.loadList },
       { itemType: 'myFavouritesPage', event: 'viewReopened', handler: this.loadList },
-      { itemType: 'favouritesList', event: 'select', handler: (_list, entry: FavouriteRow) => this.favSelected(entry) },
-      { itemType: 'favouritesList', event: 'disclose', handler: (list: FavouritesList, entry: FavouriteRow) => this.showRemoveQuestion(list, entry) },
+      { itemType: 'favouritesList', event: 'select', handler: (_list, entry) => this.favSelected(entry) },
+      { itemType: 'favouritesList', event: 'disclose', handler: (list, entry) => this.showRemoveQuestion(list, entry) },
       { itemType: 'questionAction', event: 'hide', handler: this.removeRemoveQs },
       { within: 'myFavouritesPage', action: 'cancel', event: 'tap', handler: this.hideRemoveQs },
       { within: 'myFavouritesPage', action: 'remove', event: 'tap', handler: this.removeFromFavList },
       { action: 'toggleFavourites', event: 'tap', handler: this.toggleFavourites },
-      ...DETAIL_PAGES.map((itemType) => ({ itemType, event: 'openView', handler: this.checkFavourite })),
+      ...DETAIL_PAGES.map((itemType) => ({ itemType, event: 'openView' as const, handler: (page: Page) => this.checkFavourite(page) })),
     ];
   }
 
@@ -73,9 +77,9 @@ class FavouritesControllerClass extends Controller {
   toggleFavourites(btn: Component): void {
     const page = favouritePageOf(btn);
     if (!page) return;
-    Favourites.isFav(page.data!.id, page.type, {
-      success: (isFav?: boolean, row?: unknown) => {
-        if (isFav) this.removeFromFavourites(page, row as FavouriteRow);
+    Favourites.isFav(fieldOf(page.record, 'id'), page.type, {
+      success: (isFav, row) => {
+        if (isFav && row) this.removeFromFavourites(page, row);
         else this.addToFavorites(page);
       },
     });
@@ -83,34 +87,35 @@ class FavouritesControllerClass extends Controller {
 
   removeFromFavourites(page: FavouritePage, row: FavouriteRow): void {
     Favourites.remove(row.fav_id ?? row.id, { error: () => this.writeFailed(page) });
-    this.updateFavDisplay(false, page);
+    this.updateFavDisplay(false, page.page);
     showFavMsg(false);
   }
 
   addToFavorites(page: FavouritePage): void {
-    const record = page.data!;
-    Favourites.add(record.id, page.type, record.title, record.image, record, { error: () => this.writeFailed(page) });
+    const { record } = page;
+    Favourites.add(fieldOf(record, 'id'), page.type, fieldOf(record, 'title'), fieldOf(record, 'image'), record, { error: () => this.writeFailed(page) });
     // Shown at once, without waiting for the database.
-    this.updateFavDisplay(true, page);
+    this.updateFavDisplay(true, page.page);
     showFavMsg(true);
   }
 
   /** The page's buttons show whether its record is a favourite. */
   updateFavDisplay(isFav: boolean, page: Page): void {
-    for (const itemId of ['favBtn', 'favIconBtn']) page.getComponent<Component & FavouriteButton>(itemId)?.setFav(isFav);
+    const buttons: FavouriteButton[] = [...page.query('favBtn'), ...page.query('favIconBtn')];
+    for (const button of buttons) button.setFav(isFav);
   }
 
   /** A detail page's first opening: its buttons show what is stored. */
   checkFavourite(page: Page): void {
     const favPage = favouritePageOf(page);
     if (!favPage) return;
-    Favourites.isFav(favPage.data!.id, favPage.type, { success: (isFav?: boolean) => this.updateFavDisplay(isFav === true, favPage) });
+    Favourites.isFav(fieldOf(favPage.record, 'id'), favPage.type, { success: (isFav) => this.updateFavDisplay(isFav, page) });
   }
 
   /** A change did not reach the database: the buttons go back to what is stored, and the visitor is told. */
   private writeFailed(page: FavouritePage): void {
     showToast(WRITE_FAILED);
-    this.checkFavourite(page);
+    this.checkFavourite(page.page);
   }
 
   /** Fills the favourites page from the table; only once the page is built. */
@@ -118,7 +123,7 @@ class FavouritesControllerClass extends Controller {
     if (!page.isBuilt) return;
     this.listPage = page;
     Favourites.getFavourites({
-      success: (rows?: FavouriteRow[]) => this.buildList(page, rows ?? []),
+      success: (rows) => this.buildList(page, rows ?? []),
       error: () => page.showLoadError(),
     });
   }
@@ -147,17 +152,13 @@ class FavouritesControllerClass extends Controller {
 
   /** Asks "Remove from favourites?" about one entry; a sheet still up takes the new entry. */
   showRemoveQuestion(list: FavouritesList, entry: FavouriteRow): void {
-    const data = { fav_id: entry.fav_id ?? entry.id };
-    if (this.removeQs?.isShown()) {
-      this.removeQs.data = data;
-      return;
-    }
+    this.removeFavId = entry.fav_id ?? entry.id;
+    if (this.removeQs?.isShown()) return;
     // By item type: the sheet's code comes with the favourites page that asks.
     this.removeQs =
-      createComponent<QuestionAction>({
+      createComponent({
         itemType: 'questionAction',
         itemId: 'removeActionSheet',
-        data,
         question: 'Remove from favourites?',
         btns: [
           { text: 'Remove', action: 'remove', color: 'danger' },
@@ -174,8 +175,8 @@ class FavouritesControllerClass extends Controller {
 
   removeFromFavList(): void {
     const sheet = this.removeQs;
-    if (!sheet) return;
-    const favId = (sheet.data as { fav_id: number }).fav_id;
+    const favId = this.removeFavId;
+    if (!sheet || favId === null) return;
     Favourites.remove(favId, {
       success: () => this.reLoadList(),
       error: () => {
@@ -196,14 +197,19 @@ class FavouritesControllerClass extends Controller {
 
 /** The page a favourite button sits on (or the page itself), when it shows a record. */
 function favouritePageOf(c: Component): FavouritePage | null {
-  let page: Component | null = c;
-  while (page && !(page instanceof Page)) page = page.parent;
-  const fav = page as FavouritePage | null;
-  if (!fav?.type || !fav.data) {
+  const page = c.up(Page);
+  const type = page && 'type' in page ? page.type : undefined;
+  const record = page?.data;
+  if (!page || typeof type !== 'string' || !type || typeof record !== 'object' || record === null) {
     console.warn('favourites: the page shows no record');
     return null;
   }
-  return fav;
+  return { page, type, record };
+}
+
+/** A field of a record shown, as the record holds it. */
+function fieldOf(record: object, key: string): unknown {
+  return Object.getOwnPropertyDescriptor(record, key)?.value;
 }
 
 export const FavouritesController = new FavouritesControllerClass();

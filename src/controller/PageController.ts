@@ -1,6 +1,5 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import type { Page } from '../view/Page';
-import type { Section } from '../view/Section';
 import { AppVars } from '../utils/AppVars';
 import { AppFuncs } from './AppFuncs';
 
@@ -42,7 +41,7 @@ class PageControllerClass extends Controller {
   /** A non-empty title becomes the header's title; an empty one leaves it. */
   setNavTitle(title: string): void {
     if (!title) return;
-    (AppVars.currentSection as Section | null)?.topText?.setText(title);
+    AppVars.currentSection?.topText?.setText(title);
   }
 
   /** The page became the active item of its stack or page menu. */

@@ -1,8 +1,7 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { isAndroid } from '../view/framework/device';
 import type { MyPhotosPage } from '../view/page/MyPhotosPage';
-import type { GalleryPage } from '../view/page/GalleryPage';
-import type { Section } from '../view/Section';
+import { isOf } from '../view/framework/Component';
 import { Photos } from '../model/Photos';
 import { platform } from '../platform/platform';
 import { AppVars } from '../utils/AppVars';
@@ -19,7 +18,14 @@ class PhotosControllerClass extends Controller {
   protected bindings(): Binding[] {
     return [
       { action: 'camera', within: 'section', event: 'tap', handler: this.takePicture },
-      { itemType: 'myPhotosPage', event: 'openView', handler: (page: MyPhotosPage) => ((this.page = page), this.getPhotos()) },
+      {
+        itemType: 'myPhotosPage',
+        event: 'openView',
+        handler: (page) => {
+          this.page = page;
+          this.getPhotos();
+        },
+      },
       { action: 'delete', event: 'tap', handler: this.askDelete },
     ];
   }
@@ -31,10 +37,10 @@ class PhotosControllerClass extends Controller {
       .then((uri) => {
         if (uri) Photos.savePhoto(uri, { success: () => this.getPhotos() });
       })
-      .catch((e) => console.error('camera', e));
+      .catch((e: unknown) => console.error('camera', e));
   }
 
-  /** Rebuilds the list: the camera prompt when there are no photos, else the grid. */
+  /** Rebuilds the list: the camera prompt when there are no photos, else the grid; a note when they cannot be read. */
   getPhotos(): void {
     Photos.getPhotos({
       success: (rows = []) => {
@@ -42,6 +48,7 @@ class PhotosControllerClass extends Controller {
         if (rows.length === 0) this.page.addNoPhotosMsg();
         else this.page.buildPhotos(rows);
       },
+      error: () => this.page?.showLoadError(),
     });
   }
 
@@ -51,13 +58,13 @@ class PhotosControllerClass extends Controller {
       .then((yes) => {
         if (yes) this.deletePhoto();
       })
-      .catch((e) => console.error('dialog', e));
+      .catch((e: unknown) => console.error('dialog', e));
   }
 
   /** Deletes the photo shown, goes back to the View page and rebuilds the list, without waiting for the deletion. */
   deletePhoto(): void {
-    const viewer = AppVars.currentPage as GalleryPage | null;
-    if (viewer?.itemType !== 'galleryPage') return;
+    const viewer = AppVars.currentPage;
+    if (!viewer || !isOf(viewer, 'galleryPage')) return;
     const row = viewer.getActiveSource();
     if (row?.id !== undefined) {
       const { id, image } = row;
@@ -66,10 +73,10 @@ class PhotosControllerClass extends Controller {
         success: () =>
           void platform()
             .camera.forgetPicture(image ?? '')
-            .catch((e) => console.error('photo file', e)),
+            .catch((e: unknown) => console.error('photo file', e)),
       });
     }
-    (AppVars.currentSection as Section | null)?.popPage();
+    AppVars.currentSection?.popPage();
     this.getPhotos();
   }
 }

@@ -1,5 +1,5 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import type { ItinerariesRecord } from '../model/Itineraries';
+import { ItinerariesRecord } from '../model/Itineraries';
 import { SectionController } from './SectionController';
 
 /**
@@ -12,7 +12,12 @@ class PlanControllerClass extends Controller {
     return [
       { within: 'planPage', action: 'itineraries', event: 'tap', handler: () => this.showPage('itinerariesListPage') },
       { within: 'planPage', action: 'favourites', event: 'tap', handler: () => this.showPage('myFavouritesPage') },
-      { within: 'itinerariesListPage', itemType: 'list', event: 'select', handler: (_list, record: ItinerariesRecord) => this.showItinerary(record) },
+      {
+        within: 'itinerariesListPage',
+        itemType: 'list',
+        event: 'select',
+        handler: (_list, record) => record instanceof ItinerariesRecord && this.showItinerary(record),
+      },
       { action: 'settings', event: 'tap', handler: () => this.showPage('settingPage') },
     ];
   }

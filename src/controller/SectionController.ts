@@ -2,10 +2,9 @@ import { Controller, type Binding } from '../view/framework/Controller';
 import { createComponent, isRegistered, type ComponentRecord } from '../view/framework/registry';
 import { loadPages } from '../view/page/load';
 import type { Main } from '../view/Main';
-import type { Page } from '../view/Page';
+import { Page } from '../view/Page';
 import type { Section } from '../view/Section';
 import type { LeftBtn, RightBtn } from '../view/HeaderBtn';
-import type { Button } from '../view/framework/Button';
 import { WEATHER_SPRITE } from '../view/headerActions';
 import { AppVars } from '../utils/AppVars';
 import { AppFuncs } from './AppFuncs';
@@ -26,20 +25,20 @@ class SectionControllerClass extends Controller {
 
   /** The section shown; AppVars holds it for the rest of the app. */
   private get section(): Section | null {
-    return AppVars.currentSection as Section | null;
+    return AppVars.currentSection;
   }
 
   protected bindings(): Binding[] {
     return [
       { itemType: 'main', event: 'activeItemChange', handler: this.sectionChange },
       { itemType: 'main', event: 'tabTap', handler: this.tabTapped },
-      { itemType: 'navigationView', event: 'push', handler: (_stack, page: Page, old?: Page) => this.pageChange(old, page) },
-      { itemType: 'navigationView', event: 'pop', handler: (_stack, page: Page, old?: Page) => this.pageChange(old, page) },
+      { itemType: 'navigationView', event: 'push', handler: (_stack, page, old) => this.pageChange(old, page) },
+      { itemType: 'navigationView', event: 'pop', handler: (_stack, page, old) => this.pageChange(old, page) },
       { itemType: 'navigationView', event: 'hideItem', handler: this.oldHidden },
       { action: 'scrollToTop', event: 'tap', handler: this.scrollToTop },
       { action: 'weather', event: 'tap', handler: this.weather },
-      { action: 'link', event: 'tap', handler: (btn: Button) => void AppFuncs.openLink(btn.link) },
-      { action: 'email', event: 'tap', handler: (btn: Button) => void AppFuncs.sendEmail(btn.email) },
+      { action: 'link', event: 'tap', handler: (btn) => void AppFuncs.openLink(btn.link) },
+      { action: 'email', event: 'tap', handler: (btn) => void AppFuncs.sendEmail(btn.email) },
     ];
   }
 
@@ -55,8 +54,8 @@ class SectionControllerClass extends Controller {
   pushOnStack(config: ComponentRecord): void {
     if (!this.section) return;
     if (this.whenLoaded(config, () => this.pushOnStack(config))) return;
-    const page = createComponent<Page>(config);
-    if (page) this.section.pushPage(page);
+    const page = createComponent(config);
+    if (page instanceof Page) this.section.pushPage(page);
   }
 
   /**
@@ -85,23 +84,23 @@ class SectionControllerClass extends Controller {
     this.oldPage = old ?? null;
     this.newPage = page;
     AppVars.currentPage = page;
-    this.leftBtn?.setAction(page.leftBtn ?? '');
-    this.rightBtn?.setAction(page.rightBtn ?? '');
+    this.leftBtn?.setAction(page.leftBtn);
+    this.rightBtn?.setAction(page.rightBtn);
   }
 
   private oldHidden(_stack: unknown, old: Page, page: Page): void {
     if (old === this.oldPage) PageController.viewOpened(page);
   }
 
-  private sectionChange(_main: Main, section: Section, previous: Section | undefined): void {
-    const leaving = AppVars.currentPage as Page | null;
+  private sectionChange(main: Main, section: Section, previous: Section | undefined): void {
+    const leaving = AppVars.currentPage;
     AppVars.currentSection = section;
     this.leftBtn = section.leftBtn;
     this.rightBtn = section.rightBtn;
 
     if (!section.isBuilt) {
       // Built once its pages are there: a tab chosen before that shows its bar and waits.
-      const again = () => AppVars.currentSection === section && !section.isBuilt && this.sectionChange(_main, section, previous);
+      const again = () => AppVars.currentSection === section && !section.isBuilt && this.sectionChange(main, section, previous);
       if (this.whenLoaded(section.firstPage, again)) return;
       section.buildNavigation();
       const first = section.firstPage;
@@ -114,8 +113,8 @@ class SectionControllerClass extends Controller {
       }
       // The page that was shown leaves too, so every page is closed before it is opened again.
       if (leaving) PageController.viewClose(leaving);
-      const page = createComponent<Page>(first);
-      if (page) {
+      const page = createComponent(first);
+      if (page instanceof Page) {
         section.pushPage(page);
         PageController.viewOpened(page);
       }

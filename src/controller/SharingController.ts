@@ -59,7 +59,7 @@ class SharingControllerClass extends Controller {
 
   /** Shares the page on top of the current section. */
   async share(): Promise<void> {
-    const record = this.buildShareRecord((AppVars.currentPage ?? {}) as ShareSettings, await this.platformName());
+    const record = this.buildShareRecord(AppVars.currentPage ?? {}, await this.platformName());
     console.log('Sharing', record);
     this.sharingData = record;
     const sheet = platform().share;

@@ -2,8 +2,8 @@ import { Controller, type Binding } from '../view/framework/Controller';
 import type { AppImg } from '../view/ui/AppImg';
 import type { Carousel } from '../view/ui/Carousel';
 import type { CaptionPanel } from '../view/ui/CaptionPanel';
-import type { GalleryPage, ViewerEntry } from '../view/page/GalleryPage';
-import type { GalleriesRecord } from '../model/Galleries';
+import type { ViewerEntry } from '../view/page/GalleryPage';
+import { GalleriesRecord } from '../model/Galleries';
 import { Photos } from '../model/Photos';
 import { SectionController } from './SectionController';
 
@@ -21,15 +21,15 @@ class ViewControllerClass extends Controller {
 
   protected bindings(): Binding[] {
     return [
-      { itemType: 'list', within: 'galleryListPage', event: 'select', handler: (_list, gallery: GalleriesRecord) => this.showGallery(gallery) },
-      { itemType: 'list', within: 'myPhotosPage', event: 'select', handler: (_list, _row, index: number) => this.showMyPhotos(index) },
       {
-        itemType: 'carousel',
-        within: 'galleryPage',
-        event: 'activeItemChange',
-        handler: (carousel: Carousel, index: number) => this.imageChange(carousel, index),
+        itemType: 'list',
+        within: 'galleryListPage',
+        event: 'select',
+        handler: (_list, gallery) => gallery instanceof GalleriesRecord && this.showGallery(gallery),
       },
-      { itemType: 'appImg', within: 'galleryPage', event: 'tap', handler: (img: AppImg) => this.showImageInfo(img) },
+      { itemType: 'list', within: 'myPhotosPage', event: 'select', handler: (_list, _row, index) => this.showMyPhotos(index) },
+      { itemType: 'carousel', within: 'galleryPage', event: 'activeItemChange', handler: (carousel, index) => this.imageChange(carousel, index) },
+      { itemType: 'appImg', within: 'galleryPage', event: 'tap', handler: (img) => this.showImageInfo(img) },
       { itemType: 'captionPanel', within: 'galleryPage', event: 'hide', handler: () => setTimeout(() => (this.infoOpen = false), INFO_CLOSE_MS) },
     ];
   }
@@ -48,7 +48,7 @@ class ViewControllerClass extends Controller {
   }
 
   private imageChange(carousel: Carousel, index: number): void {
-    const page = carousel.up('galleryPage') as GalleryPage | null;
+    const page = carousel.up('galleryPage');
     const entry = page?.entries[index];
     if (!page || !entry) return;
     page.setShared(entry);
@@ -57,7 +57,7 @@ class ViewControllerClass extends Controller {
 
   /** A tap on a picture opens its caption, or closes the caption that is open. */
   private showImageInfo(img: AppImg): void {
-    const page = img.up('galleryPage') as GalleryPage | null;
+    const page = img.up('galleryPage');
     const entry: ViewerEntry | undefined = page?.entries[page.carousel?.items.indexOf(img) ?? -1];
     if (!page || !entry) return;
     if (!this.infoOpen && entry.altText) {

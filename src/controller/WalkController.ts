@@ -1,15 +1,12 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import type { MapDisplay } from '../view/ui/MapDisplay';
-import { markerIcon, toPair, type LatLngPair } from '../view/ui/map/points';
-import type { TrailsMapPage } from '../view/page/TrailsMapPage';
+import type { MapDisplay, MarkerData } from '../view/ui/MapDisplay';
+import { markerField, markerIcon, toPair, type LatLngPair } from '../view/ui/map/points';
 import { getStore } from '../store';
 import { audioStopsOf, groupPositionOf, trailById } from '../store/trailLookups';
 import { groupColour, trailMarkerName } from '../model/TrailGroups';
 import type { WalkTrail } from '../model/Trails';
 import { SectionController } from './SectionController';
-import type { CMSStore } from '../store/CMSStore';
-import type { FloraAndFaunaRecord } from '../model/FloraAndFauna';
-import type { FloraAndFaunaCategory } from '../view/page/TrailGuidePage';
+import { FloraAndFaunaRecord, isFloraAndFaunaCategory, type FloraAndFaunaCategory } from '../model/FloraAndFauna';
 
 /**
  * Every page of the Walk tab: the trail groups and the map of all trails
@@ -24,7 +21,7 @@ class WalkControllerClass extends Controller {
 
   protected bindings(): Binding[] {
     return [
-      { within: 'trailGroupsPage', itemType: 'trailGrid', event: 'select', handler: (_list, trail: WalkTrail) => this.showTrail(trail) },
+      { within: 'trailGroupsPage', itemType: 'trailGrid', event: 'select', handler: (_list, trail) => this.showTrail(trail) },
       { within: 'walkPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrailsToMap },
       { within: 'walkPage', itemType: 'mapDisplay', event: 'markerSelected', handler: this.showTrailFromMap },
       { within: 'trailPage', itemType: 'mapDisplay', event: 'mapCreated', handler: this.addTrail },
@@ -33,13 +30,13 @@ class WalkControllerClass extends Controller {
         within: 'trailGuidePage',
         itemType: 'pictureList',
         event: 'select',
-        handler: (_list, category: FloraAndFaunaCategory) => this.showFloraAndFaunaList(category),
+        handler: (_list, category) => isFloraAndFaunaCategory(category) && this.showFloraAndFaunaList(category),
       },
       {
         within: 'floraAndFaunaListPage',
         itemType: 'pictureList',
         event: 'select',
-        handler: (_list, record: FloraAndFaunaRecord) => this.showFloraAndFaunaDetails(record),
+        handler: (_list, record) => record instanceof FloraAndFaunaRecord && this.showFloraAndFaunaDetails(record),
       },
     ];
   }
@@ -49,9 +46,10 @@ class WalkControllerClass extends Controller {
     SectionController.pushPage({ itemType: 'trailPage', pageTitle: trail.title, data: trail });
   }
 
-  /** Opens a trail chosen on the map of all trails. */
-  showTrailFromMap(trail: WalkTrail): void {
-    this.showTrail(trail);
+  /** Opens a trail chosen on the map of all trails (its markers carry the trails' records). */
+  showTrailFromMap(data: MarkerData): void {
+    const trail = trailById(markerField(data, 'id'));
+    if (trail) this.showTrail(trail);
   }
 
   /** One marker per trail of each group, in the group's picture (a trail in two groups gets two), and each route; then the view fits the markers. */
@@ -76,7 +74,7 @@ class WalkControllerClass extends Controller {
 
   /** A trail's own map: its route in its group's colour, fitted to its box, its start and its audio stops marked. */
   addTrail(display: MapDisplay): void {
-    const trail = (display.up('trailsMapPage') as TrailsMapPage | null)?.data as WalkTrail | undefined;
+    const trail = display.up('trailsMapPage')?.data;
     if (!trail) return;
     const position = groupPositionOf(trail.id);
     for (const line of routeOf(trail)) display.addPolyline(line, groupColour(position));
@@ -92,11 +90,7 @@ class WalkControllerClass extends Controller {
 
   /** Filters the category's store to the trail's records (store order: by title) and opens their list. */
   showFloraAndFaunaList(category: Pick<FloraAndFaunaCategory, 'name' | 'store' | 'ids'>): void {
-    const store = getStore(category.store) as CMSStore<FloraAndFaunaRecord> | undefined;
-    if (!store) {
-      console.warn(`Walk: no store "${category.store}"`);
-      return;
-    }
+    const store = getStore(category.store);
     this.faunaType = category.store;
     const ids = new Set(category.ids.map(String));
     store.clearFilter();

@@ -1,7 +1,6 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import type { Component } from '../view/framework/Component';
+import { isOf, type Component } from '../view/framework/Component';
 import type { SelectOption } from '../view/framework/SelectField';
-import type { WeatherPage } from '../view/page/WeatherPage';
 import { WeatherForecast } from '../model/WeatherForecast';
 import { AppVars } from '../utils/AppVars';
 
@@ -18,19 +17,19 @@ class WeatherControllerClass extends Controller {
   /** Flips the unit (the toggle's own position is not read) and shows the cached forecast in it. */
   tempChanges(toggle: Component): void {
     WeatherForecast.isDegrees = WeatherForecast.isDegrees !== true;
-    (toggle.up('weatherPage') as WeatherPage | null)?.tempMeasureChange();
+    toggle.up('weatherPage')?.tempMeasureChange();
   }
 
   /** The station chosen becomes the model's, and its forecast is shown. */
   stationChanges(field: Component, option: SelectOption): void {
     const stationId = Number(option.value);
     WeatherForecast.setStation(stationId);
-    (field.up('weatherPage') as WeatherPage | null)?.getTheWeather(stationId);
+    field.up('weatherPage')?.getTheWeather(stationId);
   }
 
   reloadWeather(): void {
-    const page = AppVars.currentPage as WeatherPage | null;
-    if (page?.itemType === 'weatherPage') page.getTheWeather();
+    const page = AppVars.currentPage;
+    if (page && isOf(page, 'weatherPage')) page.getTheWeather();
   }
 }
 

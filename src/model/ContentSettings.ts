@@ -29,8 +29,7 @@ export class ContentSettingsTable extends SettingsTable {
 
   /** Stores `value` only when the key has no row yet; an existing row stays and `success` gets no argument. */
   setDefaultSetting(key: string, value: unknown, callbacks?: Callbacks, scope?: unknown): void {
-    this.write(key, (done) => {
-      const finish = (...a: unknown[]) => (done(), reply(callbacks, scope, ...a));
+    this.write(key, callbacks, scope, (finish) => {
       const then: Callbacks = { success: finish };
       this.lookUp(
         key,

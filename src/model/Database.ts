@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlFacility, SqlResultSet } from '../platform/types';
 import { Observable } from '../utils/Observable';
+import { seedFromFile } from './databaseSeed';
 
 export interface DatabaseOptions {
   /** Name under which `DatabaseManager` finds the connection; also the display name. */
@@ -10,7 +11,7 @@ export interface DatabaseOptions {
   version?: string;
   /** Estimated size in bytes. */
   size?: number;
-  /** Table that must hold a row for an existing web-view database to count as filled. */
+  /** Table that must hold a row for an existing web-view database to count as filled (and not seeded); without one it counts as empty. */
   checkTable?: string;
   /** Folder of the seed files, relative to the app's web content. */
   sqlPath?: string;
@@ -23,7 +24,6 @@ export interface DatabaseOptions {
 export const DATABASE_DEFAULTS = {
   version: '1.0',
   size: 200000,
-  checkTable: 'Product_Experience',
   sqlPath: 'resources/sql/',
   prePopulate: false,
   reImport: false,
@@ -37,13 +37,6 @@ export interface SqlTransaction {
 
 export type QuerySuccess = (tx: SqlTransaction, result: SqlResultSet) => void;
 export type QueryError = () => void;
-
-/** A seed piece runs only when the piece after it starts a statement, i.e. holds one of these words. */
-const STATEMENT_WORDS = ['INSERT', 'CREATE', 'DROP', 'PRAGMA', 'BEGIN', 'COMMIT'];
-
-function startsStatement(piece: string): boolean {
-  return STATEMENT_WORDS.some((w) => piece.includes(w));
-}
 
 /** Runs a caller's callback; whatever it throws is dropped so later statements are not disturbed. */
 export function guarded(fn: () => void): void {
@@ -64,7 +57,7 @@ export class Database extends Observable {
   readonly fileName: string;
   readonly version: string;
   readonly size: number;
-  readonly checkTable: string;
+  readonly checkTable: string | undefined;
   readonly sqlPath: string;
   readonly prePopulate: boolean;
   readonly reImport: boolean;
@@ -73,8 +66,8 @@ export class Database extends Observable {
   db: SqlConnection | null = null;
 
   // Statements issued before the connection is ready (opened, checked, seeded) wait for it, in order.
-  private resolveOpen!: (c: SqlConnection) => void;
-  private rejectOpen!: (e: unknown) => void;
+  private resolveOpen: (c: SqlConnection) => void = () => undefined;
+  private rejectOpen: (e: unknown) => void = () => undefined;
   private readonly opened = new Promise<SqlConnection>((resolve, reject) => {
     this.resolveOpen = resolve;
     this.rejectOpen = reject;
@@ -86,7 +79,7 @@ export class Database extends Observable {
     this.fileName = options.fileName;
     this.version = options.version ?? DATABASE_DEFAULTS.version;
     this.size = options.size ?? DATABASE_DEFAULTS.size;
-    this.checkTable = options.checkTable ?? DATABASE_DEFAULTS.checkTable;
+    this.checkTable = options.checkTable;
     this.sqlPath = options.sqlPath ?? DATABASE_DEFAULTS.sqlPath;
     this.prePopulate = options.prePopulate ?? DATABASE_DEFAULTS.prePopulate;
     this.reImport = options.reImport ?? DATABASE_DEFAULTS.reImport;
@@ -102,8 +95,7 @@ export class Database extends Observable {
     const p = platform();
     const viaPlugin = await this.tryOpen(p.sqlitePlugin, 'the SQLite plugin');
     if (viaPlugin) {
-      this.setConnection(viaPlugin);
-      this.becomeReady();
+      this.becomeReady(viaPlugin);
       return;
     }
     const viaWebView = await this.tryOpen(p.webSql, "the web view's database");
@@ -111,9 +103,16 @@ export class Database extends Observable {
       this.rejectOpen(new Error(`database ${this.name} could not be opened`));
       return;
     }
-    this.setConnection(viaWebView);
-    if (this.reImport || !(await this.isFilled(viaWebView))) await this.seed(viaWebView);
-    else this.becomeReady();
+    this.db = viaWebView;
+    if (this.prePopulate && (this.reImport || !(await this.isFilled(viaWebView)))) {
+      const dot = this.fileName.indexOf('.');
+      const seedUrl = this.sqlPath + (dot < 0 ? this.fileName : this.fileName.slice(0, dot)) + '.sql';
+      if (!(await seedFromFile(viaWebView, seedUrl))) {
+        this.rejectOpen(new Error(`database ${this.name} could not be seeded`));
+        return;
+      }
+    }
+    this.becomeReady(viaWebView);
   }
 
   private async tryOpen(facility: SqlFacility | null, how: string): Promise<SqlConnection | null> {
@@ -126,52 +125,22 @@ export class Database extends Observable {
     }
   }
 
-  private setConnection(c: SqlConnection): void {
-    this.db = c;
-  }
-
   /** Lets the statements issued so far run, after the check and any seeding, then raises "ready". */
-  private becomeReady(): void {
-    this.resolveOpen(this.db!);
+  private becomeReady(c: SqlConnection): void {
+    this.db = c;
+    this.resolveOpen(c);
     this.fireEvent('ready');
   }
 
-  /** The check: at least one row in `checkTable`. A missing table counts as empty. */
+  /** The check: at least one row in `checkTable`. A missing table, or none named, counts as empty. */
   private async isFilled(c: SqlConnection): Promise<boolean> {
+    if (!this.checkTable) return false;
     try {
       const r = await c.run('SELECT id FROM ' + this.checkTable, [], true);
       return r.rows.length > 0;
     } catch {
       return false;
     }
-  }
-
-  private async seed(c: SqlConnection): Promise<void> {
-    if (!this.prePopulate) {
-      this.becomeReady();
-      return;
-    }
-    const dot = this.fileName.indexOf('.');
-    const seedUrl = this.sqlPath + (dot < 0 ? this.fileName : this.fileName.slice(0, dot)) + '.sql';
-    let text: string;
-    try {
-      const res = await platform().http.get(seedUrl);
-      if (res.status < 200 || res.status >= 300) throw new Error(`HTTP ${res.status}`);
-      text = res.text;
-    } catch (e) {
-      console.error(`Fetching the seed file ${seedUrl} failed`, e);
-      this.rejectOpen(new Error(`database ${this.name} could not be seeded`));
-      return;
-    }
-    for (const statement of seedStatements(text)) {
-      try {
-        await c.run(statement);
-      } catch (e) {
-        // A failing seed statement is skipped.
-        console.error(statement, e);
-      }
-    }
-    this.becomeReady();
   }
 
   /**
@@ -194,20 +163,4 @@ export class Database extends Observable {
         },
       );
   }
-}
-
-/**
- * The statements of a seed file, in order: the text is split at every ";\n";
- * a piece runs (with ";" appended) only when the piece after it starts a
- * statement, otherwise the two are joined back, so the last piece never runs.
- */
-export function seedStatements(text: string): string[] {
-  const p = text.split(';\n');
-  const out: string[] = [];
-  for (let i = 0; i < p.length - 1; i++) {
-    const next = p[i + 1]!;
-    if (!startsStatement(next)) p[i + 1] = p[i] + ';\n' + next;
-    else out.push(p[i] + ';');
-  }
-  return out;
 }

@@ -39,10 +39,7 @@ export class DatabaseManagerClass extends Observable {
 
   /** The connection registered under `name`; of several, the last registered. */
   getDBConn(name: string): Database | undefined {
-    for (let i = this.dbConnections.length - 1; i >= 0; i--) {
-      const entry = this.dbConnections[i]!;
-      if (entry.name === name) return entry.db;
-    }
+    for (const entry of [...this.dbConnections].reverse()) if (entry.name === name) return entry.db;
     return undefined;
   }
 }

@@ -41,7 +41,10 @@ export interface EventsData {
   recurring: string;
 }
 
-const rawText = (raw: Raw, key: string): string => (typeof raw[key] === 'string' ? (raw[key] as string) : '');
+const rawText = (raw: Raw, key: string): string => {
+  const value = raw[key];
+  return typeof value === 'string' ? value : '';
+};
 
 const fields: FieldTable<EventsData> = {
   id: object(),
@@ -93,7 +96,7 @@ function coordinate(value: unknown): number | null {
 }
 
 /** The event's position for its map, or null when either coordinate is absent. */
-export function eventPosition(data: Pick<EventsData, 'latitude' | 'longitude'>): { lat: number; lon: number } | null {
+export function eventPosition(data: Partial<Pick<EventsData, 'latitude' | 'longitude'>>): { lat: number; lon: number } | null {
   const lat = coordinate(data.latitude);
   const lon = coordinate(data.longitude);
   return lat === null || lon === null ? null : { lat, lon };
@@ -104,13 +107,13 @@ export function eventPosition(data: Pick<EventsData, 'latitude' | 'longitude'>):
  * one followed by "<br/>", then the state's code and a space, then the
  * postal code. The feed's texts are escaped: the address is plain text.
  */
-export function eventAddress(data: Pick<EventsData, 'venue' | 'address1' | 'address2' | 'suburb' | 'state' | 'postalCode'>): string {
+export function eventAddress(data: Partial<Pick<EventsData, 'venue' | 'address1' | 'address2' | 'suburb' | 'state' | 'postalCode'>>): string {
   let out = '';
   for (const line of [data.venue, data.address1, data.address2, data.suburb]) {
     if (line) out += escapeHtml(line) + '<br/>';
   }
   const state = data.state;
-  const code = state !== null && typeof state === 'object' ? (state as { code?: unknown }).code : undefined;
+  const code = state !== null && typeof state === 'object' && 'code' in state ? state.code : undefined;
   if (typeof code === 'string' && code !== '') out += escapeHtml(code) + ' ';
   if (data.postalCode) out += escapeHtml(data.postalCode);
   return out;

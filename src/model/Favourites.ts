@@ -1,9 +1,10 @@
 import type { SqlResultSet } from '../platform/types';
 import type { Callbacks } from '../utils/Callbacks';
 import { callError, callSuccess } from '../utils/Callbacks';
-import { queryUserDB } from './userDatabase';
+import { queryUserDB, readRows } from './userDatabase';
 import { toNumber } from '../utils/toNumber';
 import { KeyedQueue } from '../utils/keyedQueue';
+import { toText } from '../utils/toText';
 
 /** The kinds of record a favourite can be; a row of any other kind reopens as a trail. */
 export type FavouriteType = 'trail' | 'secret' | 'event' | 'itinerary';
@@ -28,10 +29,24 @@ const SELECT_ONE = 'SELECT * FROM Favourites WHERE record_id = (?) AND type = (?
 const INSERT = 'INSERT INTO Favourites (record_id,type,title,image,data) VALUES (?,?,?,?,?)';
 const DELETE = 'DELETE FROM Favourites WHERE id = (?)';
 
+/** A text column as stored: null stays null, anything else is read as text. */
+const textOf = (value: unknown): string | null => (value === null || value === undefined ? null : toText(value));
+
 function rowsOf(result: SqlResultSet): FavouriteRow[] {
-  const rows: FavouriteRow[] = [];
-  for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i) as unknown as FavouriteRow);
-  return rows;
+  return readRows(result, (r) => ({
+    id: Number(r['id']),
+    record_id: Number(r['record_id']),
+    type: toText(r['type']),
+    title: textOf(r['title']),
+    image: textOf(r['image']),
+    data: textOf(r['data']),
+  }));
+}
+
+/** What `isFav` answers: (true, the row) or (false). */
+export interface FavouriteCheck {
+  success?: (isFav: boolean, row?: FavouriteRow) => void;
+  scope?: unknown;
 }
 
 /** Equal record ids: a number and its text form are the same id. */
@@ -60,7 +75,7 @@ export class FavouritesModel {
     queryUserDB(
       SELECT_ALL,
       (_tx, result) => callSuccess(callbacks, rowsOf(result)),
-      () => callError(callbacks as Callbacks),
+      () => callError(callbacks),
     );
   }
 
@@ -68,8 +83,14 @@ export class FavouritesModel {
   add(recordId: unknown, type: string, title: unknown, image: unknown, record: unknown, callbacks?: Callbacks): void {
     this.adds.run(`${type}\u0000${toNumber(recordId) ?? String(recordId)}`, (done) => {
       const finish: Callbacks = {
-        success: () => (done(), callSuccess(callbacks)),
-        error: () => (done(), callError(callbacks)),
+        success: () => {
+          done();
+          callSuccess(callbacks);
+        },
+        error: () => {
+          done();
+          callError(callbacks);
+        },
       };
       queryUserDB(
         SELECT_ONE,
@@ -104,18 +125,19 @@ export class FavouritesModel {
    * Whether a record is a favourite: `success` gets (true, the row) or
    * (false). The last matching row wins; a database failure answers false.
    */
-  isFav(recordId: unknown, type: string, callbacks: Callbacks<boolean>): void {
+  isFav(recordId: unknown, type: string, callbacks: FavouriteCheck): void {
+    const no = () => callbacks.success?.call(callbacks.scope, false);
     queryUserDB(
       SELECT_ALL,
       (_tx, result) => {
         const rows = rowsOf(result);
         for (let i = rows.length - 1; i >= 0; i--) {
-          const row = rows[i]!;
-          if (row.type === type && sameRecordId(row.record_id, recordId)) return callSuccess(callbacks, true, row);
+          const row = rows[i];
+          if (row && row.type === type && sameRecordId(row.record_id, recordId)) return callbacks.success?.call(callbacks.scope, true, row);
         }
-        callSuccess(callbacks, false);
+        no();
       },
-      () => callSuccess(callbacks, false),
+      no,
     );
   }
 }

@@ -44,3 +44,31 @@ export class FloraAndFaunaRecord extends ContentRecord<FloraAndFaunaData> {
     super(fields, raw);
   }
 }
+
+/** The stores of flora and fauna, one per category a trail's guide lists. */
+export const FLORA_AND_FAUNA_STORES = ['animals', 'birds', 'flowers', 'habitats', 'trees'] as const;
+export type FloraAndFaunaStoreId = (typeof FLORA_AND_FAUNA_STORES)[number];
+
+/** A flora and fauna category of a trail: its label, picture, store and the trail's ids in it. */
+export interface FloraAndFaunaCategory {
+  name: string;
+  image: string;
+  store: FloraAndFaunaStoreId;
+  ids: unknown[];
+}
+
+/** Whether a row of a trail guide's list is one of its flora and fauna categories. */
+export function isFloraAndFaunaCategory(row: unknown): row is FloraAndFaunaCategory {
+  return (
+    typeof row === 'object' &&
+    row !== null &&
+    'name' in row &&
+    typeof row.name === 'string' &&
+    'image' in row &&
+    typeof row.image === 'string' &&
+    'store' in row &&
+    FLORA_AND_FAUNA_STORES.some((s) => s === row.store) &&
+    'ids' in row &&
+    Array.isArray(row.ids)
+  );
+}

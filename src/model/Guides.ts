@@ -40,3 +40,24 @@ export class GuidesRecord extends ContentRecord<GuidesData> {
     super(fields, raw);
   }
 }
+
+/** What the audio player reads of an audio stop. */
+export interface AudioStop {
+  title: string;
+  sounds: SoundEntry[];
+  images: ImageEntry[];
+}
+
+/** Whether a record (a list's row, a map marker's) can be played as an audio stop: it has a title and lists of sounds and pictures. */
+export function isAudioStop(data: unknown): data is AudioStop {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    'title' in data &&
+    typeof data.title === 'string' &&
+    'sounds' in data &&
+    Array.isArray(data.sounds) &&
+    'images' in data &&
+    Array.isArray(data.images)
+  );
+}

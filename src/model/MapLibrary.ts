@@ -11,15 +11,16 @@ class MapLibraryLoader {
   mapFilesLoaded = false;
   L: Leaflet | null = null;
 
-  loadMapFiles(callbacks: Callbacks): void {
-    if (this.mapFilesLoaded) {
-      callSuccess(callbacks);
+  /** `success` gets the library. */
+  loadMapFiles(callbacks: Callbacks<Leaflet>): void {
+    if (this.mapFilesLoaded && this.L) {
+      callSuccess(callbacks, this.L);
       return;
     }
     import('./leaflet').then(
       (mod) => {
         this.L = mod.default;
-        callSuccess(callbacks);
+        callSuccess(callbacks, mod.default);
         this.mapFilesLoaded = true;
       },
       (e: unknown) => {

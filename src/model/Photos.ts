@@ -1,5 +1,6 @@
-import { callSuccess, type Callbacks } from '../utils/Callbacks';
-import { queryUserDB } from './userDatabase';
+import { callError, callSuccess, type Callbacks } from '../utils/Callbacks';
+import { queryUserDB, readRows } from './userDatabase';
+import { toText } from '../utils/toText';
 
 /** One of the user's photos: the row's key and the picture's address as the camera gave it. */
 export interface PhotoRow {
@@ -11,8 +12,8 @@ export interface PhotoRow {
  * The user's photos: only references to pictures (the camera keeps the
  * pictures themselves), in the table Photos of the database "user". Every
  * operation is one statement; the database runs them in the order issued,
- * so a read after a save or a delete sees it. Failures go to the console
- * (the database layer writes the statement and its error).
+ * so a read after a save or a delete sees it. A failure reaches `error`
+ * (the database layer writes the statement and its error to the console).
  */
 class PhotosModel {
   setUp(): void {
@@ -20,7 +21,12 @@ class PhotosModel {
   }
 
   savePhoto(uri: string, callbacks?: Callbacks<void>): void {
-    queryUserDB('INSERT INTO Photos (image) VALUES (?)', () => callSuccess(callbacks), null, [uri]);
+    queryUserDB(
+      'INSERT INTO Photos (image) VALUES (?)',
+      () => callSuccess(callbacks),
+      () => callError(callbacks),
+      [uri],
+    );
   }
 
   /** Every row, in the order the database gives them. */
@@ -28,20 +34,21 @@ class PhotosModel {
     queryUserDB(
       'SELECT * FROM Photos',
       (_tx, result) => {
-        const rows: PhotoRow[] = [];
-        for (let i = 0; i < result.rows.length; i++) {
-          const row = result.rows.item(i);
-          rows.push({ id: Number(row['id']), image: String(row['image'] ?? '') });
-        }
+        const rows: PhotoRow[] = readRows(result, (row) => ({ id: Number(row['id']), image: toText(row['image']) }));
         if (rows.length === 0) console.log('you have no photos');
         callSuccess(callbacks, rows);
       },
-      () => console.error('error'),
+      () => callError(callbacks),
     );
   }
 
   deletePhoto(id: number, callbacks?: Callbacks<void>): void {
-    queryUserDB('DELETE FROM Photos WHERE id  = (?)', () => callSuccess(callbacks), null, [id]);
+    queryUserDB(
+      'DELETE FROM Photos WHERE id  = (?)',
+      () => callSuccess(callbacks),
+      () => callError(callbacks),
+      [id],
+    );
   }
 }
 

@@ -23,8 +23,8 @@ export function decodeRegistration(body: string): Registration | null {
     const inner: unknown = JSON.parse(body);
     if (typeof inner !== 'string') return null;
     const answer: unknown = JSON.parse(inner);
-    if (typeof answer !== 'object' || answer === null) return null;
-    const { DevID, RegID } = answer as Partial<Registration>;
+    if (typeof answer !== 'object' || answer === null || !('DevID' in answer) || !('RegID' in answer)) return null;
+    const { DevID, RegID } = answer;
     return stored(DevID) && stored(RegID) ? { DevID, RegID } : null;
   } catch {
     return null;
@@ -33,8 +33,11 @@ export function decodeRegistration(body: string): Registration | null {
 
 /**
  * Registers the device once with the maker's registration service and keeps
- * the ids it returns in the user settings. Nothing in the app calls `check`
- * yet, so no registration is ever sent on its own.
+ * the ids it returns in the user settings.
+ *
+ * Nothing in the app calls `check`: when a device should register is not
+ * settled (and the upload the ids are for does not exist, see
+ * usageUpload.ts), so no registration is ever sent.
  */
 export class RegisterModel {
   /** Registers the device when no "RegID" is stored; with one stored nothing happens and no callback runs. */

@@ -30,7 +30,7 @@ export const GROUP_COLOURS = ['#b0db54', '#e1db35', '#ec8122'] as const;
 
 /** A group's colour; groups beyond the third take the last one. */
 export function groupColour(position: number): string {
-  return GROUP_COLOURS[Math.min(Math.max(position, 0), GROUP_COLOURS.length - 1)]!;
+  return GROUP_COLOURS[Math.min(Math.max(position, 0), GROUP_COLOURS.length - 1)] ?? GROUP_COLOURS[2];
 }
 
 /** The name of a group's trail marker picture, "marker_trail_<n>"; groups beyond the third take the last one that ships. */

@@ -1,6 +1,7 @@
 import { ContentRecord, type ImageEntry } from './ContentRecord';
 import { encodedFirst, list, number, object, paragraphs, text, type FieldDef, type FieldTable, type Raw } from './fields';
 import { durationDisplay, durationLabel, durationSort, parseDuration, type Duration } from './trailDuration';
+import { toText } from '../utils/toText';
 
 /** A walking trail; `id` is the key of a favourite of type "trail". */
 export interface TrailsData {
@@ -50,7 +51,7 @@ function fromDuration<V>(type: FieldDef['type'], derive: (d: Duration) => V, emp
   return {
     type,
     derive: (_value: unknown, raw: Raw) => {
-      const d = parseDuration(typeof raw.duration === 'string' ? raw.duration : String(raw.duration ?? ''));
+      const d = parseDuration(toText(raw.duration));
       if (!d) {
         // Said once per record, by the first of the three walking times.
         if (warn) console.warn('Trails: record without a valid duration', raw.id);

@@ -29,7 +29,7 @@ export interface Forecast {
   windSpeedKmh?: Reading;
   windDirection?: unknown;
   /** Today first, then the following days; never empty. */
-  days: ForecastDay[];
+  days: [ForecastDay, ...ForecastDay[]];
   [field: string]: unknown;
 }
 
@@ -122,16 +122,15 @@ export function degreesFromSetting(value: unknown): boolean {
 export function parseForecast(text: string, today = new Date()): Forecast {
   const answer: unknown = JSON.parse(text);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('the answer is not an object');
-  const days: unknown = (answer as Forecast).days;
-  if (!Array.isArray(days) || days.length === 0) throw new Error('the answer has no days');
+  const days: unknown = 'days' in answer ? answer.days : undefined;
+  if (!Array.isArray(days)) throw new Error('the answer has no days');
   const weekday = today.getDay();
-  return {
-    ...(answer as Forecast),
-    days: days.map((raw: unknown, i) => {
-      const day = typeof raw === 'object' && raw !== null ? (raw as ForecastDay) : ({} as ForecastDay);
-      return { ...day, term: iconTerm(day.icon), day: WEEKDAYS[(weekday + i) % 7]! };
-    }),
-  };
+  const [first, ...rest] = days.map((raw: unknown, i): ForecastDay => {
+    const day = typeof raw === 'object' && raw !== null ? raw : {};
+    return { ...day, term: iconTerm('icon' in day ? day.icon : undefined), day: WEEKDAYS[(weekday + i) % 7] ?? '' };
+  });
+  if (!first) throw new Error('the answer has no days');
+  return { ...answer, days: [first, ...rest] };
 }
 
 /**
@@ -160,9 +159,10 @@ export class WeatherForecastModel {
     return this.degrees;
   }
 
-  set isDegrees(value: boolean) {
+  /** A unit is saved; none (undefined) is forgotten until the settings are read again. */
+  set isDegrees(value: boolean | undefined) {
     this.degrees = value;
-    UserSettings.setSetting('isDegrees', value ? 'true' : 'false');
+    if (value !== undefined) UserSettings.setSetting('isDegrees', value ? 'true' : 'false');
   }
 
   /** The user's choice of station: asked for next, and saved. */
@@ -219,7 +219,7 @@ export class WeatherForecastModel {
   private failed(callbacks: Callbacks<Forecast>, e: unknown): void {
     console.warn('Weather: no forecast', e);
     try {
-      callError(callbacks as Callbacks);
+      callError(callbacks);
     } catch (err) {
       console.error('Weather: the failure could not be shown', err);
     }

@@ -1,5 +1,6 @@
 import { Formatter } from '../utils/Formatter';
 import { toNumber } from '../utils/toNumber';
+import { toText } from '../utils/toText';
 
 /**
  * The one field-mapping mechanism of the content records. Each record type
@@ -22,7 +23,8 @@ export interface FieldDef {
   type: FieldType;
   path?: Path;
   /** Derives the stored value from the converted one; may read other keys of the object. */
-  derive?: (value: any, raw: Raw) => unknown;
+  // A method, so that each field's derivation names the type its field's conversion gives.
+  derive?(value: unknown, raw: Raw): unknown;
 }
 
 export type FieldTable<T> = { readonly [K in keyof T]-?: FieldDef };
@@ -34,13 +36,6 @@ function readPath(raw: unknown, path: Path): unknown {
     value = (value as Record<string | number, unknown>)[step];
   }
   return value;
-}
-
-function toText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 function convert(type: FieldType, value: unknown): unknown {

@@ -19,11 +19,10 @@ export type ServiceMarkerData = ServicesData & { tooltip: string; serviceId: str
 export function servicesOfKinds(records: readonly ServicesRecord[], kinds: readonly string[]): ServiceMarkerData[] {
   const out: ServiceMarkerData[] = [];
   for (const record of records) {
-    const data = record.getData() as ServiceMarkerData;
+    const data = record.getData();
     if (!kinds.includes(data.serviceType)) continue;
-    data.tooltip = data.title;
-    data.serviceId = markerName(data.serviceType);
-    out.push(data);
+    // On the record's own data, as the markers have always carried it.
+    out.push(Object.assign(data, { tooltip: data.title, serviceId: markerName(data.serviceType) }));
   }
   return out;
 }

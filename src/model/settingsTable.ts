@@ -69,8 +69,7 @@ export class SettingsTable {
   }
 
   setSetting(key: string, value: unknown, callbacks?: Callbacks, scope?: unknown): void {
-    this.write(key, (done) => {
-      const finish = (...a: unknown[]) => (done(), reply(callbacks, scope, ...a));
+    this.write(key, callbacks, scope, (finish) => {
       const then: Callbacks = { success: finish };
       this.lookUp(
         key,
@@ -97,8 +96,13 @@ export class SettingsTable {
     else void Promise.all(pending).then(task);
   }
 
-  /** Runs `task` at once when no write of `key` is under way, else after the last one queued has finished. */
-  protected write(key: string, task: (done: () => void) => void): void {
-    this.writes.run(key, task);
+  /** Runs `task` at once when no write of `key` is under way, else after the last one queued has finished; its `finish` ends the write and answers the caller. */
+  protected write(key: string, callbacks: Callbacks | undefined, scope: unknown, task: (finish: (...answer: unknown[]) => void) => void): void {
+    this.writes.run(key, (done) =>
+      task((...answer) => {
+        done();
+        reply(callbacks, scope, ...answer);
+      }),
+    );
   }
 }

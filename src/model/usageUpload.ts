@@ -1,6 +1,7 @@
 import type { TrackingRow } from './Tracking';
-import { queryUserDB } from './userDatabase';
+import { queryUserDB, readRows } from './userDatabase';
 import { UserSettings } from './UserSettings';
+import { toText } from '../utils/toText';
 
 const UNSENT = 'SELECT * FROM Tracking WHERE stage = 0';
 
@@ -10,8 +11,7 @@ const UNSENT = 'SELECT * FROM Tracking WHERE stage = 0';
  */
 export function deleteStatement(rows: readonly Pick<TrackingRow, 'id'>[]): { sql: string; values: number[] } {
   const values: number[] = [];
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const id = rows[i]!.id;
+  for (const { id } of [...rows].reverse()) {
     if (!Number.isInteger(id)) throw new TypeError(`not a row id: ${String(id)}`);
     values.push(id);
   }
@@ -40,9 +40,17 @@ export class UsageUploadClass {
     if (this.sendingTracking) return;
     queryUserDB(UNSENT, (_tx, result) => {
       if (result.rows.length < this.uploadSize) return;
-      const rows: TrackingRow[] = [];
-      for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i) as unknown as TrackingRow);
-      saveTracking(rows);
+      saveTracking(
+        readRows(result, (r) => ({
+          id: Number(r['id']),
+          pageCode: Number(r['pageCode']),
+          pageId: Number(r['pageId']),
+          eventId: Number(r['eventId']),
+          eventDesc: toText(r['eventDesc']),
+          eventDate: Number(r['eventDate']),
+          stage: Number(r['stage']),
+        })),
+      );
     });
   }
 

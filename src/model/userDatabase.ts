@@ -1,5 +1,6 @@
 import { DatabaseManager } from './DatabaseManager';
 import { guarded, type Database } from './Database';
+import type { SqlResultSet } from '../platform/types';
 
 type QueryArgs = Parameters<Database['queryDB']>;
 
@@ -11,8 +12,18 @@ type QueryArgs = Parameters<Database['queryDB']>;
  */
 export function queryUserDB(...[sql, success, error, values]: QueryArgs): void {
   const db = DatabaseManager.getDBConn('user');
-  if (db) return db.queryDB(sql, success, error, values);
+  if (db) {
+    db.queryDB(sql, success, error, values);
+    return;
+  }
   console.error(sql);
   console.error(new Error('the database "user" is not open'));
   if (error) queueMicrotask(() => guarded(error));
+}
+
+/** The rows of a result, in its order, each read by `read` from its columns. */
+export function readRows<T>(result: SqlResultSet, read: (columns: Record<string, unknown>) => T): T[] {
+  const rows: T[] = [];
+  for (let i = 0; i < result.rows.length; i++) rows.push(read(result.rows.item(i)));
+  return rows;
 }

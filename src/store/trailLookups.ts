@@ -3,6 +3,7 @@ import type { TrailsData, WalkTrail } from '../model/Trails';
 import type { ContentRecord } from '../model/ContentRecord';
 import type { CMSStore } from './CMSStore';
 import { getStore } from '.';
+import { toText } from '../utils/toText';
 
 /**
  * The Walk tab's look-ups across its stores. Ids in lists are looked up from
@@ -11,23 +12,22 @@ import { getStore } from '.';
  */
 
 /** Ids compare as numbers or their decimal texts. */
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && toText(a) === toText(b);
 
 /** The record with an id, searching from the store's last record; undefined when none has it. */
 export function recordFromLast<T extends object>(store: CMSStore<ContentRecord<T>>, id: unknown): T | undefined {
-  const records = store.getRange();
-  for (let i = records.length - 1; i >= 0; i--) {
-    const data = records[i]!.getData() as T & { id?: unknown };
-    if (sameId(data.id, id)) return data;
+  for (const record of [...store.getRange()].reverse()) {
+    const data = record.getData();
+    if ('id' in data && sameId(data.id, id)) return data;
   }
   return undefined;
 }
 
-export const trailById = (id: unknown) => recordFromLast<TrailsData>(getStore('trails'), id) as WalkTrail | undefined;
+export const trailById = (id: unknown): WalkTrail | undefined => recordFromLast<TrailsData>(getStore('trails'), id);
 export const audioStopById = (id: unknown) => recordFromLast<GuidesData>(getStore('guides'), id);
 
-/** The audio stops of a trail, in its list order; ids without a record are passed over. */
-export function audioStopsOf(trail: Pick<TrailsData, 'guides'>): GuidesData[] {
+/** The audio stops of a trail, in its list order; ids without a record are passed over. A favourite's stored copy may lack the list. */
+export function audioStopsOf(trail: Partial<Pick<TrailsData, 'guides'>>): GuidesData[] {
   return (trail.guides ?? []).map(audioStopById).filter((s): s is GuidesData => s !== undefined);
 }
 

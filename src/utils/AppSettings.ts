@@ -19,7 +19,8 @@ export interface AppSettingsRecord {
   AppID: number;
   appAreaName: string;
   imageResizing?: ImageResizing;
-  weatherStations: WeatherStation[];
+  /** A file may name none. */
+  weatherStations?: WeatherStation[];
   center: { lat: number; lon: number };
   bounds: [[number, number], [number, number]];
   defaultShareData: Record<string, string>;
@@ -30,8 +31,8 @@ export interface AppSettingsRecord {
   redirectServiceUrl: string;
   weatherServiceUrl: string;
   registrationServiceUrl: string;
-  /** Host names of the client's web sites, for link rewriting. */
-  clientWebsiteHosts: string[];
+  /** Host names of the client's web sites, for link rewriting; a file may name none. */
+  clientWebsiteHosts?: string[];
 }
 
 let settings: AppSettingsRecord | null = null;

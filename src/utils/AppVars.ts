@@ -9,7 +9,17 @@ export interface CollectionMappingRow {
   matrix: string;
 }
 
-/** What the navigation controllers put in `currentSection` / `currentPage`; typed loosely to keep utils free of view imports. */
+/**
+ * What the navigation controllers put in `currentSection` and `currentPage`.
+ * The view layer names its own classes here (see view/Section.ts), so that
+ * everyone reads them as a Section and a Page while utils imports nothing
+ * of the view; until then they are as much as utils itself needs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the view layer adds its members (declaration merging)
+export interface CurrentScreen {}
+
+type Shown<K extends string, Least> = CurrentScreen extends { [P in K]: infer T extends Least } ? T : Least;
+
 export interface SectionLike {
   itemId: string;
   /** Pages on the section's navigation stack. */
@@ -24,8 +34,8 @@ export interface PageLike {
 }
 
 class AppVarsRecord {
-  currentSection: SectionLike | null = null;
-  currentPage: PageLike | null = null;
+  currentSection: Shown<'section', SectionLike> | null = null;
+  currentPage: Shown<'page', PageLike> | null = null;
   readonly collectionMapping: readonly CollectionMappingRow[] = Object.freeze([
     { name: 'Accommodation', funnelback: 'accom', matrix: 'accommodation' },
     { name: 'Attraction', funnelback: 'attr', matrix: 'attraction' },

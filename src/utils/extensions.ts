@@ -29,7 +29,7 @@ function install(): void {
   if (!Object.prototype.hasOwnProperty.call(String.prototype, 'toProperCase')) {
     Object.defineProperty(String.prototype, 'toProperCase', {
       value: function (this: string) {
-        return toProperCase(String(this));
+        return toProperCase(this);
       },
       writable: true,
       configurable: true,
@@ -38,7 +38,7 @@ function install(): void {
   if (!Object.prototype.hasOwnProperty.call(Number.prototype, 'padZero')) {
     Object.defineProperty(Number.prototype, 'padZero', {
       value: function (this: number, width?: number) {
-        return padZero(Number(this), width);
+        return padZero(this, width);
       },
       writable: true,
       configurable: true,

@@ -75,3 +75,11 @@ export class RightBtn extends HeaderBtn {
   override itemId = 'rightBtn';
   override action = 'rightBtn';
 }
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    headerBtn: HeaderBtn;
+    leftBtn: LeftBtn;
+    rightBtn: RightBtn;
+  }
+}

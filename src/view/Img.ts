@@ -5,6 +5,11 @@ import { escapeHtml } from '../utils/escapeHtml';
 /**
  * Image choices for high-density screens and addresses of resized images.
  *
+ * Nothing in the app calls these yet: every picture it shows comes from the
+ * content package, at the size the package made it for, and the shipped
+ * settings name no resizing service. They are kept, apart from what runs,
+ * for pictures from the maker's sites.
+ *
  * The network facility answers asynchronously while these choices are made
  * synchronously (while HTML is built), so the connection type is cached:
  * `refreshConnectionType` reads it, and every choice starts a refresh so the
@@ -37,7 +42,8 @@ class ImgClass {
   }
 
   private pixelRatio(): number | undefined {
-    const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+    // Read through globalThis: outside a browser there is no such global.
+    const ratio: unknown = globalThis.devicePixelRatio;
     return typeof ratio === 'number' && ratio > 0 ? ratio : undefined;
   }
 
@@ -77,8 +83,7 @@ class ImgClass {
     const resizing = AppSettings().imageResizing;
     const sources = resizing?.fromURLs ?? [];
     let path: string | undefined;
-    for (let i = sources.length - 1; i >= 0; i--) {
-      const source = sources[i]!;
+    for (const source of [...sources].reverse()) {
       const at = url.indexOf(source.url);
       if (at === -1) continue;
       const rest = url.slice(at + source.url.length);

@@ -14,3 +14,9 @@ export class LoadingDisplay extends Component {
 }
 
 registerType(LoadingDisplay);
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    loadingDisplay: LoadingDisplay;
+  }
+}

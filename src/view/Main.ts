@@ -18,7 +18,7 @@ const TABS: { title: string; itemId: string; firstPage: PageConfig }[] = [
  * Walk, View and Plan. `new Main()` builds it and shows the first tab, which
  * the Section controller builds at once; `.el` then goes into the page.
  */
-export class Main extends TabPanel {
+export class Main extends TabPanel<Section> {
   static override itemType = 'main';
 
   constructor() {
@@ -34,10 +34,16 @@ export class Main extends TabPanel {
   }
 
   getActiveSection(): Section | undefined {
-    return this.getActiveItem() as Section | undefined;
+    return this.getActiveItem();
   }
 
   getSections(): Section[] {
-    return this.items as Section[];
+    return this.items;
+  }
+}
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    main: Main;
   }
 }

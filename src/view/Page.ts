@@ -1,13 +1,25 @@
-import { html, render } from 'lit-html';
 import { Container } from './framework/Container';
+import type { Component } from './framework/Component';
 import { DataList } from './framework/DataList';
+
+/** The events of the page lifecycle, each with the page (raised by the Page controller, and by `reOpenView`). */
+export type PageEvents = {
+  /** The page became the active item of its stack or page menu. */
+  viewCreated: [page: Page];
+  /** Its content was just built. */
+  openView: [page: Page];
+  viewReopened: [page: Page];
+  /** A built page was shown again. */
+  refreshPage: [page: Page];
+  closeView: [page: Page];
+};
 
 /**
  * Base of every screen. A page is built once by `openView`, after its
  * slide-in, and re-opened on later visits; the Page controller runs the
  * lifecycle. Until it is built a page shows only what `fixedItems` gives.
  */
-export class Page extends Container {
+export class Page extends Container<PageEvents> {
   static override itemType = 'page';
 
   isBuilt = false;
@@ -24,10 +36,14 @@ export class Page extends Container {
   unSelectLists = true;
   /** The record this page shows, if any. */
   data: unknown = undefined;
+  /** What the share button hands on while this page is on top: a message, a picture's file name and its caption (none: the app's own). */
+  shareMsg: string | null = null;
+  shareImg: string | null = null;
+  shareImgText: string | null = null;
   /** Whether the page scrolls as a whole; pages holding a map or a page menu do not. */
   scrollable = true;
 
-  protected content: HTMLElement | null = null;
+  protected content: HTMLIonContentElement | null = null;
   private readonly bodyEl = document.createElement('div');
 
   protected override get itemsEl(): HTMLElement {
@@ -39,9 +55,9 @@ export class Page extends Container {
     this.el.classList.add('ion-page', 'qb-page');
     this.bodyEl.className = 'qb-page-body';
     if (this.scrollable) {
-      render(html`<ion-content></ion-content>`, this.el);
-      this.content = this.el.querySelector('ion-content');
-      this.content!.append(this.bodyEl);
+      this.content = document.createElement('ion-content');
+      this.content.append(this.bodyEl);
+      this.el.append(this.content);
     } else {
       this.el.append(this.bodyEl);
     }
@@ -66,7 +82,7 @@ export class Page extends Container {
 
   /** Drops the selection of every list and data view in the page. */
   unselectLists(): void {
-    for (const list of this.queryBy((c) => c instanceof DataList) as DataList[]) list.deselectAll();
+    for (const list of this.queryBy((c) => c instanceof DataList)) list.deselectAll();
   }
 
   /**
@@ -76,11 +92,16 @@ export class Page extends Container {
    */
   scrollToTop(): void {
     if (this.content) {
-      void (this.content as HTMLIonContentElement).scrollToTop(300);
+      void this.content.scrollToTop(300);
       return;
     }
-    for (const c of this.queryBy((c) => c instanceof DataList || (c instanceof Page && c.content !== null))) {
-      (c as DataList | Page).scrollToTop();
-    }
+    const scrolling = (c: Component): c is DataList | Page => c instanceof DataList || (c instanceof Page && c.content !== null);
+    for (const c of this.queryBy(scrolling)) c.scrollToTop();
+  }
+}
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    page: Page;
   }
 }

@@ -3,7 +3,13 @@ import { Container } from './framework/Container';
 import { createComponent, registerType, type ComponentRecord } from './framework/registry';
 import { animate } from './framework/animate';
 import { isAndroid } from './framework/device';
-import type { Page } from './Page';
+import { Page } from './Page';
+
+export type PageMenuEvents = {
+  activate: [menu: PageMenu, page: Page];
+  activeItemChange: [menu: PageMenu, page: Page, old: Page | undefined];
+  hideItem: [menu: PageMenu, old: Page | undefined, page: Page];
+};
 
 /** How long switching sub-pages takes (not animated on Android). */
 export const PAGE_MENU_SLIDE_MS = 300;
@@ -16,7 +22,7 @@ export const PAGE_MENU_SLIDE_MS = 300;
  * its page; "activeItemChange" (menu, new, old) when the sub-page changes;
  * "hideItem" (menu, old, new) once the switch has ended.
  */
-export class PageMenu extends Container {
+export class PageMenu extends Container<PageMenuEvents, Page> {
   static override itemType = 'pageMenu';
 
   /** The sub-pages, as configuration records. */
@@ -40,14 +46,14 @@ export class PageMenu extends Container {
     viewport.append(this.track);
     this.el.append(this.bar, viewport);
     for (const config of this.pages) {
-      const page = createComponent<Page>(config);
-      if (page) this.add(page);
+      const page = createComponent(config);
+      if (page instanceof Page) this.add(page);
     }
     this.place(0);
     this.renderBar();
   }
 
-  onAdded(): void {
+  override onAdded(): void {
     if (this.activated || !this.parent) return;
     this.activated = true;
     const page = this.getActiveItem();
@@ -55,11 +61,11 @@ export class PageMenu extends Container {
   }
 
   getActiveItem(): Page | undefined {
-    return this.items[this.activeIndex] as Page | undefined;
+    return this.items[this.activeIndex];
   }
 
   setActiveItem(index: number): void {
-    const page = this.items[index] as Page | undefined;
+    const page = this.items[index];
     const old = this.getActiveItem();
     if (!page || index === this.activeIndex) return;
     this.activeIndex = index;
@@ -81,7 +87,7 @@ export class PageMenu extends Container {
       html`${this.items.map(
         (item, i) =>
           html`<button type="button" role="tab" class="qb-page-menu-tab" aria-selected=${i === this.activeIndex} @click=${() => this.setActiveItem(i)}>
-            ${(item as Page).title}
+            ${item.title}
           </button>`,
       )}`,
       this.bar,
@@ -90,3 +96,9 @@ export class PageMenu extends Container {
 }
 
 registerType(PageMenu);
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    pageMenu: PageMenu;
+  }
+}

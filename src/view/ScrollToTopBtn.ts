@@ -10,11 +10,11 @@ import { create } from './framework/Component';
 export class ScrollToTopBtn extends Container {
   static override itemType = 'scrollToTopBtn';
 
-  topBtn!: Button;
+  readonly topBtn = create(Button, { itemId: 'topBtn', action: 'scrollToTop', fill: 'clear', cls: 'qb-title-btn' });
 
   override build(): void {
     super.build();
-    this.topBtn = this.add(create(Button, { itemId: 'topBtn', action: 'scrollToTop', fill: 'clear', cls: 'qb-title-btn' }));
+    this.add(this.topBtn);
   }
 
   setText(text: string): void {
@@ -23,5 +23,11 @@ export class ScrollToTopBtn extends Container {
 
   getText(): string {
     return this.topBtn.text;
+  }
+}
+
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    scrollToTopBtn: ScrollToTopBtn;
   }
 }

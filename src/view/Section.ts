@@ -22,49 +22,44 @@ export class Section extends Container {
   static override itemType = 'section';
 
   isBuilt = false;
-  /** Index of the navigation stack among the items. */
-  navViewItemId = 0;
-  navigationView: NavStack | null = null;
+  navigationView: NavStack<Page> | null = null;
   /** The header's title button (the button of the ScrollToTopBtn). */
   topText: Button | null = null;
   firstPage: PageConfig = { itemType: 'homePage' };
   /** The tab's title. */
   title = '';
 
-  leftBtn!: LeftBtn;
-  rightBtn!: RightBtn;
+  readonly leftBtn = create(LeftBtn);
+  readonly rightBtn = create(RightBtn);
+  private readonly stack = create(NavStack<Page>);
   private readonly bar = document.createElement('div');
-  private backBtn!: HTMLElement;
+  private readonly backBtn = document.createElement('ion-button');
 
   override build(): void {
     super.build();
     this.bar.className = 'qb-nav-bar';
-    render(
-      html`<ion-button class="qb-back-btn qb-hidden" fill="clear" aria-label="Back" @click=${() => this.popPage()}
-        ><ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon
-      ></ion-button>`,
-      this.bar,
-    );
-    this.backBtn = this.bar.querySelector('.qb-back-btn')!;
+    this.backBtn.className = 'qb-back-btn qb-hidden';
+    this.backBtn.fill = 'clear';
+    this.backBtn.setAttribute('aria-label', 'Back');
+    this.backBtn.addEventListener('click', () => this.popPage());
+    render(html`<ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>`, this.backBtn);
+    this.bar.append(this.backBtn);
     this.el.append(this.bar);
-    const stack = this.add(create(NavStack));
+    this.add(this.stack);
     // The back button follows the stack's size, whatever changed it.
-    for (const event of ['push', 'pop']) stack.on(event, () => this.updateBackBtn());
-    this.leftBtn = this.add(create(LeftBtn));
-    this.rightBtn = this.add(create(RightBtn));
+    this.stack.on('push', () => this.updateBackBtn());
+    this.stack.on('pop', () => this.updateBackBtn());
+    this.add(this.leftBtn);
+    this.add(this.rightBtn);
   }
 
   /** Builds the header's title button and keeps the stack; the controller calls it once. */
   buildNavigation(): void {
     this.isBuilt = true;
-    this.navigationView = this.items[this.navViewItemId] as NavStack;
+    this.navigationView = this.stack;
     const title = this.add(create(ScrollToTopBtn));
     this.bar.append(title.el);
     this.topText = title.topBtn;
-  }
-
-  private get stack(): NavStack {
-    return this.items[this.navViewItemId] as NavStack;
   }
 
   getStackSize(): number {
@@ -72,7 +67,7 @@ export class Section extends Container {
   }
 
   getTopPage(): Page | undefined {
-    return this.stack.getActiveItem() as Page | undefined;
+    return this.stack.getActiveItem();
   }
 
   pushPage(page: Page): void {
@@ -91,5 +86,20 @@ export class Section extends Container {
 
   private updateBackBtn(): void {
     this.backBtn.classList.toggle('qb-hidden', this.stack.getStackSize() < 2);
+  }
+}
+
+// The app's navigation stacks are its sections' stacks of pages.
+declare module './framework/itemTypes' {
+  interface ItemTypes {
+    section: Section;
+    navigationView: NavStack<Page>;
+  }
+}
+
+declare module '../utils/AppVars' {
+  interface CurrentScreen {
+    section: Section;
+    page: Page;
   }
 }

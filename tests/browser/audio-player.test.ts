@@ -2,7 +2,8 @@
 // player replaced by a double whose position and length the tests set.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioController, AUTO_PLAY_DELAY_MS, POSITION_PERIOD_MS } from '../../src/controller/AudioController';
-import { AudioDisplay, type AudioStop } from '../../src/view/ui/audio/AudioDisplay';
+import { AudioDisplay } from '../../src/view/ui/audio/AudioDisplay';
+import type { AudioStop } from '../../src/model/Guides';
 import { UNAVAILABLE_TEXT, type AudioCard } from '../../src/view/ui/audio/AudioCard';
 import { SectionController } from '../../src/controller/SectionController';
 import { AppVars } from '../../src/utils/AppVars';
@@ -416,7 +417,7 @@ describe('AudioDisplay', () => {
     const p = new AudioDisplay();
     p.configure({ data: stop(1) });
     p.build();
-    for (const e of ['created', 'hide', 'destroy']) p.on(e, () => events.push(e));
+    for (const e of ['created', 'hide', 'destroy'] as const) p.on(e, () => events.push(e));
     p.showPanel();
     document.querySelector<HTMLElement>('.qb-audio-overlay')!.click();
     expect(p.isHidden()).toBe(true);

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { create } from '../../src/view/framework/Component';
 import { MapDisplay, markerIcon, type MapDisplaySettings } from '../../src/view/ui/MapDisplay';
+import { markerField } from '../../src/view/ui/map/points';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
 import { MapLibrary } from '../../src/model/MapLibrary';
 import { listTiles } from '../../src/view/ui/map/tileList.mjs';
@@ -27,8 +28,8 @@ function tapMarker(map: MapDisplay, index: number): void {
 
 const events = (map: MapDisplay) => {
   const log: string[] = [];
-  map.on('markerClick', (_w, data) => log.push(`click ${data.title}`));
-  map.on('markerSelected', (data) => log.push(`select ${data.title}`));
+  map.on('markerClick', (_w, data) => log.push(`click ${String(markerField(data, 'title'))}`));
+  map.on('markerSelected', (data) => log.push(`select ${String(markerField(data, 'title'))}`));
   return log;
 };
 

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { WalkController } from '../../src/controller/WalkController';
 import { AudioController } from '../../src/controller/AudioController';
 import { getStore } from '../../src/store';
+import type { FloraAndFaunaStoreId } from '../../src/model/FloraAndFauna';
 import { CMSManager } from '../../src/content/CMSManager';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 /** Opens a category's list and then one of its records, as the trail guide and the list would. */
-async function openRecord(storeId: string, ids: number[], title: string): Promise<void> {
+async function openRecord(storeId: FloraAndFaunaStoreId, ids: number[], title: string): Promise<void> {
   WalkController.showFloraAndFaunaList({ name: storeId, store: storeId, ids });
   await opened('floraAndFaunaListPage');
   const row = [...top().el.querySelectorAll<HTMLElement>('ion-item')].find((i) => i.innerText.trim() === title)!;

@@ -173,7 +173,7 @@ describe('switching sections', () => {
     const walkTop = top(main) as ProbePage;
     const explore = main.getSections()[0]!.getTopPage()!;
     const exploreEvents: string[] = [];
-    for (const e of ['closeView', 'viewReopened']) explore.on(e, () => exploreEvents.push(e));
+    for (const e of ['closeView', 'viewReopened'] as const) explore.on(e, () => exploreEvents.push(e));
 
     stopAudio.mockClear();
     main.setActiveTab(0);

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../src/view/framework/Component';
 import { PinchZoomImage } from '../../src/view/ui/PinchZoomImage';
 import { createComponent } from '../../src/view/framework/registry';
-import type { Page } from '../../src/view/Page';
 import '../../src/view/page';
 import '../../src/styles/app.css';
 
@@ -305,13 +304,13 @@ describe('the map pages', () => {
   it.each([
     ['historicalMapPage', 'Historical Map', 'resources/images/map_historical_large.jpg'],
     ['townsMapMapPage', 'Towns Map', 'resources/images/map_towns.jpg'],
-  ])('%s: titled "%s", one zoomable picture "pinchzoom" of %s filling the page', async (itemType, title, src) => {
-    const page = createComponent<Page>({ itemType })!;
+  ] as const)('%s: titled "%s", one zoomable picture "pinchzoom" of %s filling the page', async (itemType, title, src) => {
+    const page = createComponent({ itemType })!;
     document.body.append(page.el);
     page.el.style.cssText = 'position:fixed;inset:0';
     page.openView();
     expect([page.pageTitle, page.rightBtn, page.pageTypeId, page.pageTrackingId, page.scrollable]).toEqual([title, '', 1, 1, false]);
-    const map = page.getComponent<PinchZoomImage>('pinchzoom')!;
+    const map = page.getComponent('pinchzoom', PinchZoomImage)!;
     expect(map).toBeInstanceOf(PinchZoomImage);
     expect(map.src).toBe(src);
     expect(page.items).toEqual([map]);

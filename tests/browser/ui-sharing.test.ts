@@ -21,9 +21,9 @@ const DEFAULT_MSG = "Here's an app that's a great companion to your next Quellbr
 class PicturesPage extends Page {
   static override itemType = 'picturesPage';
   override rightBtn = 'share';
-  shareMsg = 'A stunning moment in time captured in Quellbrook, Victoria';
-  shareImg = 'falls one.jpg';
-  shareImgText = 'The falls';
+  override shareMsg = 'A stunning moment in time captured in Quellbrook, Victoria';
+  override shareImg = 'falls one.jpg';
+  override shareImgText = 'The falls';
   readonly pictures = ['falls one.jpg', 'mill pond.jpg', 'old bridge & ford.jpg'];
 
   swipeTo(index: number): void {

@@ -1,7 +1,6 @@
 // The update dialog and the updating strip on their own.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { create } from '../../src/view/framework/Component';
-import type { Button } from '../../src/view/framework/Button';
 import { setUpIonic } from '../../src/view/framework/ionic';
 import { UpdateDialog } from '../../src/view/ui/UpdateDialog';
 import { DOWNLOAD_FAILED, UpdatingMsg } from '../../src/view/ui/UpdatingMsg';
@@ -24,7 +23,7 @@ describe('UpdateDialog', () => {
     const box = document.querySelector('.qb-update-dialog')!;
     expect(box.querySelector('h2')!.innerText).toBe('New content is available\nDo you want to download it now?');
     expect(box.querySelector<HTMLElement>('.qb-update-size')!.innerText.trim()).toBe(shown);
-    expect(dialog.query<Button>('button').map((b) => [b.el.textContent?.trim(), b.action])).toEqual([
+    expect(dialog.query('button').map((b) => [b.el.textContent?.trim(), b.action])).toEqual([
       ['No', 'dontUpdate'],
       ['Yes', 'update'],
     ]);

@@ -237,6 +237,14 @@ describe('my photos', () => {
     expect(myPhotos().el.querySelector('.qb-photo-thumb')!.getAttribute('src')).toBe(PICTURE);
   });
 
+  it('photos that cannot be read: the sub-page says so rather than wait', async () => {
+    vi.spyOn(Photos, 'getPhotos').mockImplementation((callbacks) => callbacks.error?.());
+    await openViewTab();
+    await showMyPhotos();
+    await vi.waitFor(() => expect(myPhotos().el.querySelector('[role="alert"]')?.textContent.trim()).toBe('Error loading'), SLOW);
+    expect(myPhotos().el.querySelector('.qb-no-photos')).toBeNull();
+  });
+
   it('a cancelled or failed camera changes nothing and shows nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await openViewTab();

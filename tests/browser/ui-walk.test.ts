@@ -8,7 +8,6 @@ import { getStore, type StoreId } from '../../src/store';
 import type { Main } from '../../src/view/Main';
 import type { WalkPage } from '../../src/view/page/WalkPage';
 import type { TrailPage } from '../../src/view/page/TrailPage';
-import type { TrailGrid } from '../../src/view/ui/TrailGrid';
 import type { MapDisplay } from '../../src/view/ui/MapDisplay';
 import type { Marker } from 'leaflet';
 import type { Container } from '../../src/view/framework/Container';
@@ -27,7 +26,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 const section = () => main.getActiveSection()!;
 const top = () => section().getTopPage()!;
 const texts = (root: ParentNode, selector: string) => [...root.querySelectorAll<HTMLElement>(selector)].map((e) => e.innerText.trim());
-const grids = () => (main.getSections()[1]!.navigationView!.items[0] as WalkPage).query<TrailGrid>('trailGrid');
+const grids = () => (main.getSections()[1]!.navigationView!.items[0] as WalkPage).query('trailGrid');
 
 /** Opens a trail from the grid of a group and waits for its page. */
 async function openTrail(group: number, index: number): Promise<TrailPage> {
@@ -45,8 +44,8 @@ async function showTab(trail: TrailPage, name: string): Promise<HTMLElement> {
 }
 
 async function builtMap(scope: Container): Promise<MapDisplay> {
-  await expect.poll(() => scope.query<MapDisplay>('mapDisplay')[0]?.mapBuilt, SLOW).toBe(true);
-  return scope.query<MapDisplay>('mapDisplay')[0]!;
+  await expect.poll(() => scope.query('mapDisplay')[0]?.mapBuilt, SLOW).toBe(true);
+  return scope.query('mapDisplay')[0]!;
 }
 
 const markers = (map: MapDisplay) => map.markerLayer!.getLayers() as Marker[];
@@ -134,7 +133,7 @@ describe('a trail page', () => {
     const taps: unknown[] = [];
     (trail.menu!.items[1] as Container)
       .query('pictureList')[0]!
-      .on('itemsingletap', (_l: unknown, index: number, _row: unknown, record: { title: string }) => taps.push([index, record.title]));
+      .on('itemsingletap', (_l, index, _row, record) => taps.push([index, (record as { title: string }).title]));
     audio.querySelectorAll<HTMLElement>('ion-item')[1]!.click();
     expect(taps).toEqual([[1, 'Old Bridge']]);
 

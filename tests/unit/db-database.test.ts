@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, SqlFacility, SqlResultSet } from '../../src/platform/types';
-import { Database, seedStatements, type DatabaseOptions } from '../../src/model/Database';
+import { Database, type DatabaseOptions } from '../../src/model/Database';
+import { seedStatements } from '../../src/model/databaseSeed';
 import { DatabaseManagerClass } from '../../src/model/DatabaseManager';
 import { nodeSql, type NodeSql } from '../support/sqliteNode';
 import { testPlatform } from '../support/stores-platform';

@@ -5,6 +5,7 @@ import { ContentSettings } from '../../src/model/ContentSettings';
 import { UserSettings } from '../../src/model/UserSettings';
 import { Tracking } from '../../src/model/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
+import type { Page } from '../../src/view/Page';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 
 describe('before the database "user" is open', () => {
@@ -24,7 +25,7 @@ describe('before the database "user" is open', () => {
 
   it('drops a tracked event with a console line', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    AppVars.currentPage = { itemType: 'explorePage', pageTypeId: 1, pageTrackingId: 1 };
+    AppVars.currentPage = { itemType: 'explorePage', pageTypeId: 1, pageTrackingId: 1 } as unknown as Page;
     expect(() => Tracking.trackEventOnCurrent(3)).not.toThrow();
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { AppFuncs } from '../../src/controller/AppFuncs';
 import { AppVars } from '../../src/utils/AppVars';
+import type { Page } from '../../src/view/Page';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 
@@ -9,7 +10,7 @@ let sql: NodeSql;
 
 beforeAll(async () => {
   sql = await openUserDatabase();
-  AppVars.currentPage = { itemType: 'secretPage', pageTypeId: 4, pageTrackingId: 17 };
+  AppVars.currentPage = { itemType: 'secretPage', pageTypeId: 4, pageTrackingId: 17 } as unknown as Page;
 });
 
 // Tracking creates its table before each insert.

@@ -1,7 +1,8 @@
-// The Photos model on the real engine: its exact statements, their order, and failures kept to the console.
+// The Photos model on the real engine: its exact statements, their order, and failures that reach the caller.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { Photos, type PhotoRow } from '../../src/model/Photos';
+import type { Callbacks } from '../../src/utils/Callbacks';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
 
@@ -72,13 +73,16 @@ describe('Photos model', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('a failing read writes "error" and calls nothing', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each([
+    ['a read', 'SELECT * FROM Photos', (cb: Callbacks) => Photos.getPhotos(cb)],
+    ['a save', 'INSERT INTO Photos (image) VALUES (?)', (cb: Callbacks) => Photos.savePhoto('/files/photos/a.jpg', cb)],
+    ['a delete', 'DELETE FROM Photos WHERE id  = (?)', (cb: Callbacks) => Photos.deletePhoto(1, cb)],
+  ])('%s that fails reaches error (not success), after the statement on the console', async (_name, statement, run) => {
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
     sql.select('user', 'DROP TABLE Photos');
     const success = vi.fn();
-    Photos.getPhotos({ success });
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('error'));
+    await new Promise<void>((resolve) => run({ success, error: () => resolve() }));
     expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('SELECT * FROM Photos');
+    expect(console_).toHaveBeenCalledWith(statement);
   });
 });

@@ -1,6 +1,7 @@
 // Usage tracking on the real engine: the rows written; and what an upload would use: batches, the delete statement, the registration id.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
+import type { Page } from '../../src/view/Page';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
 import { TrackingClass, type TrackingRow } from '../../src/model/Tracking';
@@ -18,7 +19,7 @@ async function settled(): Promise<void> {
 }
 const trackingRows = () => sql.select('user', 'SELECT * FROM Tracking ORDER BY id');
 const onPage = (pageTypeId: number, pageTrackingId: number | string) => {
-  AppVars.currentPage = { itemType: 'somePage', pageTypeId, pageTrackingId };
+  AppVars.currentPage = { itemType: 'somePage', pageTypeId, pageTrackingId } as unknown as Page;
 };
 
 beforeAll(async () => {

@@ -22,7 +22,7 @@ let position: () => Promise<GeoPosition>;
 let requests: { url: string; args: number }[];
 let positionAsks: unknown[];
 
-const forecastText = (over: Partial<Forecast> = {}) =>
+const forecastText = (over: Partial<Omit<Forecast, 'days'>> & { days?: unknown[] } = {}) =>
   JSON.stringify({
     siteId: 88023,
     currentTemperature: 20,

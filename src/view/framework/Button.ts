@@ -1,12 +1,14 @@
 import { html, nothing, render } from 'lit-html';
 import { Component } from './Component';
 
+export type ButtonEvents = { tap: [button: Button, ev: MouseEvent] };
+
 /**
  * A button. Taps raise "tap" (button, DOM event), which controllers bind by
  * the button's `action`. A button that carries a `link` or an `email` is
  * handled wherever it stands.
  */
-export class Button extends Component {
+export class Button extends Component<ButtonEvents> {
   static override itemType = 'button';
   static override tag = 'ion-button';
 
@@ -62,5 +64,11 @@ export class Button extends Component {
       }${this.iconEnd ? html`<ion-icon slot="end" name=${this.iconEnd} aria-hidden="true"></ion-icon>` : nothing}`,
       this.el,
     );
+  }
+}
+
+declare module './itemTypes' {
+  interface ItemTypes {
+    button: Button;
   }
 }

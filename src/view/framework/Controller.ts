@@ -1,4 +1,5 @@
-import { addBindings, type Binding } from './bus';
+import { addBindings } from './bus';
+import type { Binding } from './Binding';
 
 /**
  * A feature controller: one instance per feature, whose `bindings` table

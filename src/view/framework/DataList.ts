@@ -1,12 +1,15 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { Component } from './Component';
+import type { EventMap } from '../../utils/Observable';
+
+export type DataListEvents<R> = { select: [list: DataList<R>, record: R, index: number] };
 
 /**
  * A list of records with single selection. A tap selects a row and raises
  * "select" (list, record, index). Pages drop the selection when they are
  * shown again (see the Page controller); data views derive from this class.
  */
-export class DataList<R = unknown> extends Component {
+export class DataList<R = unknown, E extends EventMap<E> & DataListEvents<R> = DataListEvents<R>> extends Component<E> {
   static override itemType = 'list';
   static override tag = 'ion-list';
 
@@ -34,7 +37,7 @@ export class DataList<R = unknown> extends Component {
     if (record === undefined) return;
     this.selected = index;
     this.refresh();
-    this.fireEvent('select', this, record, index);
+    raiseSelect(this, record, index);
   }
 
   getSelection(): R[] {
@@ -61,5 +64,16 @@ export class DataList<R = unknown> extends Component {
       )}`,
       this.el,
     );
+  }
+}
+
+/** "select" as every list raises it: subclasses add events of their own, never a "select" of another kind. */
+function raiseSelect<R>(list: DataList<R>, record: R, index: number): void {
+  list.fireEvent('select', list, record, index);
+}
+
+declare module './itemTypes' {
+  interface ItemTypes {
+    list: DataList;
   }
 }

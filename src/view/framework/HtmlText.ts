@@ -21,3 +21,9 @@ export class HtmlText extends Component {
 }
 
 registerType(HtmlText);
+
+declare module './itemTypes' {
+  interface ItemTypes {
+    htmlText: HtmlText;
+  }
+}

@@ -1,10 +1,13 @@
 import { Component } from './Component';
 
+/** A tap, by pointer or by key. */
+export type ImageBoxEvents = { tap: [image: ImageBox, ev: Event] };
+
 /**
  * A picture that fills its box, centred and cropped to fit. A picture that
  * fails to load leaves the box empty.
  */
-export class ImageBox extends Component {
+export class ImageBox extends Component<ImageBoxEvents> {
   static override itemType = 'image';
 
   src = '';
@@ -37,7 +40,8 @@ export class ImageBox extends Component {
   }
 }
 
-/** For an `<img>` of a template: a picture missing from the package goes, leaving its frame empty rather than a broken-image sign. */
-export function dropBrokenPicture(ev: Event): void {
-  (ev.target as HTMLElement).remove();
+declare module './itemTypes' {
+  interface ItemTypes {
+    image: ImageBox;
+  }
 }

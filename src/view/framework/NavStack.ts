@@ -1,5 +1,14 @@
 import { Container } from './Container';
 import type { Component } from './Component';
+
+/** The events of a stack of T: each with the stack, the page it is about and the other page. */
+export type NavStackEvents<T extends Component> = {
+  activate: [stack: NavStack<T>, page: T, old: T | undefined];
+  push: [stack: NavStack<T>, page: T, old: T | undefined];
+  reveal: [stack: NavStack<T>, page: T, old: T];
+  pop: [stack: NavStack<T>, page: T, old: T];
+  hideItem: [stack: NavStack<T>, old: T, page: T];
+};
 import { animate } from './animate';
 
 /** How long a page takes to slide in or out. */
@@ -16,7 +25,7 @@ export const SLIDE_MS = 300;
  * - "push" / "pop" (new, old): the top changed;
  * - "hideItem" (old, new): the slide has ended and old is hidden (or gone).
  */
-export class NavStack extends Container {
+export class NavStack<T extends Component = Component> extends Container<NavStackEvents<T>, T> {
   static override itemType = 'navigationView';
 
   override itemId = 'navView';
@@ -26,11 +35,11 @@ export class NavStack extends Container {
     return this.items.length;
   }
 
-  getActiveItem(): Component | undefined {
+  getActiveItem(): T | undefined {
     return this.items[this.items.length - 1];
   }
 
-  push(page: Component, animated = true): void {
+  push(page: T, animated = true): void {
     const old = this.getActiveItem();
     this.add(page);
     this.fireEvent('activate', this, page, old);
@@ -49,13 +58,14 @@ export class NavStack extends Container {
 
   /** Pops the top page; with `toRoot`, every page above the first goes at once. */
   pop(animated = true, toRoot = false): void {
-    if (this.items.length < 2) return;
-    const old = this.items.pop()!;
+    const [first, second] = this.items;
+    if (!first || !second) return;
+    const old = this.items.pop() ?? second;
     if (toRoot) {
       // The pages in between were closed when they left the top: they just go.
       for (const between of this.items.splice(1)) between.destroy();
     }
-    const page = this.getActiveItem()!;
+    const page = this.getActiveItem() ?? first;
     page.show();
     this.fireEvent('activate', this, page, old);
     this.fireEvent('reveal', this, page, old);

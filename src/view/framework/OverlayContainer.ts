@@ -6,7 +6,7 @@ import { Overlay, type OverlayOptions } from './Overlay';
  * hides it, `show` brings it back. It raises "hide" (itself) once the panel
  * has gone, however it was closed (a button, a tap outside, Escape).
  */
-export abstract class OverlayContainer extends Container {
+export abstract class OverlayContainer extends Container<{ hide: [panel: OverlayContainer] }> {
   private overlay: Overlay | null = null;
 
   /** How the panel looks and moves, taken afresh each time it is shown. */

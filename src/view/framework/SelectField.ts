@@ -14,7 +14,7 @@ let fieldCount = 0;
  * A labelled choice from a list, the phone's own picker. Picking an entry
  * raises "change" (field, the option picked).
  */
-export class SelectField extends Component {
+export class SelectField extends Component<{ change: [field: SelectField, option: SelectOption] }> {
   static override itemType = 'selectField';
 
   /** The label shown above the field. */
@@ -44,7 +44,7 @@ export class SelectField extends Component {
 
   private renderField(): void {
     const picked = (ev: Event) => {
-      this.value = (ev.target as HTMLSelectElement).value;
+      if (ev.target instanceof HTMLSelectElement) this.value = ev.target.value;
       const option = this.getChosen();
       if (option) this.fireEvent('change', this, option);
     };
@@ -57,5 +57,11 @@ export class SelectField extends Component {
         </div>`,
       this.el,
     );
+  }
+}
+
+declare module './itemTypes' {
+  interface ItemTypes {
+    selectField: SelectField;
   }
 }

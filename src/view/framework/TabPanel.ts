@@ -5,6 +5,12 @@ import type { Component } from './Component';
 /** An item of a tab panel: its tab shows `title`. */
 export type TabItem = Component & { title: string };
 
+/** The events of a tab panel of T. */
+export type TabPanelEvents<T extends TabItem> = {
+  activeItemChange: [panel: TabPanel<T>, item: T, old: T | undefined];
+  tabTap: [panel: TabPanel<T>, index: number];
+};
+
 /**
  * Tabs along the bottom (Ionic's tab bar, text only); one item is shown at a
  * time and switching is not animated.
@@ -13,7 +19,7 @@ export type TabItem = Component & { title: string };
  * then "tabTap" (panel, index) for every tap on a tab, after any change it
  * caused.
  */
-export class TabPanel extends Container {
+export class TabPanel<T extends TabItem = TabItem> extends Container<TabPanelEvents<T>, T> {
   static override itemType = 'tabPanel';
 
   protected readonly panes = document.createElement('div');
@@ -30,13 +36,14 @@ export class TabPanel extends Container {
     this.tabBar.setAttribute('slot', 'bottom');
     this.el.append(this.panes, this.tabBar);
     this.tabBar.addEventListener('ionTabButtonClick', (ev) => {
-      const index = Number((ev as CustomEvent<{ tab: string }>).detail.tab);
+      const detail: unknown = ev instanceof CustomEvent ? ev.detail : undefined;
+      const index = Number(typeof detail === 'object' && detail !== null && 'tab' in detail ? detail.tab : undefined);
       if (index !== this.active) this.setActiveTab(index);
       this.fireEvent('tabTap', this, index);
     });
   }
 
-  protected override onItemAdded(item: Component): void {
+  protected override onItemAdded(item: T): void {
     super.onItemAdded(item);
     item.hide();
     this.renderTabs();
@@ -46,7 +53,7 @@ export class TabPanel extends Container {
     return this.active;
   }
 
-  getActiveItem(): Component | undefined {
+  getActiveItem(): T | undefined {
     return this.items[this.active];
   }
 
@@ -65,9 +72,15 @@ export class TabPanel extends Container {
   private renderTabs(): void {
     render(
       html`${this.items.map(
-        (item, i) => html`<ion-tab-button tab=${String(i)} ?selected=${i === this.active}><ion-label>${(item as TabItem).title}</ion-label></ion-tab-button>`,
+        (item, i) => html`<ion-tab-button tab=${String(i)} ?selected=${i === this.active}><ion-label>${item.title}</ion-label></ion-tab-button>`,
       )}`,
       this.tabBar,
     );
+  }
+}
+
+declare module './itemTypes' {
+  interface ItemTypes {
+    tabPanel: TabPanel;
   }
 }

@@ -1,18 +1,16 @@
 /**
- * Routes component events to controllers. A binding names the event and
- * what raised it: an item type, a button action, and optionally the page
- * type the component must sit in. Bindings run in the order controllers
- * registered them, after the component's own listeners.
+ * Routes component events to controllers' bindings (see Binding.ts). A
+ * binding names the event and what raised it: an item type, a button
+ * action, and optionally the item type that must enclose the source.
+ * Bindings run in the order controllers registered them, after the
+ * component's own listeners.
  */
-export interface Binding {
+export interface BusBinding {
   event: string;
-  /** Item type of the component that raised the event. */
   itemType?: string;
-  /** `action` of the button that raised the event. */
   action?: string;
-  /** Item type of a component (usually a page) that must enclose the source, or be it. */
   within?: string;
-  handler: (...args: any[]) => void;
+  handler: (...args: never[]) => void;
 }
 
 /** What raised an event, as far as the bindings look at it. */
@@ -22,20 +20,20 @@ export interface BindingSource {
   up(itemType: string): unknown;
 }
 
-interface Registered extends Binding {
+interface Registered extends BusBinding {
   scope: unknown;
 }
 
 const bindings: Registered[] = [];
 
-export function addBindings(list: readonly Binding[], scope: unknown): void {
+export function addBindings(list: readonly BusBinding[], scope: unknown): void {
   for (const b of list) bindings.push({ ...b, scope });
 }
 
 function matches(b: Registered, source: BindingSource, event: string): boolean {
   if (b.event !== event) return false;
   if (b.itemType !== undefined && b.itemType !== source.itemType) return false;
-  if (b.action !== undefined && b.action !== (source as { action?: unknown }).action) return false;
+  if (b.action !== undefined && (!('action' in source) || b.action !== source.action)) return false;
   if (b.within !== undefined && !source.up(b.within)) return false;
   return true;
 }
@@ -45,7 +43,8 @@ export function dispatch(source: BindingSource, event: string, args: unknown[]):
     if (!matches(b, source, event)) continue;
     // One failing handler must not keep the others (or the screen) from working.
     try {
-      b.handler.apply(b.scope, args);
+      // Each handler gets the arguments of the event it names: `matches` saw to it.
+      (b.handler as (...a: unknown[]) => void).apply(b.scope, args);
     } catch (e) {
       console.error(`handler of "${event}" on ${source.itemType} failed`, e);
     }

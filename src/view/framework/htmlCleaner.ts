@@ -24,5 +24,5 @@ export function withCleanHtml(html: string, use: (cleaned: string) => void): Pro
 
 /** The text of HTML, read in an inert document (no scripts run, no pictures load). */
 export function textOfHtml(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent;
 }

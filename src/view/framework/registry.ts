@@ -1,4 +1,5 @@
 import { create, type Component } from './Component';
+import type { ItemType, ItemTypes } from './itemTypes';
 
 /**
  * Component classes by item type, so that pages and widgets can be named in
@@ -22,12 +23,17 @@ export interface ComponentRecord {
   [field: string]: unknown;
 }
 
+/** A configuration record of a known item type. */
+export type RecordOf<K extends ItemType> = ComponentRecord & { itemType: K };
+
 /** Makes a component from its configuration record; an unknown item type gives undefined. */
-export function createComponent<T extends Component = Component>(config: ComponentRecord): T | undefined {
+export function createComponent<K extends ItemType>(config: RecordOf<K>): ItemTypes[K] | undefined;
+export function createComponent(config: ComponentRecord): Component | undefined;
+export function createComponent(config: ComponentRecord): Component | undefined {
   const Cls = types.get(config.itemType);
   if (!Cls) {
     console.warn(`no component of item type "${config.itemType}"`);
     return undefined;
   }
-  return create(Cls, config) as T;
+  return create(Cls, config);
 }

@@ -17,3 +17,9 @@ export class AboutPage extends PageWithMenu {
 }
 
 registerType(AboutPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    aboutPage: AboutPage;
+  }
+}

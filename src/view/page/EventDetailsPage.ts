@@ -12,6 +12,7 @@ import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { MapDisplay } from '../ui/MapDisplay';
 import { contentText } from '../ui/contentText';
 import { eventAddress, eventPosition, type EventsData } from '../../model/Events';
+import type { ImageEntry } from '../../model/ContentRecord';
 import { encodeFileName } from '../../model/fields';
 import { escapeHtml } from '../../utils/escapeHtml';
 import { eventImageBase } from '../../store/eventSources';
@@ -35,7 +36,8 @@ export class EventDetailsPage extends Page {
   override pageTrackingId: number | string = 1;
   override rightBtn = 'share';
   type = 'event';
-  declare data: EventsData | undefined;
+  /** The event shown: a record of the feed, or a favourite's stored copy, which may lack fields. */
+  declare data: Partial<EventsData> | undefined;
   /** Where the event's pictures come from; found from the network state when not given (as when a favourite reopens). */
   imageBase = '';
 
@@ -49,9 +51,10 @@ export class EventDetailsPage extends Page {
       console.warn('EventDetails: no event to show', event);
       return;
     }
-    this.pictures = this.add(create(Container, { cls: 'qb-carousel-slot' }));
-    if (this.imageBase) this.showPictures(this.imageBase);
-    else void eventImageBase().then((base) => this.showPictures(base));
+    const slot = this.add(create(Container, { cls: 'qb-carousel-slot' }));
+    this.pictures = slot;
+    if (this.imageBase) this.showPictures(slot, this.imageBase);
+    else void eventImageBase().then((base) => this.showPictures(slot, base));
     this.add(create(FavIconBtn));
 
     this.add(
@@ -87,18 +90,19 @@ export class EventDetailsPage extends Page {
   }
 
   /** The carousel: each picture at 640 pixels wide, captioned by its description. */
-  private showPictures(imageBase: string): void {
-    const images = Array.isArray(this.data?.images) ? this.data.images : [];
+  private showPictures(slot: Container, imageBase: string): void {
+    // The feed's pictures are read as they come: a list may hold anything.
+    const images: unknown[] = Array.isArray(this.data?.images) ? this.data.images : [];
     const pictures = images
-      .filter((image) => image && typeof image.filename === 'string')
+      .filter((image): image is ImageEntry => typeof image === 'object' && image !== null && 'filename' in image && typeof image.filename === 'string')
       .map((image) => ({ imagePath: imageBase + encodeFileName(image.filename) + '?w=640', altText: image.description ?? null }));
-    const carousel = this.pictures!.add(create(Carousel, { pictures }));
+    const carousel = slot.add(create(Carousel, { pictures }));
     carousel.setSize(200, 192);
   }
 }
 
 /** The place (always, though it may be empty) and, when given, the price. */
-function featureList(event: EventsData, address: string): Component {
+function featureList(event: Partial<EventsData>, address: string): Component {
   const list = create(Component, { cls: 'qb-features' });
   list.el.setAttribute('role', 'list');
   render(
@@ -122,3 +126,9 @@ function callLine(phone: string): Component {
 }
 
 registerType(EventDetailsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    eventDetailsPage: EventDetailsPage;
+  }
+}

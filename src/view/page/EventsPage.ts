@@ -5,7 +5,7 @@ import { DataList } from '../framework/DataList';
 import { HtmlText } from '../framework/HtmlText';
 import { registerType } from '../framework/registry';
 import { LoadingDisplay } from '../LoadingDisplay';
-import { hideBroken } from './LocalSecretsPage';
+import { hideBrokenPicture } from '../ui/picture';
 import type { EventsRecord } from '../../model/Events';
 
 /** What's on: a spinner until the events have loaded, then their list. */
@@ -43,7 +43,7 @@ export class EventsPage extends Page {
         itemTpl: (event: EventsRecord) =>
           html`<div class="qb-event-thumb" slot="start">${
             event.get('image')
-              ? html`<img class="qb-image-picture" src=${imageBase + event.get('image') + '?w=66'} alt="" decoding="async" @error=${hideBroken} />`
+              ? html`<img class="qb-image-picture" src=${imageBase + event.get('image') + '?w=66'} alt="" decoding="async" @error=${hideBrokenPicture} />`
               : ''
           }</div>
             <ion-label><h2>${event.get('title')}</h2><p>${event.get('displayDate')}</p></ion-label>
@@ -54,3 +54,9 @@ export class EventsPage extends Page {
 }
 
 registerType(EventsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    eventsPage: EventsPage;
+  }
+}

@@ -33,7 +33,7 @@ export class ExplorePage extends Page {
       platform()
         .device.getInfo()
         .then((info) => this.sizeCarousel(info))
-        .catch((e) => console.warn('Explore: no device information', e));
+        .catch((e: unknown) => console.warn('Explore: no device information', e));
     }
     const list = this.add(create(Container, { cls: 'qb-list-buttons' }));
     list.add(create(ListButton, { text: 'About Quellbrook', action: 'about', first: true }));
@@ -50,3 +50,9 @@ export class ExplorePage extends Page {
 }
 
 registerType(ExplorePage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    explorePage: ExplorePage;
+  }
+}

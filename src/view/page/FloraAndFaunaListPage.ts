@@ -41,3 +41,9 @@ export class FloraAndFaunaListPage extends Page {
 }
 
 registerType(FloraAndFaunaListPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    floraAndFaunaListPage: FloraAndFaunaListPage;
+  }
+}

@@ -57,3 +57,9 @@ export class FloraAndFaunaPage extends Page {
 }
 
 registerType(FloraAndFaunaPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    floraAndFaunaPage: FloraAndFaunaPage;
+  }
+}

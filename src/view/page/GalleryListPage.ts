@@ -7,7 +7,7 @@ import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
 import type { GalleriesRecord } from '../../model/Galleries';
-import { hideBrokenPicture } from '../ui/hideBrokenPicture';
+import { hideBrokenPicture } from '../ui/picture';
 import '../../styles/view.css';
 
 const INTRO = 'A Secret Alpine Treat: Spectacular vistas, unrivalled natural beauty, historic gems, majestic waterfalls.';
@@ -37,3 +37,9 @@ export class GalleryListPage extends Page {
 }
 
 registerType(GalleryListPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    galleryListPage: GalleryListPage;
+  }
+}

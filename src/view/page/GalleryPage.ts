@@ -1,6 +1,7 @@
 import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { HtmlText } from '../framework/HtmlText';
+import { ImageBox } from '../framework/ImageBox';
 import { registerType } from '../framework/registry';
 import { Carousel } from '../ui/Carousel';
 import { CaptionPanel } from '../ui/CaptionPanel';
@@ -61,16 +62,16 @@ export class GalleryPage extends Page {
 
   images: ViewerSource[] = [];
   imgNum = 0;
-  shareMsg = 'A stunning moment in time captured in Quellbrook, Victoria';
-  shareImg: string | null = null;
-  shareImgText: string | null = null;
+  override shareMsg: string | null = 'A stunning moment in time captured in Quellbrook, Victoria';
+  override shareImg: string | null = null;
+  override shareImgText: string | null = null;
 
   entries: ViewerEntry[] = [];
   carousel: Carousel | null = null;
   captionPanel: CaptionPanel | null = null;
 
   override openView(): void {
-    this.entries = viewerEntries(this.images ?? [], CMSManager.getCMSImageURL());
+    this.entries = viewerEntries(this.images, CMSManager.getCMSImageURL());
     this.carousel = this.add(
       create(Carousel, {
         itemId: 'galleryCarousel',
@@ -95,7 +96,7 @@ export class GalleryPage extends Page {
     else if (ev.key === 'ArrowLeft') swiper.slidePrev();
     else if (ev.key === 'Enter' || ev.key === ' ') {
       const img = this.carousel.items[this.carousel.getActiveIndex()];
-      img?.fireEvent('tap', img, ev);
+      if (img instanceof ImageBox) img.fireEvent('tap', img, ev);
     } else return;
     ev.preventDefault();
   }
@@ -118,3 +119,9 @@ export class GalleryPage extends Page {
 }
 
 registerType(GalleryPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    galleryPage: GalleryPage;
+  }
+}

@@ -11,3 +11,9 @@ export class HistoricalMapPage extends ZoomPicturePage {
 }
 
 registerType(HistoricalMapPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    historicalMapPage: HistoricalMapPage;
+  }
+}

@@ -3,7 +3,7 @@ import '../../styles/plan.css';
 import { Page } from '../Page';
 import { Component, create } from '../framework/Component';
 import { DataList } from '../framework/DataList';
-import { dropBrokenPicture } from '../framework/ImageBox';
+import { dropBrokenPicture } from '../ui/picture';
 import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
@@ -49,3 +49,9 @@ export class ItinerariesListPage extends Page {
 }
 
 registerType(ItinerariesListPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    itinerariesListPage: ItinerariesListPage;
+  }
+}

@@ -11,6 +11,7 @@ import { Footer } from '../ui/Footer';
 import { contentHtml } from '../framework/html';
 import { CMSManager } from '../../content/CMSManager';
 import type { ItinerariesData } from '../../model/Itineraries';
+import { toText } from '../../utils/toText';
 
 /** The carousel's frame and the carousel inside it. */
 const FRAME_PX = 200;
@@ -48,9 +49,9 @@ export class ItineraryPage extends Page {
   override data: ItinerariesData | null = null;
   /** The kind of record, for the favourites. */
   type = 'itinerary';
-  shareMsg = "Here's an app that shows you there's so much more to Quellbrook, Victoria";
+  override shareMsg: string | null = "Here's an app that shows you there's so much more to Quellbrook, Victoria";
   /** No picture goes with a shared itinerary. */
-  shareImg: string | null = null;
+  override shareImg: string | null = null;
 
   carousel: Carousel | null = null;
 
@@ -84,7 +85,13 @@ export class ItineraryPage extends Page {
 
 /** A heading over one part of a day's plan (the heading is ours; the text is content, cleaned by HtmlText). */
 function copyBlock([heading, field]: Day[number], record: ItinerariesData | null, level: 'h3' | 'h4'): Component {
-  return create(HtmlText, { cls: 'qb-copy-block', html: `<${level}>${heading}</${level}><p>${String(record?.[field] ?? '')}</p>` });
+  return create(HtmlText, { cls: 'qb-copy-block', html: `<${level}>${heading}</${level}><p>${toText(record?.[field])}</p>` });
 }
 
 registerType(ItineraryPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    itineraryPage: ItineraryPage;
+  }
+}

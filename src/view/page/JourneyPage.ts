@@ -1,6 +1,7 @@
 import { Page } from '../Page';
 import { create } from '../framework/Component';
-import { createComponent, registerType, type ComponentRecord } from '../framework/registry';
+import { HtmlText } from '../framework/HtmlText';
+import { registerType, type ComponentRecord } from '../framework/registry';
 import { ExpandableBlock } from '../ui/ExpandableBlock';
 import { Footer } from '../ui/Footer';
 import { MapPicture } from '../ui/MapPicture';
@@ -51,7 +52,7 @@ export class JourneyPage extends Page {
   }
 
   private addText(record: JourneyRecord): void {
-    this.add(createComponent(headedText(record.get('title'), record.get('description')))!);
+    this.add(create(HtmlText, headedText(record.get('title'), record.get('description'))));
   }
 }
 
@@ -60,3 +61,9 @@ function textOnly(record: JourneyRecord): ComponentRecord {
 }
 
 registerType(JourneyPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    journeyPage: JourneyPage;
+  }
+}

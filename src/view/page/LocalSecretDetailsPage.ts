@@ -1,7 +1,8 @@
 import { Page } from '../Page';
 import { create } from '../framework/Component';
+import { HtmlText } from '../framework/HtmlText';
 import { Container } from '../framework/Container';
-import { createComponent, registerType } from '../framework/registry';
+import { registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import { ExpandableInfo } from '../ui/ExpandableInfo';
 import { Footer } from '../ui/Footer';
@@ -21,11 +22,12 @@ export class LocalSecretDetailsPage extends Page {
   override pageTrackingId: number | string = 1;
   override rightBtn = 'share';
   type = 'secret';
-  declare data: SecretGroupsData | undefined;
+  /** The group shown: a record of the store, or a favourite's stored copy, which may lack fields. */
+  declare data: Partial<SecretGroupsData> | undefined;
   /** The store "secrets", filtered to the group; filtered here when a page is opened without it. */
   store: StoreById['secrets'] | null = null;
-  shareMsg = "Here's an app that lets you in on secrets kept by Quellbrook (Victoria) locals";
-  shareImg: string | null = null;
+  override shareMsg: string | null = "Here's an app that lets you in on secrets kept by Quellbrook (Victoria) locals";
+  override shareImg: string | null = null;
 
   override openView(): void {
     const group = this.data;
@@ -50,7 +52,7 @@ export class LocalSecretDetailsPage extends Page {
       this.store.filterToIds(Array.isArray(group.secrets) ? group.secrets : []);
     }
     for (const secret of this.store.getRange()) {
-      const item = secrets.add(createComponent(headedText(secret.get('title'), secret.get('description'), 3))!);
+      const item = secrets.add(create(HtmlText, headedText(secret.get('title'), secret.get('description'), 3)));
       item.el.setAttribute('role', 'listitem');
     }
     this.add(create(FavBtn));
@@ -59,3 +61,9 @@ export class LocalSecretDetailsPage extends Page {
 }
 
 registerType(LocalSecretDetailsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    localSecretDetailsPage: LocalSecretDetailsPage;
+  }
+}

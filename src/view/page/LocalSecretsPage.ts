@@ -6,9 +6,7 @@ import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
 import type { SecretGroupsRecord } from '../../model/SecretGroups';
-
-/** A picture that does not load leaves its frame empty. */
-export const hideBroken = (ev: Event) => (ev.target as HTMLElement).classList.add('qb-hidden');
+import { hideBrokenPicture } from '../ui/picture';
 
 /** The groups of the locals' tips, each its first picture and its title; a choice opens the group. */
 export class LocalSecretsPage extends Page {
@@ -28,7 +26,9 @@ export class LocalSecretsPage extends Page {
         records: getStore('secretGroups').getRange(),
         itemTpl: (group: SecretGroupsRecord) =>
           html`<div class="qb-secret-picture" slot="start">${
-            group.get('image') ? html`<img class="qb-image-picture" src=${imageBase + group.get('image')} alt="" decoding="async" @error=${hideBroken} />` : ''
+            group.get('image')
+              ? html`<img class="qb-image-picture" src=${imageBase + group.get('image')} alt="" decoding="async" @error=${hideBrokenPicture} />`
+              : ''
           }</div>
             <ion-label>${group.get('title')}</ion-label>
             <ion-icon name="chevron-forward" slot="end" aria-hidden="true"></ion-icon>`,
@@ -38,3 +38,9 @@ export class LocalSecretsPage extends Page {
 }
 
 registerType(LocalSecretsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    localSecretsPage: LocalSecretsPage;
+  }
+}

@@ -57,3 +57,9 @@ export class MyFavouritesPage extends Page {
 }
 
 registerType(MyFavouritesPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    myFavouritesPage: MyFavouritesPage;
+  }
+}

@@ -4,7 +4,8 @@ import { create } from '../framework/Component';
 import { Button } from '../framework/Button';
 import { DataList } from '../framework/DataList';
 import { registerType } from '../framework/registry';
-import { hideBrokenPicture } from '../ui/hideBrokenPicture';
+import { hideBrokenPicture } from '../ui/picture';
+import { LoadError } from '../ui/LoadError';
 import type { PhotoRow } from '../../model/Photos';
 import '../../styles/view.css';
 
@@ -14,7 +15,7 @@ class CameraPrompt extends Button {
   static override tag = 'button';
 
   protected override renderContent(): void {
-    (this.el as HTMLButtonElement).type = 'button';
+    this.el.setAttribute('type', 'button');
     render(html`<ion-icon name=${this.icon} aria-hidden="true"></ion-icon><span class="qb-prompt-text">${this.text}</span>`, this.el);
   }
 }
@@ -38,6 +39,12 @@ export class MyPhotosPage extends Page {
     this.add(create(CameraPrompt, { cls: 'qb-no-photos', action: 'camera', icon: 'camera-outline', text: 'Start taking\nyour own photos\nof Quellbrook' }));
   }
 
+  /** The photos could not be read. */
+  showLoadError(): void {
+    this.removeAll();
+    this.add(create(LoadError));
+  }
+
   /** The whole page becomes a grid of the photos' thumbnails, in list order. */
   buildPhotos(photos: PhotoRow[]): void {
     this.removeAll();
@@ -54,3 +61,9 @@ export class MyPhotosPage extends Page {
 }
 
 registerType(MyPhotosPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    myPhotosPage: MyPhotosPage;
+  }
+}

@@ -1,6 +1,7 @@
 import { Page } from '../Page';
 import { create } from '../framework/Component';
-import { createComponent, registerType } from '../framework/registry';
+import { HtmlText } from '../framework/HtmlText';
+import { registerType } from '../framework/registry';
 import { Carousel, picturesOf } from '../ui/Carousel';
 import { Footer } from '../ui/Footer';
 import { MapPicture } from '../ui/MapPicture';
@@ -25,7 +26,7 @@ export class OverviewPage extends Page {
     for (const record of records) {
       const carousel = this.add(create(Carousel, { pictures: picturesOf(record.get('images'), imageBase) }));
       carousel.setSize(180, 172);
-      this.add(createComponent(headedText(record.get('title'), record.get('description')))!);
+      this.add(create(HtmlText, headedText(record.get('title'), record.get('description'))));
     }
     this.add(create(MapPicture, { itemId: 'historicalMap', src: HISTORICAL_MAP_PICTURE, label: 'Historical map', height: 180 }));
     this.add(create(Footer));
@@ -33,3 +34,9 @@ export class OverviewPage extends Page {
 }
 
 registerType(OverviewPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    overviewPage: OverviewPage;
+  }
+}

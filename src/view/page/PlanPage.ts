@@ -49,3 +49,9 @@ export class PlanPage extends Page {
 }
 
 registerType(PlanPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    planPage: PlanPage;
+  }
+}

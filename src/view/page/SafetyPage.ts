@@ -36,3 +36,9 @@ export class SafetyPage extends Page {
 }
 
 registerType(SafetyPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    safetyPage: SafetyPage;
+  }
+}

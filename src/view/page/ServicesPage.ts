@@ -50,3 +50,9 @@ export class ServicesPage extends Page {
 }
 
 registerType(ServicesPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    servicesPage: ServicesPage;
+  }
+}

@@ -44,7 +44,7 @@ export class SettingsPage extends Page {
 
   override openView(): void {
     // Nothing on the page takes focus, so keyboard users scroll it by focusing the scroll area itself.
-    void (this.content as HTMLIonContentElement | null)?.getScrollElement().then((scroller) => {
+    void this.content?.getScrollElement().then((scroller) => {
       scroller.tabIndex = 0;
       scroller.setAttribute('aria-label', this.pageTitle);
     });
@@ -52,3 +52,9 @@ export class SettingsPage extends Page {
 }
 
 registerType(SettingsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    settingPage: SettingsPage;
+  }
+}

@@ -11,3 +11,9 @@ export class TownsMapPage extends ZoomPicturePage {
 }
 
 registerType(TownsMapPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    townsMapMapPage: TownsMapPage;
+  }
+}

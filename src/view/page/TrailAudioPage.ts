@@ -38,3 +38,9 @@ export class TrailAudioPage extends Page {
 }
 
 registerType(TrailAudioPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailAudioPage: TrailAudioPage;
+  }
+}

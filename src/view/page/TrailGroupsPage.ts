@@ -52,8 +52,8 @@ function trailsOf(group: TrailGroupsRecord): WalkTrail[] {
   const ids = new Set(group.get('trails').map(String));
   const records = getStore('trails').getRange();
   const trails: WalkTrail[] = [];
-  for (let i = records.length - 1; i >= 0; i--) {
-    const trail = records[i]!.getData();
+  for (const record of [...records].reverse()) {
+    const trail = record.getData();
     if (ids.has(String(trail.id))) trails.push(trail);
   }
   return trails;
@@ -61,3 +61,9 @@ function trailsOf(group: TrailGroupsRecord): WalkTrail[] {
 
 registerType(GroupHeader);
 registerType(TrailGroupsPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailGroupsPage: TrailGroupsPage;
+  }
+}

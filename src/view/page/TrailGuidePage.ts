@@ -14,14 +14,8 @@ import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
 import type { WalkTrail } from '../../model/Trails';
-
-/** A flora and fauna category of a trail: its label, picture, store and the trail's ids in it. */
-export interface FloraAndFaunaCategory {
-  name: string;
-  image: string;
-  store: string;
-  ids: unknown[];
-}
+import type { FloraAndFaunaCategory } from '../../model/FloraAndFauna';
+import { toText } from '../../utils/toText';
 
 /** The categories in the order the guide lists them. */
 const CATEGORIES = [
@@ -57,7 +51,8 @@ export class TrailGuidePage extends Page {
 
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
-  override data: WalkTrail | undefined = undefined;
+  /** The trail shown: a record of the store, or a favourite's stored copy, which may lack fields. */
+  override data: Partial<WalkTrail> | undefined = undefined;
   /** The favourites type of what this page shows. */
   type = 'trail';
 
@@ -70,7 +65,7 @@ export class TrailGuidePage extends Page {
     const imageBase = CMSManager.getCMSImageURL();
 
     // A trail without pictures shows no empty frame.
-    if ((trail.images ?? []).length > 0) {
+    if (trail.images && trail.images.length > 0) {
       const carousel = this.add(create(Carousel, { pictures: picturesOf(trail.images, imageBase), cls: 'qb-trail-carousel' }));
       carousel.setSize(200, 192);
     }
@@ -106,17 +101,17 @@ export class TrailGuidePage extends Page {
 }
 
 /** The guide's fact rows; "Time" and "Difficulty" always show, the others only with something to say. */
-export function featureRows(trail: WalkTrail): FeatureRow[] {
+export function featureRows(trail: Partial<WalkTrail>): FeatureRow[] {
   const names = (list: { name?: string }[] | undefined) => (list ?? []).map((e) => e.name).filter((n): n is string => !!n);
   const facilities = names(trail.facilities);
   const restrictions = names(trail.restrictions);
   const rows: FeatureRow[] = [];
   if (trail.details) rows.push({ heading: 'Location', icon: locationOutline, text: trail.details });
-  rows.push({ heading: 'Time', icon: timeOutline, text: trail.durationDisplay });
+  rows.push({ heading: 'Time', icon: timeOutline, text: trail.durationDisplay ?? '' });
   rows.push({
     heading: 'Difficulty',
     icon: trendingUpOutline,
-    text: `${trail.difficulty}: ${String(trail.levelOfDifficulty ?? '')}. ${trail.lengthDescription}`,
+    text: `${toText(trail.difficulty)}: ${toText(trail.levelOfDifficulty)}. ${toText(trail.lengthDescription)}`,
   });
   if (facilities.length > 0) rows.push({ heading: 'Facilities', icon: restaurantOutline, text: facilities.join(', ') });
   if (restrictions.length > 0) rows.push({ heading: 'Restrictions', icon: alertCircleOutline, text: restrictions.join(', ') });
@@ -126,9 +121,10 @@ export function featureRows(trail: WalkTrail): FeatureRow[] {
 /**
  * The trail's flora and fauna categories, each pictured by the record of its
  * first id, looked up among all the store's records (a flora and fauna list
- * may have left a filter on the store).
+ * may have left a filter on the store). A favourite's stored copy of the
+ * trail may lack the lists.
  */
-export function floraAndFaunaOf(trail: WalkTrail, imageBase: string): FloraAndFaunaCategory[] {
+export function floraAndFaunaOf(trail: Partial<WalkTrail>, imageBase: string): FloraAndFaunaCategory[] {
   const categories: FloraAndFaunaCategory[] = [];
   for (const { key, name } of CATEGORIES) {
     const ids = trail[key] ?? [];
@@ -141,3 +137,9 @@ export function floraAndFaunaOf(trail: WalkTrail, imageBase: string): FloraAndFa
 
 registerType(TextBlock);
 registerType(TrailGuidePage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailGuidePage: TrailGuidePage;
+  }
+}

@@ -19,8 +19,8 @@ export class TrailPage extends Page {
   override pageTrackingId: number | string = 1;
   override scrollable = false;
   override data: WalkTrail | undefined = undefined;
-  shareMsg = "Here's an app with some spectacular walks in Quellbrook, Victoria";
-  shareImg: string | null = null;
+  override shareMsg: string | null = "Here's an app with some spectacular walks in Quellbrook, Victoria";
+  override shareImg: string | null = null;
 
   menu: PageMenu | null = null;
 
@@ -29,8 +29,12 @@ export class TrailPage extends Page {
   }
 }
 
-/** The tabs of a trail page, in order. A single audio stop gets no tab of its own (the guide's map still shows it). */
-export function tabsOf(trail: WalkTrail | undefined): ComponentRecord[] {
+/**
+ * The tabs of a trail page, in order. A single audio stop gets no tab of its
+ * own (the guide's map still shows it). A favourite's stored copy of the
+ * trail may lack its lists.
+ */
+export function tabsOf(trail: Partial<WalkTrail> | undefined): ComponentRecord[] {
   const tabs: ComponentRecord[] = [{ itemType: 'trailGuidePage', title: 'Overview', data: trail }];
   if ((trail?.guides?.length ?? 0) > 1) tabs.push({ itemType: 'trailAudioPage', title: 'Audio', data: trail });
   tabs.push(
@@ -42,3 +46,9 @@ export function tabsOf(trail: WalkTrail | undefined): ComponentRecord[] {
 }
 
 registerType(TrailPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailPage: TrailPage;
+  }
+}

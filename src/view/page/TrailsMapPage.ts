@@ -3,6 +3,7 @@ import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { MapDisplay } from '../ui/MapDisplay';
 import { YouAreHere } from '../ui/map/YouAreHere';
+import type { WalkTrail } from '../../model/Trails';
 
 /** Height of the page menu's tab bar, above a sub-page not laid out yet. */
 const PAGE_MENU_BAR = 44;
@@ -17,6 +18,8 @@ export class TrailsMapPage extends Page {
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
   override scrollable = false;
+  /** The trail shown, on a trail page; none on the Walk page. */
+  override data: WalkTrail | undefined = undefined;
 
   mapDisplay: MapDisplay | null = null;
   private youAreHere: YouAreHere | null = null;
@@ -25,7 +28,7 @@ export class TrailsMapPage extends Page {
     let height = this.el.offsetHeight;
     if (height === 0) height = (this.parent?.el.offsetHeight ?? 0) - PAGE_MENU_BAR;
     this.mapDisplay = this.add(create(MapDisplay, { itemId: 'mapDisplay', height: height > 0 ? height : '100%', interaction: true }));
-    this.mapDisplay.on('mapCreated', (display: MapDisplay) => (this.youAreHere = new YouAreHere(display)));
+    this.mapDisplay.on('mapCreated', (display) => (this.youAreHere = new YouAreHere(display)));
   }
 
   override destroy(): void {
@@ -35,3 +38,9 @@ export class TrailsMapPage extends Page {
 }
 
 registerType(TrailsMapPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailsMapPage: TrailsMapPage;
+  }
+}

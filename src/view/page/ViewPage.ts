@@ -17,3 +17,9 @@ export class ViewPage extends PageWithMenu {
 }
 
 registerType(ViewPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    viewPage: ViewPage;
+  }
+}

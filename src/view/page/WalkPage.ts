@@ -19,3 +19,9 @@ export class WalkPage extends PageWithMenu {
 }
 
 registerType(WalkPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    walkPage: WalkPage;
+  }
+}

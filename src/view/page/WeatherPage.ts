@@ -89,7 +89,7 @@ export class WeatherPage extends Page {
     this.removeAll();
 
     const today = this.add(create(Container, { itemId: 'todaysWeather' }));
-    render(html`${weatherIcon(forecast.days[0]?.icon, 'lge')}${this.buildTodaysWeather(forecast)}`, today.el);
+    render(html`${weatherIcon(forecast.days[0].icon, 'lge')}${this.buildTodaysWeather(forecast)}`, today.el);
 
     const options = this.add(create(Container, { cls: 'qb-weather-options' }));
     const locations = this.locationOptions();
@@ -114,7 +114,7 @@ export class WeatherPage extends Page {
 
   /** The text of today's block: temperatures, the term and forecast, rain and wind. */
   buildTodaysWeather(forecast: Forecast): TemplateResult {
-    const today = forecast.days[0]!;
+    const today = forecast.days[0];
     const text = typeof today.forecast === 'string' ? today.forecast : '';
     const paragraph = text.toLowerCase() === today.term.toLowerCase() ? '' : text;
     const showWind = worthShowing(forecast.windSpeedKmh) && typeof forecast.windDirection === 'string' && forecast.windDirection !== '';
@@ -188,3 +188,9 @@ export class WeatherPage extends Page {
 }
 
 registerType(WeatherPage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    weatherPage: WeatherPage;
+  }
+}

@@ -61,3 +61,9 @@ export class AppImg extends ImageBox {
 }
 
 registerType(AppImg);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    appImg: AppImg;
+  }
+}

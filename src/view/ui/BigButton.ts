@@ -22,3 +22,9 @@ export class BigButton extends Button {
 }
 
 registerType(BigButton);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    bigButton: BigButton;
+  }
+}

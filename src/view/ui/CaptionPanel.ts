@@ -11,7 +11,7 @@ export const CAPTION_SLIDE_MS = 300;
  * into view. A tap on it hides it. Raises "hide" (panel) as it starts to
  * go, however it was hidden.
  */
-export class CaptionPanel extends Component {
+export class CaptionPanel extends Component<{ hide: [panel: CaptionPanel] }> {
   static override itemType = 'captionPanel';
 
   private shown = false;
@@ -56,3 +56,9 @@ export class CaptionPanel extends Component {
 }
 
 registerType(CaptionPanel);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    captionPanel: CaptionPanel;
+  }
+}

@@ -19,7 +19,7 @@ export const loadSwiper = loadOnce(() => import('./swiperKit').then((loaded) => 
  * The framed carousel: a frame holding a row of pictures swiped sideways,
  * with a position indicator only when it holds more than one picture.
  */
-export class Carousel extends Container {
+export class Carousel extends Container<{ activeItemChange: [carousel: Carousel, index: number] }> {
   static override itemType = 'carousel';
 
   /** The pictures: address and caption of each (and whether a tap shows the caption; by default it does). */
@@ -67,7 +67,7 @@ export class Carousel extends Container {
       pagination.className = 'swiper-pagination';
       this.swiperEl.append(pagination);
     }
-    this.swiperEl.addEventListener('focus', (ev) => this.slideToFocused(ev.target as HTMLElement), true);
+    this.swiperEl.addEventListener('focus', (ev) => ev.target instanceof HTMLElement && this.slideToFocused(ev.target), true);
     // Until Swiper arrives the frame shows its first slide as plain markup;
     // it is fetched once that picture is in, so the picture comes first.
     if (kit) this.startSwiper(kit, pagination);
@@ -141,3 +141,9 @@ export function picturesOf(images: readonly ImageEntry[], imageBase: string): Ca
 }
 
 registerType(Carousel);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    carousel: Carousel;
+  }
+}

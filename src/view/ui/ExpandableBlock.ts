@@ -51,3 +51,9 @@ export class ExpandableBlock extends Container {
 }
 
 registerType(ExpandableBlock);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    expandableBlock: ExpandableBlock;
+  }
+}

@@ -69,3 +69,9 @@ export class ExpandableInfo extends Container {
 }
 
 registerType(ExpandableInfo);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    expandableInfo: ExpandableInfo;
+  }
+}

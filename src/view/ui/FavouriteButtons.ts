@@ -56,3 +56,10 @@ export class FavBtn extends Button implements FavouriteButton {
 
 registerType(FavIconBtn);
 registerType(FavBtn);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    favIconBtn: FavIconBtn;
+    favBtn: FavBtn;
+  }
+}

@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import '../../styles/favourites.css';
-import { DataList } from '../framework/DataList';
-import { dropBrokenPicture } from '../framework/ImageBox';
+import { DataList, type DataListEvents } from '../framework/DataList';
+import { dropBrokenPicture } from './picture';
 import { registerType } from '../framework/registry';
 import type { FavouriteRow } from '../../model/Favourites';
 
@@ -12,7 +12,10 @@ import type { FavouriteRow } from '../../model/Favourites';
  * (list, row, index). The two are separate buttons, so neither sits inside
  * the other.
  */
-export class FavouritesList extends DataList<FavouriteRow> {
+export class FavouritesList extends DataList<
+  FavouriteRow,
+  DataListEvents<FavouriteRow> & { disclose: [list: FavouritesList, row: FavouriteRow, index: number] }
+> {
   static override itemType = 'favouritesList';
   static override tag = 'ul';
 
@@ -52,3 +55,9 @@ export class FavouritesList extends DataList<FavouriteRow> {
 }
 
 registerType(FavouritesList);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    favouritesList: FavouritesList;
+  }
+}

@@ -31,3 +31,9 @@ export class FeatureRows extends Component {
 }
 
 registerType(FeatureRows);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    featureRows: FeatureRows;
+  }
+}

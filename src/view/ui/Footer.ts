@@ -14,3 +14,9 @@ export class Footer extends Component {
 }
 
 registerType(Footer);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    footer: Footer;
+  }
+}

@@ -14,3 +14,9 @@ export class LoadError extends Component {
 }
 
 registerType(LoadError);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    loadError: LoadError;
+  }
+}

@@ -1,28 +1,15 @@
-import type { FeatureGroup, LatLngBoundsExpression, Map as LeafletMap, Marker, Polyline, Popup } from 'leaflet';
+import type { FeatureGroup, LatLngBoundsExpression, Map as LeafletMap, Marker, Polyline } from 'leaflet';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { MapLibrary, type Leaflet } from '../../model/MapLibrary';
 import { toNumber } from '../../utils/toNumber';
+import { toText } from '../../utils/toText';
 import { shippedTileLayer } from './map/shippedTiles';
-import { markerIcon, toPair, MARKER_DIR, type IconOptions, type LatLngPair } from './map/points';
+import { DEFAULT_ICON, iconOptions, markerField, markerName, toPair, type IconOptions, type LatLngPair, type MarkerData } from './map/points';
 import './map/map.css';
 
 // Pages that draw a map name their marker pictures from here.
-export { markerIcon } from './map/points';
-
-/** Any record of the calling page; the widget reads only `tooltip`. */
-export type MarkerData = Record<string, any> & { tooltip?: unknown };
-
-export const DEFAULT_ICON: Required<IconOptions> = {
-  ...markerIcon('marker'),
-  iconSize: [27, 42],
-  iconAnchor: [14, 42],
-  popupAnchor: [0, -47],
-  shadowUrl: `${MARKER_DIR}markershadow.png`,
-  shadowRetinaUrl: `${MARKER_DIR}markershadow@2x.png`,
-  shadowSize: [25, 22],
-  shadowAnchor: [2, 24],
-};
+export { markerIcon, DEFAULT_ICON, type MarkerData } from './map/points';
 
 /** The map may not leave the town's area (south-west and north-east corners). */
 export const MAX_BOUNDS: [LatLngPair, LatLngPair] = [
@@ -72,6 +59,14 @@ type TooltipMarker = Marker & { lastClickTimestamp: number };
 
 let surfaceCount = 0;
 
+export type MapDisplayEvents = {
+  /** A tap on the map itself, away from its markers. */
+  tap: [map: LeafletMap];
+  mapCreated: [display: MapDisplay];
+  markerSelected: [data: MarkerData];
+  markerClick: [display: MapDisplay, data: MarkerData];
+};
+
 /**
  * The app's one map widget, over the offline tiles. It loads the map library
  * the first time it is painted (it has a size), builds its map once and fires
@@ -81,7 +76,7 @@ let surfaceCount = 0;
  * a marker with a bubble, `markerSelected` (data), `tap` (map) at most once
  * per 300 ms.
  */
-export class MapDisplay extends Component {
+export class MapDisplay extends Component<MapDisplayEvents> {
   static override itemType = 'mapDisplay';
 
   /** Pixels, or any layout length such as "100%". */
@@ -109,11 +104,11 @@ export class MapDisplay extends Component {
   map: LeafletMap | null = null;
   markerLayer: FeatureGroup | null = null;
   private L: Leaflet | null = null;
-  private surface: HTMLElement | null = null;
   private resizeObserver: ResizeObserver | null = null;
 
   override configure(config: object): this {
-    const { zoomToMarkers, ...rest } = config as { zoomToMarkers?: unknown };
+    // A configuration's `zoomToMarkers` is the build-time flag, not the method of that name.
+    const { zoomToMarkers, ...rest }: { zoomToMarkers?: unknown } = config;
     if (typeof zoomToMarkers === 'boolean') this.fitMarkersOnBuild = zoomToMarkers;
     return super.configure(rest);
   }
@@ -133,25 +128,25 @@ export class MapDisplay extends Component {
   }
 
   loadLibraries(): void {
-    MapLibrary.loadMapFiles({ success: () => this.createMapElement() });
+    MapLibrary.loadMapFiles({ success: (L) => L && this.createMapElement(L) });
   }
 
-  createMapElement(): void {
+  createMapElement(L: Leaflet): void {
     if (this.mapBuilt) {
       this.map?.invalidateSize();
       return;
     }
-    this.surface = document.createElement('div');
-    this.surface.id = `qb-map-${++surfaceCount}`;
-    this.surface.className = 'qb-map-surface';
-    this.el.append(this.surface);
-    this.buildMap();
+    const surface = document.createElement('div');
+    surface.id = `qb-map-${++surfaceCount}`;
+    surface.className = 'qb-map-surface';
+    this.el.append(surface);
+    this.buildMap(L, surface);
   }
 
-  private buildMap(): void {
-    const L = (this.L = MapLibrary.L!);
+  private buildMap(L: Leaflet, surface: HTMLElement): void {
+    this.L = L;
     const still = !this.interaction;
-    this.map = L.map(this.surface!, {
+    const map = L.map(surface, {
       zoomControl: false,
       attributionControl: false,
       maxBounds: MAX_BOUNDS,
@@ -167,10 +162,11 @@ export class MapDisplay extends Component {
       boxZoom: !still,
       keyboard: !still,
     });
+    this.map = map;
     this.mapBuilt = true;
-    this.markerLayer = L.featureGroup().addTo(this.map);
-    shippedTileLayer(L, { minZoom: this.minZoom, maxZoom: this.maxZoom }).addTo(this.map);
-    this.map.setView([this.lat, this.lon], this.zoomLevel);
+    this.markerLayer = L.featureGroup().addTo(map);
+    shippedTileLayer(L, { minZoom: this.minZoom, maxZoom: this.maxZoom }).addTo(map);
+    map.setView([this.lat, this.lon], this.zoomLevel);
     if (still) this.el.setAttribute('aria-label', 'Map');
     if (this.markerAtCenter) this.addMarker(this.lat, this.lon, { latlon: [this.lat, this.lon], address: this.address });
     if (this.initialMarkers.length > 0) {
@@ -180,26 +176,27 @@ export class MapDisplay extends Component {
       for (const m of [...pending].sort((a, b) => north(b) - north(a))) this.addMarker(m.lat, m.lon, m.data, m.icon);
       if (this.fitMarkersOnBuild) this.zoomToMarkers();
     }
-    this.map.on('click', () => {
+    map.on('click', () => {
       const now = Date.now();
       if (now - this.lastTapped <= TAP_GUARD_MS) return;
       this.lastTapped = now;
-      this.fireEvent('tap', this.map);
+      this.fireEvent('tap', map);
     });
     this.fireEvent('mapCreated', this);
   }
 
   /** Adds a marker, or keeps it for the build while the map does not exist yet. */
   addMarker(lat: unknown, lon: unknown, data: MarkerData, icon?: IconOptions): void {
-    if (!this.mapBuilt) {
+    const { L, markerLayer } = this;
+    if (!this.mapBuilt || !L || !markerLayer) {
       this.initialMarkers.push({ lat, lon, data, icon });
       return;
     }
     const la = toNumber(lat);
     const lo = toNumber(lon);
     if (la === null || lo === null) return;
-    const L = this.L!;
-    const hasTooltip = data.tooltip !== undefined && data.tooltip !== null && data.tooltip !== '' && this.interaction;
+    const tooltip = markerField(data, 'tooltip');
+    const hasTooltip = tooltip !== undefined && tooltip !== null && tooltip !== '' && this.interaction;
     const selectable = this.interaction && this.allowMarkerSelect;
     const reacts = hasTooltip || selectable;
     const marker = L.marker([la, lo], {
@@ -218,12 +215,12 @@ export class MapDisplay extends Component {
         this.fireEvent('markerSelected', data);
       });
     }
-    this.markerLayer!.addLayer(marker);
+    markerLayer.addLayer(marker);
   }
 
   /** The first tap shows the bubble; a later tap on the marker (after 200 ms) or on the bubble's text selects. */
   private tooltipMarkerTapped(marker: TooltipMarker, data: MarkerData): void {
-    const popup = this.openBubble(marker, String(data.tooltip));
+    const link = this.openBubble(marker, toText(markerField(data, 'tooltip')));
     this.fireEvent('markerClick', this, data);
     const now = Date.now();
     const interval = now - marker.lastClickTimestamp;
@@ -233,11 +230,13 @@ export class MapDisplay extends Component {
       return;
     }
     this.currentMarker = marker;
-    if (this.allowMarkerSelect) this.armLink(popup, data);
+    if (link && this.allowMarkerSelect) this.armLink(link, data);
   }
 
-  private openBubble(marker: Marker, text: string): Popup {
-    const L = this.L!;
+  /** Opens a marker's bubble; the button of its text, or null before the map exists. */
+  private openBubble(marker: Marker, text: string): HTMLButtonElement | null {
+    const { L, map } = this;
+    if (!L || !map) return null;
     const link = document.createElement('button');
     link.type = 'button';
     link.className = 'qb-tooltip-link';
@@ -248,17 +247,16 @@ export class MapDisplay extends Component {
       closeButton: false,
       minWidth: TOOLTIP_WIDTH,
       maxWidth: TOOLTIP_WIDTH,
-      offset: (icon?.popupAnchor as LatLngPair | undefined) ?? DEFAULT_ICON.popupAnchor,
+      offset: icon?.popupAnchor ?? DEFAULT_ICON.popupAnchor,
     })
       .setLatLng(marker.getLatLng())
       .setContent(link);
-    this.map!.openPopup(popup);
-    return popup;
+    map.openPopup(popup);
+    return link;
   }
 
   /** A tap on the bubble's text (the end of a touch, or a click) selects, at most once per 300 ms. */
-  private armLink(popup: Popup, data: MarkerData): void {
-    const link = popup.getContent() as HTMLElement;
+  private armLink(link: HTMLElement, data: MarkerData): void {
     const tapped = (ev: Event) => {
       ev.preventDefault();
       ev.stopPropagation();
@@ -295,16 +293,17 @@ export class MapDisplay extends Component {
 
   /** Draws a line through the points on the map itself (not among the markers). */
   addPolyline(points: readonly unknown[], color: string): Polyline | null {
-    if (!this.map) return null;
-    const pairs = points.map(toPair).filter((p): p is LatLngPair => p !== null);
+    const { L, map } = this;
+    if (!L || !map) return null;
+    const pairs = points.map(toPair).filter((p) => p !== null);
     if (pairs.length === 0) return null;
-    return this.L!.polyline(pairs, { color, opacity: 1, weight: 3, interactive: false }).addTo(this.map);
+    return L.polyline(pairs, { color, opacity: 1, weight: 3, interactive: false }).addTo(map);
   }
 
   /** Fits the view to the box that two corner points span. */
   fitBounds(corners: [LatLngPair, LatLngPair] | LatLngBoundsExpression): void {
     if (!this.map) return;
-    this.map.fitBounds(corners as LatLngBoundsExpression, { ...FIT, padding: [12, 12] });
+    this.map.fitBounds(corners, { ...FIT, padding: [12, 12] });
   }
 
   getMap(): LeafletMap | null {
@@ -319,20 +318,10 @@ export class MapDisplay extends Component {
   }
 }
 
-/** The icon options, each missing one taking its default; a picture given without its "@2x" twin gets the twin of its own name. */
-function iconOptions(icon: IconOptions | undefined): Required<IconOptions> {
-  const options = { ...DEFAULT_ICON, ...(icon ?? {}) };
-  if (icon?.iconUrl && !icon.iconRetinaUrl) options.iconRetinaUrl = icon.iconUrl.replace(/(\.\w+)$/, '@2x$1');
-  return options;
-}
-
-/** How screen readers name a marker: its bubble text, else its record's title. */
-function markerName(data: MarkerData): string {
-  for (const key of ['tooltip', 'title', 'address']) {
-    const v = data[key];
-    if (typeof v === 'string' && v.trim() !== '') return v;
-  }
-  return 'Map marker';
-}
-
 registerType(MapDisplay);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    mapDisplay: MapDisplay;
+  }
+}

@@ -7,7 +7,7 @@ import { registerType } from '../framework/registry';
  * "tap" (picture), which the page's controller turns into the map's own
  * full-screen page. Pages tell their map pictures apart by item id.
  */
-export class MapPicture extends Component {
+export class MapPicture extends Component<{ tap: [picture: MapPicture, ev: Event] }> {
   static override itemType = 'mapPicture';
 
   src = '';
@@ -36,3 +36,9 @@ export class MapPicture extends Component {
 }
 
 registerType(MapPicture);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    mapPicture: MapPicture;
+  }
+}

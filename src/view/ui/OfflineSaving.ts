@@ -92,3 +92,9 @@ export class OfflineSaving extends Component {
 }
 
 registerType(OfflineSaving);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    offlineSaving: OfflineSaving;
+  }
+}

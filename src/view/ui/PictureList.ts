@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import { DataList } from '../framework/DataList';
+import { DataList, type DataListEvents } from '../framework/DataList';
 import { registerType } from '../framework/registry';
-import { hideBroken } from './picture';
+import { hideBrokenPicture } from './picture';
 
 /** A row of a picture list: a picture (or none), a name, and the icon at its end. */
 export interface PictureRow {
@@ -16,7 +16,10 @@ export interface PictureRow {
  * (an arrow by default). It scrolls with its page. A tap raises "select"
  * (list, record, index) and "itemsingletap" (list, index, row, record).
  */
-export class PictureList<R = unknown> extends DataList<R> {
+export class PictureList<R = unknown> extends DataList<
+  R,
+  DataListEvents<R> & { itemsingletap: [list: PictureList<R>, index: number, row: Element | undefined, record: R] }
+> {
   static override itemType = 'pictureList';
 
   /** How a record shows. */
@@ -28,7 +31,7 @@ export class PictureList<R = unknown> extends DataList<R> {
     this.itemTpl = (record) => {
       const row = this.rowOf(record);
       return html`<span class="qb-row-picture" slot="start"
-          >${row.picture ? html`<img src=${row.picture} alt="" style=${row.pictureStyle ?? ''} @error=${hideBroken} />` : nothing}</span
+          >${row.picture ? html`<img src=${row.picture} alt="" style=${row.pictureStyle ?? ''} @error=${hideBrokenPicture} />` : nothing}</span
         ><ion-label>${row.name}</ion-label>${
           this.endIcon
             ? html`<ion-icon slot="end" .icon=${this.endIcon} aria-hidden="true"></ion-icon>`
@@ -46,3 +49,9 @@ export class PictureList<R = unknown> extends DataList<R> {
 }
 
 registerType(PictureList);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    pictureList: PictureList;
+  }
+}

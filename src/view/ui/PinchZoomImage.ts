@@ -350,7 +350,7 @@ export class PinchZoomImage extends Component {
  */
 export function wheelStep(ev: WheelEvent): number {
   if (ev.deltaY) return (-ev.deltaY * (ev.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? 1.2 : 40)) / 40;
-  const legacy = (ev as WheelEvent & { wheelDelta?: number }).wheelDelta;
+  const legacy = 'wheelDelta' in ev ? ev.wheelDelta : undefined;
   if (typeof legacy === 'number' && legacy !== 0) return legacy / 40;
   return -ev.detail;
 }
@@ -364,3 +364,9 @@ function midpoint(p: Point, q: Point): Point {
 }
 
 registerType(PinchZoomImage);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    pinchZoomImage: PinchZoomImage;
+  }
+}

@@ -27,9 +27,15 @@ export class QuestionAction extends OverlayContainer {
   }
 
   protected overlayOptions() {
-    const label = this.el.querySelector('.qb-question')?.textContent?.trim() || 'Question';
+    const label = this.el.querySelector('.qb-question')?.textContent.trim() || 'Question';
     return { cls: 'qb-question-sheet', position: 'bottom' as const, label, inMs: 250, outMs: 200 };
   }
 }
 
 registerType(QuestionAction);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    questionAction: QuestionAction;
+  }
+}

@@ -12,7 +12,11 @@ import { markerName } from '../../model/serviceMarkers';
  * Events: "activate" (strip) once it is placed in its page; "select" and
  * "deselect" (strip, kind) on every change of the selection.
  */
-export class ServicesStrip extends Component {
+export class ServicesStrip extends Component<{
+  activate: [strip: ServicesStrip];
+  select: [strip: ServicesStrip, kind: ServiceKind];
+  deselect: [strip: ServicesStrip, kind: ServiceKind];
+}> {
   static override itemType = 'servicesStrip';
 
   kinds: readonly ServiceKind[] = SERVICE_KINDS;
@@ -26,7 +30,7 @@ export class ServicesStrip extends Component {
     this.refresh();
   }
 
-  onAdded(): void {
+  override onAdded(): void {
     if (this.activated || !this.parent) return;
     this.activated = true;
     this.fireEvent('activate', this);
@@ -71,3 +75,9 @@ export class ServicesStrip extends Component {
 }
 
 registerType(ServicesStrip);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    servicesStrip: ServicesStrip;
+  }
+}

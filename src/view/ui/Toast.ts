@@ -49,7 +49,10 @@ export function showToast(message: string, options: ToastOptions = {}): ShownToa
   current = shown;
   const present = () => {
     // Dismissed (or replaced) before its code arrived: it never shows.
-    if (dismissed) return wentAway();
+    if (dismissed) {
+      wentAway();
+      return;
+    }
     toast = buildToast(message, options);
     // Ionic takes the element out of the page itself once it has gone.
     toast.addEventListener('ionToastDidDismiss', () => wentAway());
@@ -78,7 +81,14 @@ function buildToast(message: string, options: ToastOptions): HTMLIonToastElement
   if (tabBar) toast.positionAnchor = tabBar;
   if (options.action) {
     const { text, handler } = options.action;
-    toast.buttons = [{ text, handler: () => void handler() }];
+    toast.buttons = [
+      {
+        text,
+        handler: () => {
+          handler();
+        },
+      },
+    ];
   }
   return toast;
 }

@@ -3,7 +3,7 @@ import { DataList } from '../framework/DataList';
 import { registerType } from '../framework/registry';
 import { groupColour } from '../../model/TrailGroups';
 import type { WalkTrail } from '../../model/Trails';
-import { focalPoint, hideBroken } from './picture';
+import { focalPoint, hideBrokenPicture } from './picture';
 
 /**
  * The trails of one group, two to a row: each a picture with a corner ribbon
@@ -34,7 +34,7 @@ export class TrailGrid extends DataList<WalkTrail> {
               <span class="qb-trail-picture">
                 ${
                   trail.image
-                    ? html`<img src=${this.imageBase + trail.image} alt="" loading="lazy" decoding="async" style=${focalPoint(trail.images[0])} @error=${hideBroken} />`
+                    ? html`<img src=${this.imageBase + trail.image} alt="" loading="lazy" decoding="async" style=${focalPoint(trail.images[0])} @error=${hideBrokenPicture} />`
                     : nothing
                 }
                 <span class="qb-trail-ribbon"><span>${trail.durationLabel}</span></span>
@@ -54,3 +54,9 @@ export class TrailGrid extends DataList<WalkTrail> {
 }
 
 registerType(TrailGrid);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    trailGrid: TrailGrid;
+  }
+}

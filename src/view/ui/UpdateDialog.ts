@@ -45,3 +45,9 @@ export class UpdateDialog extends OverlayContainer {
 }
 
 registerType(UpdateDialog);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    updateDialog: UpdateDialog;
+  }
+}

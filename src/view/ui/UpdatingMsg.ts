@@ -62,3 +62,9 @@ export class UpdatingMsg extends Component {
 }
 
 registerType(UpdatingMsg);
+
+declare module '../framework/itemTypes' {
+  interface ItemTypes {
+    updatingMsg: UpdatingMsg;
+  }
+}

@@ -1,6 +1,7 @@
 import { parseCMSText } from '../../utils/contentLinks';
 import { escapeHtml } from '../../utils/escapeHtml';
-import type { ComponentRecord } from '../framework/registry';
+import type { ConfigOf } from '../framework/Component';
+import type { HtmlText } from '../framework/HtmlText';
 
 /**
  * Content descriptions are HTML: their links are rewritten into in-app links
@@ -10,10 +11,10 @@ export function contentText(description: string): string {
   return parseCMSText(description);
 }
 
-/** A record's title as a heading and its description as a paragraph, as one HtmlText configuration. */
-export function headedText(title: string, description: string, level: 2 | 3 = 2): ComponentRecord {
+/** A record's title as a heading and its description as a paragraph, as one HtmlText's configuration. */
+export function headedText(title: string, description: string, level: 2 | 3 = 2): ConfigOf<HtmlText> {
   const heading = title ? `<h${level}>${escapeHtml(title)}</h${level}>` : '';
-  return { itemType: 'htmlText', cls: 'qb-text', html: heading + paragraph(description) };
+  return { cls: 'qb-text', html: heading + paragraph(description) };
 }
 
 /** A description as one paragraph. */

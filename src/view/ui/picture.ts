@@ -7,7 +7,12 @@ export function focalPoint(entry: { centerX?: unknown; centerY?: unknown } | und
   return x === null || y === null ? '' : `object-position: ${x}% ${y}%`;
 }
 
-/** A picture that fails to load goes, so the plain background shows instead of a broken-image icon. */
-export function hideBroken(ev: Event): void {
-  (ev.target as HTMLElement).classList.add('qb-hidden');
+/** For an `<img>` of a template: a picture that fails to load is hidden, so its frame (or the plain background) shows instead of a broken-picture sign. */
+export function hideBrokenPicture(ev: Event): void {
+  if (ev.target instanceof Element) ev.target.classList.add('qb-hidden');
+}
+
+/** For an `<img>` of a template: a picture missing from the package goes, leaving its frame empty. */
+export function dropBrokenPicture(ev: Event): void {
+  if (ev.target instanceof Element) ev.target.remove();
 }

@@ -111,3 +111,9 @@ export class AudioCard extends Container {
 }
 
 registerType(AudioCard);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    audioCard: AudioCard;
+  }
+}

@@ -3,18 +3,11 @@ import { Button } from '../../framework/Button';
 import { create } from '../../framework/Component';
 import { Overlay } from '../../framework/Overlay';
 import { registerType } from '../../framework/registry';
-import type { ImageEntry, SoundEntry } from '../../../model/ContentRecord';
+import type { AudioStop } from '../../../model/Guides';
 import { Carousel } from '../Carousel';
 import { AudioCard } from './AudioCard';
 import './audioIcons';
 import './audio.css';
-
-/** What the panel reads of an audio stop. */
-export interface AudioStop {
-  title: string;
-  sounds: SoundEntry[];
-  images: ImageEntry[];
-}
 
 /** Height of the carousel of cards, in pixels. */
 export const CARDS_HEIGHT = 330;
@@ -25,7 +18,7 @@ export const CARDS_HEIGHT = 330;
  * it hides it. Events: "created" (panel) once shown with its content,
  * "hide" (panel) as it starts to go, "destroy" (panel) when destroyed.
  */
-export class AudioDisplay extends Container {
+export class AudioDisplay extends Container<{ created: [panel: AudioDisplay]; destroy: [panel: AudioDisplay]; hide: [panel: AudioDisplay] }> {
   static override itemType = 'audioDisplay';
 
   data: AudioStop = { title: '', sounds: [], images: [] };
@@ -113,3 +106,9 @@ export class AudioDisplay extends Container {
 }
 
 registerType(AudioDisplay);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    audioDisplay: AudioDisplay;
+  }
+}

@@ -20,3 +20,9 @@ export class BarInSlider extends Component {
 }
 
 registerType(BarInSlider);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    'bar-in-slider': BarInSlider;
+  }
+}

@@ -9,8 +9,8 @@ export const BAR_OVERHANG_PX = 7;
 
 /** A single number or nothing is taken as a list of one (nothing as 0). */
 function asList(value: number | readonly number[] | null | undefined): number[] {
-  if (Array.isArray(value)) return [...value];
-  return [typeof value === 'number' ? value : 0];
+  if (typeof value === 'number') return [value];
+  return value ? [...value] : [0];
 }
 
 /**
@@ -22,7 +22,12 @@ function asList(value: number | readonly number[] | null | undefined): number[] 
  * "change" (slider, thumb, new value, old value) when the user has moved it.
  * Setting the value from code raises nothing.
  */
-export class SliderWithBars extends Component {
+export class SliderWithBars extends Component<{
+  dragstart: [slider: SliderWithBars];
+  dragend: [slider: SliderWithBars];
+  /** The thumb moved by the user: the new value, then the one before. */
+  change: [slider: SliderWithBars, thumb: null, value: number, old: number];
+}> {
   static override itemType = 'slider-with-bars';
 
   value = 0;
@@ -85,7 +90,7 @@ export class SliderWithBars extends Component {
       this.bars.push(bar);
       this.barsEl.append(bar.el);
     }
-    while (this.bars.length > list.length) this.bars.pop()!.destroy();
+    for (const bar of this.bars.splice(list.length)) bar.destroy();
     this.applyBarCls();
     this.layoutBars();
   }
@@ -165,3 +170,9 @@ export class SliderWithBars extends Component {
 }
 
 registerType(SliderWithBars);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    'slider-with-bars': SliderWithBars;
+  }
+}

@@ -20,6 +20,16 @@ export interface IconOptions {
   shadowAnchor?: [number, number];
 }
 
+/** Any record of the calling page, carried by its marker; the widget reads only `tooltip` (and names the marker by it, `title` or `address`). */
+export type MarkerData = object;
+
+/** A field of a marker's record, whatever the record is. */
+export function markerField(data: MarkerData, key: string): unknown {
+  if (!(key in data)) return undefined;
+  const value: unknown = Reflect.get(data, key);
+  return value;
+}
+
 /** The picture "<name>.png" of the marker folder with its "@2x" twin for high-density screens. */
 export function markerIcon(name: string): Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>> {
   return { iconUrl: `${MARKER_DIR}${name}.png`, iconRetinaUrl: `${MARKER_DIR}${name}@2x.png` };
@@ -31,4 +41,31 @@ export function toPair(point: unknown): LatLngPair | null {
   const lat = toNumber(point[0]);
   const lon = toNumber(point[1]);
   return lat === null || lon === null ? null : [lat, lon];
+}
+
+export const DEFAULT_ICON: Required<IconOptions> = {
+  ...markerIcon('marker'),
+  iconSize: [27, 42],
+  iconAnchor: [14, 42],
+  popupAnchor: [0, -47],
+  shadowUrl: `${MARKER_DIR}markershadow.png`,
+  shadowRetinaUrl: `${MARKER_DIR}markershadow@2x.png`,
+  shadowSize: [25, 22],
+  shadowAnchor: [2, 24],
+};
+
+/** The icon options, each missing one taking its default; a picture given without its "@2x" twin gets the twin of its own name. */
+export function iconOptions(icon: IconOptions | undefined): Required<IconOptions> {
+  const options = { ...DEFAULT_ICON, ...(icon ?? {}) };
+  if (icon?.iconUrl && !icon.iconRetinaUrl) options.iconRetinaUrl = icon.iconUrl.replace(/(\.\w+)$/, '@2x$1');
+  return options;
+}
+
+/** How screen readers name a marker: its bubble text, else its record's title. */
+export function markerName(data: MarkerData): string {
+  for (const key of ['tooltip', 'title', 'address']) {
+    const v = markerField(data, key);
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return 'Map marker';
 }

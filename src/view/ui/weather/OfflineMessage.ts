@@ -30,3 +30,9 @@ export class OfflineMessage extends Component {
 }
 
 registerType(OfflineMessage);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    offlineMessage: OfflineMessage;
+  }
+}

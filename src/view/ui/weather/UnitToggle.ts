@@ -7,7 +7,7 @@ import { registerType } from '../../framework/registry';
  * is Celsius, 0 Fahrenheit. Every tap raises "change" (toggle); the
  * controller flips the unit whatever the position says.
  */
-export class UnitToggle extends Component {
+export class UnitToggle extends Component<{ change: [toggle: UnitToggle] }> {
   static override itemType = 'unitToggle';
   static override tag = 'button';
 
@@ -39,3 +39,9 @@ export class UnitToggle extends Component {
 }
 
 registerType(UnitToggle);
+
+declare module '../../framework/itemTypes' {
+  interface ItemTypes {
+    unitToggle: UnitToggle;
+  }
+}

@@ -1,0 +1,7 @@
+/** A value as text: nothing gives "", a text stays as it is, numbers and flags their usual text, anything else its JSON. */
+export function toText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return typeof value === 'object' ? JSON.stringify(value) : '';
+}
