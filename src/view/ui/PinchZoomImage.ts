@@ -2,13 +2,8 @@ import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { Transform, type Point } from './Transform';
 import { fitRect, panRange, panStepAllowed } from './zoomGeometry';
+import { PointerGestures, wheelStep } from './pinchGestures';
 import '../../styles/view.css';
-
-/** Two taps closer than this in time and distance make a double tap. */
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_PX = 30;
-/** A pointer that moves farther than this between down and up was a drag, not a tap. */
-const TAP_SLOP_PX = 10;
 
 /**
  * One large picture on a canvas, zoomed with two fingers or the mouse wheel,
@@ -54,11 +49,7 @@ export class PinchZoomImage extends Component {
   private density = 1;
   private frame = 0;
   private drawPending = false;
-  private pinchPending = false;
-  private readonly pointers = new Map<number, Point>();
-  private pinchStartDistance = 0;
-  private tap: { id: number; at: Point; time: number; moved: boolean } | null = null;
-  private lastTap: { at: Point; time: number } | null = null;
+  private readonly gestures = new PointerGestures(this);
   private resizeObserver: ResizeObserver | null = null;
 
   override build(): void {
@@ -67,10 +58,10 @@ export class PinchZoomImage extends Component {
     this.canvas.setAttribute('role', 'img');
     if (this.label) this.canvas.setAttribute('aria-label', this.label);
     this.el.append(this.canvas);
-    this.canvas.addEventListener('pointerdown', (ev) => this.pointerDown(ev));
-    this.canvas.addEventListener('pointermove', (ev) => this.pointerMove(ev));
-    this.canvas.addEventListener('pointerup', (ev) => this.pointerUp(ev, true));
-    this.canvas.addEventListener('pointercancel', (ev) => this.pointerUp(ev, false));
+    this.canvas.addEventListener('pointerdown', (ev) => this.gestures.pointerDown(ev));
+    this.canvas.addEventListener('pointermove', (ev) => this.gestures.pointerMove(ev));
+    this.canvas.addEventListener('pointerup', (ev) => this.gestures.pointerUp(ev, true));
+    this.canvas.addEventListener('pointercancel', (ev) => this.gestures.pointerUp(ev, false));
     this.canvas.addEventListener('wheel', (ev) => this.handleScroll(ev), { passive: false });
     // Painted on screen (first layout, rotation, a hidden page shown): fit the picture again.
     this.resizeObserver = new ResizeObserver(() => {
@@ -212,7 +203,7 @@ export class PinchZoomImage extends Component {
   }
 
   /** A pan step to the picture point under `at`; an axis whose step would leave its range stays put. */
-  private pan(at: Point): void {
+  pan(at: Point): void {
     if (!this.dragStart || !this.isScaled) return;
     const p = this.transformedPoint(at.x, at.y);
     let dx = p.x - this.dragStart.x;
@@ -225,111 +216,31 @@ export class PinchZoomImage extends Component {
     this.draw();
   }
 
-  private focusAt(p: Point): void {
+  /** The point the next zoom step is about. */
+  focusAt(p: Point): void {
     this.lastX = p.x;
     this.lastY = p.y;
   }
 
-  private canvasPoint(ev: { clientX: number; clientY: number }): Point {
+  /** Where an event happened on the canvas, in CSS pixels. */
+  canvasPoint(ev: { clientX: number; clientY: number }): Point {
     const r = this.canvas.getBoundingClientRect();
     return { x: ev.clientX - r.left, y: ev.clientY - r.top };
   }
 
-  private pointerDown(ev: PointerEvent): void {
-    if (ev.pointerType === 'mouse' && ev.button !== 0) return;
-    const at = this.canvasPoint(ev);
-    this.pointers.set(ev.pointerId, at);
-    try {
-      this.canvas.setPointerCapture(ev.pointerId);
-    } catch {
-      // A synthetic or already-released pointer cannot be captured; its events still arrive.
-    }
-    if (this.pointers.size === 1) {
-      this.tap = { id: ev.pointerId, at, time: ev.timeStamp, moved: false };
-      this.startDrag(at);
-    } else if (this.pointers.size === 2) {
-      this.tap = null;
-      this.dragStart = null;
-      const [p, q] = this.pinchPoints();
-      this.pinchStartDistance = distance(p, q);
-      if (!this.isFrozen) this.focusAt(midpoint(p, q));
-    }
-  }
-
-  private pointerMove(ev: PointerEvent): void {
-    if (!this.pointers.has(ev.pointerId)) return;
-    const at = this.canvasPoint(ev);
-    this.pointers.set(ev.pointerId, at);
-    if (this.tap?.id === ev.pointerId && distance(at, this.tap.at) > TAP_SLOP_PX) this.tap.moved = true;
-    if (this.isFrozen) return;
-    if (this.pointers.size >= 2) {
-      this.pinchPending = true;
-      this.requestFrame();
-    } else if (this.dragStart) {
-      this.focusAt(at);
-      this.pan(at);
-    }
-  }
-
-  private pointerUp(ev: PointerEvent, isUp: boolean): void {
-    const at = this.pointers.get(ev.pointerId);
-    if (!at) return;
-    const wasPinch = this.pointers.size >= 2;
-    if (wasPinch && this.pinchPending) this.pinchStep();
-    if (wasPinch && !this.isFrozen) this.focusAt(midpoint(...this.pinchPoints()));
-    this.pointers.delete(ev.pointerId);
-    if (wasPinch) {
-      // The finger left on the picture goes on as a fresh drag.
-      const rest = [...this.pointers.values()][0];
-      if (rest && this.pointers.size === 1) this.startDrag(rest);
-      return;
-    }
-    if (!this.isFrozen) this.focusAt(this.canvasPoint(ev));
-    this.dragStart = null;
-    const tap = this.tap;
-    this.tap = null;
-    if (isUp && tap && tap.id === ev.pointerId && !tap.moved) this.tapped(tap.at, ev.timeStamp);
-  }
-
-  private startDrag(at: Point): void {
+  /** A drag from `at` begins (not while frozen). */
+  startDrag(at: Point): void {
     if (this.isFrozen) return;
     this.focusAt(at);
     this.dragStart = this.transformedPoint(at.x, at.y);
   }
 
-  private tapped(at: Point, time: number): void {
-    const last = this.lastTap;
-    if (last && time - last.time <= DOUBLE_TAP_MS && distance(at, last.at) <= DOUBLE_TAP_PX) {
-      this.lastTap = null;
-      if (!this.isFrozen) this.redraw();
-      return;
-    }
-    this.lastTap = { at, time };
-  }
-
-  private pinchPoints(): [Point, Point] {
-    const [p, q] = [...this.pointers.values()];
-    return [p!, q!];
-  }
-
-  /**
-   * One pinch event: a zoom step of (scale − 1), the scale being the fingers'
-   * spread relative to the gesture's start, about the fingers' midpoint.
-   * Sampled once per frame, so the steps come at the display's pace.
-   */
-  private pinchStep(): void {
-    this.pinchPending = false;
-    if (this.isFrozen || this.pointers.size < 2 || this.pinchStartDistance <= 0) return;
-    const [p, q] = this.pinchPoints();
-    this.focusAt(midpoint(p, q));
-    this.zoom(distance(p, q) / this.pinchStartDistance - 1);
-  }
-
-  private requestFrame(): void {
+  /** One frame for the pinch step and the drawing that wait for it. */
+  requestFrame(): void {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      if (this.pinchPending) this.pinchStep();
+      this.gestures.pinchStepIfPending();
       if (this.drawPending) this.drawNow();
     });
   }
@@ -341,26 +252,6 @@ export class PinchZoomImage extends Component {
     if (this.image) this.image.src = '';
     super.destroy();
   }
-}
-
-/**
- * The zoom step of a wheel event: the wheel delta / 40, the delta in the
- * legacy units of 120 a notch (a notch scrolls 100 px or 3 lines), else
- * the negated scroll detail of old mouse-scroll events.
- */
-export function wheelStep(ev: WheelEvent): number {
-  if (ev.deltaY) return (-ev.deltaY * (ev.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? 1.2 : 40)) / 40;
-  const legacy = 'wheelDelta' in ev ? ev.wheelDelta : undefined;
-  if (typeof legacy === 'number' && legacy !== 0) return legacy / 40;
-  return -ev.detail;
-}
-
-function distance(p: Point, q: Point): number {
-  return Math.hypot(p.x - q.x, p.y - q.y);
-}
-
-function midpoint(p: Point, q: Point): Point {
-  return { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
 }
 
 registerType(PinchZoomImage);
