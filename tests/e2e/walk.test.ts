@@ -291,8 +291,11 @@ describe('the Walk tab', () => {
 
     // First tap: the bubble; a second tap within 200 ms: nothing more; a later tap: the trail.
     const marker = page.locator(`${walkPage} .leaflet-marker-icon[alt="Lake Ellery Circuit"]`);
-    await marker.click();
-    await marker.click({ delay: 0 });
+    // Both taps in one go, so they are within 200 ms of each other however busy the machine is.
+    await marker.evaluate((icon) => {
+      (icon as HTMLElement).click();
+      (icon as HTMLElement).click();
+    });
     await expect.poll(() => page.locator(`${walkPage} .qb-tooltip-link`).innerText()).toBe('Lake Ellery Circuit');
     await page.waitForTimeout(400);
     expect((await stack(page)).size).toBe(1);
