@@ -62,19 +62,20 @@ export class Application {
     platform().shell.onBackButton(() => this.onBackBtnPressed());
 
     // Subscribe first: the plugin path can raise "ready" inside create.
-    DatabaseManager.on('ready', this.dbAdded, this);
+    DatabaseManager.on('ready', this.dbAdded);
     setTimeout(() => {
       if (!this.databaseReady) this.preparationFailed('the database never became ready');
     }, DATABASE_READY_LIMIT_MS);
     DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
   }
 
-  dbAdded(): void {
+  /** The database is open: on with start-up. Bound, as it is handed to the database manager as its listener. */
+  readonly dbAdded = (): void => {
     this.databaseReady = true;
     // Not awaited: the first settings read is queued behind the table's creation.
     ContentSettings.setUp();
     this.setUpCMS();
-  }
+  };
 
   setUpCMS(forceUsePackaged = false): void {
     const projectBase = AppSettings().contentServerUrl + CMS_PROJECT_PATH;
@@ -85,7 +86,7 @@ export class Application {
         projectBase + 'version',
         { forceLocal: false, useLive: false, livePath: projectBase, cmsUnPublished: false, forceUsePackaged },
         {
-          success: this.loadStores,
+          success: () => this.loadStores(),
           error: () => this.preparationFailed('the content package could not be set up'),
           scope: this,
         },

@@ -131,7 +131,7 @@ describe('the device-ready race', () => {
     app.launch();
     const done = () => {
       create.mockRestore();
-      DatabaseManager.off('ready', app.dbAdded, app); // one start-up per run: leave none behind for the next test
+      DatabaseManager.off('ready', app.dbAdded); // one start-up per run: leave none behind for the next test
     };
     return { shell, raiseDeviceReady, back, create, app, done };
   }

@@ -130,7 +130,7 @@ describe('offerAppUpdates', () => {
     CMSManager.isUpdating = false;
     await expect.poll(toastMessage, { timeout: 3000 }).toBe(UPDATE_READY);
     await expect.poll(reloadButton).not.toBeNull();
-    expect(reloadButton()!.textContent?.trim()).toBe('Reload');
+    expect(reloadButton()!.textContent.trim()).toBe('Reload');
     reloadButton()!.click();
     await expect.poll(() => files.applied).toBe(1);
   });

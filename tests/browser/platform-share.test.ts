@@ -19,7 +19,7 @@ const clipboard: ClipboardFacility = {
 };
 
 afterEach(() => {
-  for (const name of ['share', 'canShare', 'clipboard'] as const) delete (navigator as unknown as Record<string, unknown>)[name];
+  for (const name of ['share', 'canShare', 'clipboard'] as const) Reflect.deleteProperty(navigator, name);
   copied.length = 0;
   vi.restoreAllMocks();
 });

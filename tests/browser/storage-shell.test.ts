@@ -61,7 +61,8 @@ describe('the web device facility', () => {
     expect(await new WebDevice(false).getInfo()).toBeNull();
     const a = await new WebDevice(true).getInfo();
     const b = await new WebDevice(true).getInfo();
-    expect(a).toMatchObject({ platform: 'web', uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(a?.platform).toBe('web');
+    expect(a?.uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(b?.uuid).toBe(a?.uuid);
   });
 });

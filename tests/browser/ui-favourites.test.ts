@@ -271,13 +271,13 @@ describe('the favourites page', () => {
       await openList();
     });
     const disclose = (i: number) => document.querySelectorAll<HTMLElement>('.qb-fav-remove')[i]!.click();
-    const sheetButton = (text: string) => [...sheet()!.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text)!;
+    const sheetButton = (text: string) => [...sheet()!.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent.trim() === text)!;
     const sheetGone = () => expect.poll(() => sheet()).toBeNull();
 
     it('asks "Remove from favourites?" with "Remove" and "Cancel"', async () => {
       disclose(1);
       expect(sheet()!.querySelector('.qb-question')!.textContent).toBe('Remove from favourites?');
-      expect([...sheet()!.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Remove', 'Cancel']);
+      expect([...sheet()!.querySelectorAll('ion-button')].map((b) => b.textContent.trim())).toEqual(['Remove', 'Cancel']);
       const removeBtn = document.querySelector<HTMLElement>('.qb-fav-remove')!;
       await expect
         .poll(() => removeBtn.getAttribute('aria-label') ?? removeBtn.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))

@@ -12,10 +12,12 @@ import { eventsStore } from '../../src/store/Events';
 import { Favourites } from '../../src/model/Favourites';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import type { ServicesPage } from '../../src/view/page/ServicesPage';
-import type { LocalSecretDetailsPage } from '../../src/view/page/LocalSecretDetailsPage';
+import { ServicesPage } from '../../src/view/page/ServicesPage';
+import { LocalSecretDetailsPage } from '../../src/view/page/LocalSecretDetailsPage';
 import type { HttpResponse } from '../../src/platform/types';
 import { afterSlide, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { markersOf } from './map-markers';
+import { instanceOf } from '../support/instanceOf';
 
 const CMS = '/tests/browser/ui-fixtures/cms-info/';
 const REDIRECT = 'https://redirect.example/';
@@ -197,12 +199,10 @@ describe('the services map', () => {
 describe("the services map's markers", () => {
   /** The picture of every marker on the map, in the order added. */
   const markerPictures = (page: ServicesPage) =>
-    (page.map!.markerLayer!.getLayers() as import('leaflet').Marker[]).map((m) =>
-      (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''),
-    );
+    markersOf(page.map!).map((m) => (m.options.icon!.options as { iconUrl: string }).iconUrl.replace('resources/images/markers/', ''));
 
   it("draws one marker per service of the kinds selected, with its kind's picture; a service without a position gets none", async () => {
-    const page = (await openAboutTab(2)) as ServicesPage;
+    const page = instanceOf(ServicesPage, await openAboutTab(2));
     await vi.waitFor(() => expect(page.map!.mapBuilt).toBe(true), { timeout: 10_000 });
     // The map fills the page under the strip.
     expect(page.map!.el.getBoundingClientRect().height).toBe(page.el.getBoundingClientRect().height - 60);
@@ -245,7 +245,7 @@ describe('local secrets', () => {
     for (let round = 0; round < 2; round++) {
       list.el.querySelector<HTMLElement>('ion-item')!.click();
       await builtTop('localSecretDetailsPage');
-      const page = top() as LocalSecretDetailsPage;
+      const page = instanceOf(LocalSecretDetailsPage, top());
       expect(page.itemType).toBe('localSecretDetailsPage');
       expect(main.getSections()[0]!.topText!.text).toBe('Local Secrets');
       expect(texts('.qb-secrets h3')).toEqual(['Secret four', 'Secret nine']);
@@ -453,7 +453,7 @@ describe('the events', () => {
     const centre = map.getMap()!.getCenter();
     expect([centre.lat, centre.lng]).toEqual([-37.5, 145.7]);
     expect(map.getMap()!.dragging.enabled()).toBe(false);
-    const markers = map.markerLayer!.getLayers() as import('leaflet').Marker[];
+    const markers = markersOf(map);
     expect(markers.map((m) => [m.getLatLng().lat, m.getLatLng().lng])).toEqual([[-37.5, 145.7]]);
   });
 

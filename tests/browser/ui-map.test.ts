@@ -6,6 +6,7 @@ import { markerField } from '../../src/view/ui/map/points';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
 import { MapLibrary } from '../../src/model/MapLibrary';
 import { listTiles } from '../../src/view/ui/map/tileList.mjs';
+import { markersOf } from './map-markers';
 import '../../src/styles/app.css';
 import '../../src/styles/pages.css';
 
@@ -95,7 +96,7 @@ describe('MapDisplay', () => {
     );
     expect(map.getMap()!.getZoom()).toBe(14);
     expect(map.getMap()!.getCenter().lat).toBeCloseTo(-37.5, 2);
-    const layers = map.markerLayer!.getLayers() as import('leaflet').Marker[];
+    const layers = markersOf(map);
     const centre = layers.find((l) => l.getLatLng().lat === -37.5);
     expect(centre).toBeDefined();
     expect((centre!.options.icon!.options as { iconUrl: string }).iconUrl).toBe('resources/images/markers/marker.png');
@@ -131,19 +132,20 @@ describe('MapDisplay', () => {
       m.addMarker(-37.51, 145.76, { title: 'B', tooltip: 'B' });
     });
     const log = events(map);
-    const link = () => map.el.querySelector<HTMLElement>('.qb-tooltip-link')!;
+    // The touch may close the bubble before the click that it ends with arrives.
+    const link = () => map.el.querySelector<HTMLElement>('.qb-tooltip-link');
 
     tapMarker(map, 0);
     tapMarker(map, 0); // a double tap: still only the bubble
-    link().dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    link()!.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
     link()?.click(); // the click a touch ends with
     expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A']);
 
     tapMarker(map, 1);
-    link().click();
+    link()!.click();
     expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A']);
     await wait(320);
-    link().click();
+    link()!.click();
     expect(log.filter((l) => l.startsWith('select'))).toEqual(['select A', 'select B']);
   });
 

@@ -1,5 +1,5 @@
 // The main view, its sections and their stacks, driven through the real controllers.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
 import { AppFuncs } from '../../src/controller/AppFuncs';
 import { Tracking } from '../../src/model/Tracking';
@@ -11,6 +11,7 @@ import { create } from '../../src/view/framework/Component';
 import { HtmlText } from '../../src/view/framework/HtmlText';
 import { afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { MenuPage, ProbePage } from './ui-pages';
+import { instanceOf } from '../support/instanceOf';
 import './ui-pages';
 
 const title = (main: Main) => main.getActiveSection()!.topText!.text;
@@ -23,7 +24,7 @@ const accessibleName = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.
 const tabButtons = (main: Main) => [...main.el.querySelectorAll<HTMLElement>('ion-tab-button')];
 
 let main: Main;
-let stopAudio: ReturnType<typeof vi.spyOn>;
+let stopAudio: MockInstance;
 
 beforeAll(async () => {
   await setUpScreens();
@@ -42,7 +43,7 @@ afterEach(() => {
 
 describe('the main view', () => {
   it('shows four text-only tabs and opens Explore at once', () => {
-    expect(tabButtons(main).map((b) => b.textContent?.trim())).toEqual(['Explore', 'Walk', 'View', 'Plan']);
+    expect(tabButtons(main).map((b) => b.textContent.trim())).toEqual(['Explore', 'Walk', 'View', 'Plan']);
     expect(main.el.querySelector('ion-tab-bar ion-icon')).toBeNull();
     const section = main.getActiveSection()!;
     expect(section.itemId).toBe('exploreSection');
@@ -75,7 +76,7 @@ describe('the main view', () => {
 describe('pushing and popping pages', () => {
   it('slides a pushed page in over 300 ms and builds it only afterwards', async () => {
     SectionController.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
-    const page = top(main) as ProbePage;
+    const page = instanceOf(ProbePage, top(main));
     expect(page.itemType).toBe('probePage');
     expect(AppVars.currentPage).toBe(page);
     expect(title(main)).toBe('Probe');
@@ -118,7 +119,7 @@ describe('pushing and popping pages', () => {
     main.setActiveTab(1);
     SectionController.pushPage({ itemType: pageType, pageTitle: 'Trees' });
     await afterSlide();
-    const below = top(main) as ProbePage;
+    const below = instanceOf(ProbePage, top(main));
     below.list!.select(1);
     SectionController.pushPage({ itemType: 'otherPage', pageTitle: 'Other' });
     await afterSlide();
@@ -141,7 +142,7 @@ describe('pushing and popping pages', () => {
   it('a pop during the push slide leaves the page below shown and re-opened', async () => {
     const first = top(main);
     SectionController.pushPage({ itemType: 'probePage' });
-    const pushed = top(main) as ProbePage;
+    const pushed = instanceOf(ProbePage, top(main));
     main.getActiveSection()!.popPage();
     await afterSlide();
     expect(top(main)).toBe(first);
@@ -170,7 +171,7 @@ describe('switching sections', () => {
     expect(exploreClosed).toHaveBeenCalledOnce();
     SectionController.pushPage({ itemType: 'probePage', pageTitle: 'Probe' });
     await afterSlide();
-    const walkTop = top(main) as ProbePage;
+    const walkTop = instanceOf(ProbePage, top(main));
     const explore = main.getSections()[0]!.getTopPage()!;
     const exploreEvents: string[] = [];
     for (const e of ['closeView', 'viewReopened'] as const) explore.on(e, () => exploreEvents.push(e));
@@ -235,7 +236,7 @@ describe('header buttons', () => {
 
     SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
-    const menuPage = top(main) as MenuPage;
+    const menuPage = instanceOf(MenuPage, top(main));
     expect(menuPage.menu!.getActiveItem()!.isBuilt).toBe(true);
     expect(visible(headerBtn(main, 'left').el)).toBe(false);
     expect(headerBtn(main, 'right').action).toBe('share');
@@ -295,11 +296,11 @@ describe('the header and page menu layout', () => {
   it('puts a page menu’s 46 px tab bar right under the header, across the page, with its sub-page shown below', async () => {
     SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
-    const menuPage = top(main) as MenuPage;
+    const menuPage = instanceOf(MenuPage, top(main));
     const header = box(main.getActiveSection()!.el.querySelector('.qb-nav-bar')!);
     const tabs = box(menuPage.el.querySelector('.qb-page-menu-bar')!);
     expect(tabs).toMatchObject({ top: header.bottom, height: 46, left: box(menuPage.el).left, width: box(menuPage.el).width });
-    const list = box((menuPage.menu!.getActiveItem() as ProbePage).list!.el);
+    const list = box(instanceOf(ProbePage, menuPage.menu!.getActiveItem()).list!.el);
     expect(list.top).toBeGreaterThanOrEqual(tabs.bottom);
     expect(list.height).toBeGreaterThan(0);
   });
@@ -309,8 +310,8 @@ describe('page menus', () => {
   it('open the shown sub-page after the switch and close the one left, without touching audio or the current page', async () => {
     SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
-    const menuPage = top(main) as MenuPage;
-    const [first, second] = menuPage.menu!.items as ProbePage[];
+    const menuPage = instanceOf(MenuPage, top(main));
+    const [first, second] = menuPage.menu!.items.map((p) => instanceOf(ProbePage, p));
     expect(first!.opened).toBe(1);
     expect(second!.opened).toBe(0);
     stopAudio.mockClear();
@@ -329,8 +330,8 @@ describe('page menus', () => {
   it('refresh a built sub-page shown again, dropping its list selection', async () => {
     SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
-    const menu = (top(main) as MenuPage).menu!;
-    const first = menu.items[0] as ProbePage;
+    const menu = instanceOf(MenuPage, top(main)).menu!;
+    const first = instanceOf(ProbePage, menu.items[0]);
     first.list!.select(2);
     const refreshed = vi.fn();
     first.on('refreshPage', refreshed);
@@ -382,7 +383,7 @@ describe('the title button', () => {
   it('on a page that does not scroll as a whole, scrolls what its sub-pages show', async () => {
     SectionController.pushPage({ itemType: 'menuPage' });
     await afterSlide();
-    const scroller = await scrolledDown((top(main) as MenuPage).menu!.getActiveItem()!);
+    const scroller = await scrolledDown(instanceOf(MenuPage, top(main)).menu!.getActiveItem()!);
     tapTitle();
     await expect.poll(() => scroller.scrollTop).toBe(0);
   });

@@ -11,10 +11,11 @@ import { SharingController } from '../../src/controller/SharingController';
 import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import type { Main } from '../../src/view/Main';
 import type { Page } from '../../src/view/Page';
-import type { PlanPage } from '../../src/view/page/PlanPage';
-import type { ItineraryPage } from '../../src/view/page/ItineraryPage';
+import { PlanPage } from '../../src/view/page/PlanPage';
+import { ItineraryPage } from '../../src/view/page/ItineraryPage';
 import type { NodeSql } from '../support/sqliteNode';
 import { loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { instanceOf } from '../support/instanceOf';
 
 let main: Main;
 let realAppVersion: AppVersionFacility | null;
@@ -35,13 +36,13 @@ async function settle(): Promise<void> {
 /** The slides have ended and the page on top is built (whatever the machine's load). */
 const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
-const bigButton = (text: string) => [...document.querySelectorAll('.qb-planPage .qb-bigButton')].find((b) => b.textContent?.trim() === text);
+const bigButton = (text: string) => [...document.querySelectorAll('.qb-planPage .qb-bigButton')].find((b) => b.textContent.trim() === text);
 const load = (storeId: 'about' | 'itineraries') => new Promise<void>((resolve) => getStore(storeId).load({ callback: () => resolve() }));
 
 async function showPlan(): Promise<PlanPage> {
   main.setActiveTab(3);
   await settle();
-  return top() as PlanPage;
+  return instanceOf(PlanPage, top());
 }
 
 async function openItinerary(index: number): Promise<ItineraryPage> {
@@ -51,7 +52,7 @@ async function openItinerary(index: number): Promise<ItineraryPage> {
   tap(document.querySelectorAll('.qb-itinerariesListPage ion-item')[index]);
   await landed();
   await settle();
-  return top() as ItineraryPage;
+  return instanceOf(ItineraryPage, top());
 }
 
 beforeAll(async () => {
@@ -82,7 +83,7 @@ describe('the Plan page', () => {
     expect(headerTitle()).toBe('Plan');
     expect(main.getActiveSection()!.rightBtn.action).toBe('settings');
     expect(main.getActiveSection()!.leftBtn.isHidden()).toBe(true);
-    expect([...document.querySelectorAll('.qb-planPage .qb-bigButton')].map((b) => b.textContent?.trim())).toEqual(['Suggested Itineraries', 'My Favourites']);
+    expect([...document.querySelectorAll('.qb-planPage .qb-bigButton')].map((b) => b.textContent.trim())).toEqual(['Suggested Itineraries', 'My Favourites']);
     expect(plan.versionLine!.el.innerHTML.replace(/<!--.*?-->/g, '')).toBe('CMS: 32');
     answer('1.0.3');
     await settle();
@@ -206,7 +207,7 @@ describe('the itineraries', () => {
     await showPlan();
     SectionController.pushPage({ itemType: 'itineraryPage', pageTitle: 'Old plan', data: { id: 8, title: 'Old plan', images: 'not a list' } });
     await landed();
-    const page = top() as ItineraryPage;
+    const page = instanceOf(ItineraryPage, top());
     expect(page.isBuilt).toBe(true);
     expect(page.carousel!.el.querySelectorAll('.qb-appImg')).toHaveLength(0);
     expect(page.el.querySelector('.qb-itinerary-intro h2')!.textContent).toBe('Old plan');

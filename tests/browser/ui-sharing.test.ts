@@ -1,9 +1,9 @@
 // The share button: the share record of a page (its reading order, store link, picture link and texts) and what
 // reaches the share sheet, from the Explore home and from test pages that carry share settings.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { platform } from '../../src/platform/platform';
-import type { DeviceInfo, ShareSheet } from '../../src/platform/types';
+import type { DeviceInfo, ShareFacility, ShareSheet } from '../../src/platform/types';
 import { SharingController } from '../../src/controller/SharingController';
 import { SectionController } from '../../src/controller/SectionController';
 import { Page } from '../../src/view/Page';
@@ -34,6 +34,8 @@ registerType(PicturesPage);
 
 let sheets: { sheet: ShareSheet; copyText: string }[];
 let device: DeviceInfo | null;
+let canShare: MockInstance<ShareFacility['canShare']>;
+let share: MockInstance<ShareFacility['share']>;
 
 const rightBtn = (main: Main) => main.getActiveSection()!.rightBtn;
 async function tapShare(main: Main): Promise<void> {
@@ -50,8 +52,8 @@ beforeEach(async () => {
   sheets = [];
   device = { platform: 'android', osVersion: '14', model: 'Pixel', uuid: 'x' };
   vi.spyOn(platform().device, 'getInfo').mockImplementation(async () => device);
-  vi.spyOn(platform().share, 'canShare').mockReturnValue(true);
-  vi.spyOn(platform().share, 'share').mockImplementation(async (sheet, copyText) => {
+  canShare = vi.spyOn(platform().share, 'canShare').mockReturnValue(true);
+  share = vi.spyOn(platform().share, 'share').mockImplementation(async (sheet, copyText) => {
     sheets.push({ sheet, copyText });
     return 'shared';
   });
@@ -139,22 +141,22 @@ describe('the share button', () => {
   });
 
   it('says "Link copied" where the browser copied the text instead', async () => {
-    vi.mocked(platform().share.share).mockResolvedValue('copied');
+    share.mockResolvedValue('copied');
     await tapShare(mountMain());
     await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Link copied'));
   });
 
   it('writes a note and opens nothing where there is no share sheet; a failing sheet shows nothing', async () => {
     const log = vi.spyOn(console, 'log');
-    vi.mocked(platform().share.canShare).mockReturnValue(false);
+    canShare.mockReturnValue(false);
     const main = mountMain();
     await tapShare(main);
     expect(sheets).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/sharing is not ready/));
     expect(SharingController.sharingData?.msg).toBe(DEFAULT_MSG);
 
-    vi.mocked(platform().share.canShare).mockReturnValue(true);
-    vi.mocked(platform().share.share).mockRejectedValue(new Error('no sheet'));
+    canShare.mockReturnValue(true);
+    share.mockRejectedValue(new Error('no sheet'));
     SharingController.sharingData = null;
     await tapShare(main);
     expect(document.querySelector('ion-toast')).toBeNull();

@@ -31,7 +31,7 @@ describe('Toast', () => {
       .poll(() => toasts()[0]?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button') ?? null)
       .not.toBeNull()
       .then(() => toasts()[0]!.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!);
-    expect(button.textContent?.trim()).toBe('Reload');
+    expect(button.textContent.trim()).toBe('Reload');
     button.click();
     await shown.gone;
     expect(reloaded).toBe(1);

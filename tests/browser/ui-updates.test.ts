@@ -23,7 +23,7 @@ describe('UpdateDialog', () => {
     const box = document.querySelector('.qb-update-dialog')!;
     expect(box.querySelector('h2')!.innerText).toBe('New content is available\nDo you want to download it now?');
     expect(box.querySelector<HTMLElement>('.qb-update-size')!.innerText.trim()).toBe(shown);
-    expect(dialog.query('button').map((b) => [b.el.textContent?.trim(), b.action])).toEqual([
+    expect(dialog.query('button').map((b) => [b.el.textContent.trim(), b.action])).toEqual([
       ['No', 'dontUpdate'],
       ['Yes', 'update'],
     ]);

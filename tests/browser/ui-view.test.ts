@@ -1,20 +1,22 @@
 // The View tab on a small content package: the gallery list, the viewer's
 // caption panel and share fields, and the user's photos with a camera and a
 // question dialog standing in for the platform's.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppVars } from '../../src/utils/AppVars';
 import { platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/types';
 import { getStore } from '../../src/store';
 import { ViewController } from '../../src/controller/ViewController';
 import { SharingController } from '../../src/controller/SharingController';
 import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { Photos, type PhotoRow } from '../../src/model/Photos';
 import type { Main } from '../../src/view/Main';
-import type { GalleryPage } from '../../src/view/page/GalleryPage';
+import { GalleryPage } from '../../src/view/page/GalleryPage';
 import type { MyPhotosPage } from '../../src/view/page/MyPhotosPage';
 import '../../src/view/page';
 import '../../src/styles/view.css';
 import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
+import { instanceOf } from '../support/instanceOf';
 
 /** Waits allow for a machine busy with other work. */
 const SLOW = { timeout: 5000 };
@@ -25,7 +27,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let main: Main;
 const viewSection = () => main.getSections()[2]!;
 const topPage = () => viewSection().getTopPage()!;
-const viewer = () => topPage() as GalleryPage;
+const viewer = () => instanceOf(GalleryPage, topPage());
 const menuTabs = () => [...viewSection().el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')];
 const myPhotos = () =>
   viewSection()
@@ -188,6 +190,7 @@ describe('the viewer', () => {
 describe('my photos', () => {
   let taken: (string | null | Error)[];
   let answers: boolean[];
+  let confirm: Mock<Platform['dialog']['confirm']>;
   let forgotten: string[];
 
   beforeEach(async () => {
@@ -207,7 +210,7 @@ describe('my photos', () => {
         },
         forgetPicture: async (address: string) => void forgotten.push(address),
       },
-      dialog: { confirm: vi.fn(async () => answers.shift() ?? false) },
+      dialog: { confirm: (confirm = vi.fn(async () => answers.shift() ?? false)) },
     });
   });
 
@@ -291,7 +294,7 @@ describe('my photos', () => {
     answers.push(false);
     viewSection().rightBtn.el.click();
     await wait(50);
-    expect(platform().dialog.confirm).toHaveBeenCalledWith('Delete?', '');
+    expect(confirm).toHaveBeenCalledWith('Delete?', '');
     expect(topPage()).toBe(page);
     expect((await rows()).map((r) => r.image.split('?')[1])).toEqual(['a', 'b', 'c']);
   });

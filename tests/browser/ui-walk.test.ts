@@ -7,9 +7,11 @@ import { CMSManager } from '../../src/content/CMSManager';
 import { getStore, type StoreId } from '../../src/store';
 import type { Main } from '../../src/view/Main';
 import type { WalkPage } from '../../src/view/page/WalkPage';
-import type { TrailPage } from '../../src/view/page/TrailPage';
+import { TrailPage } from '../../src/view/page/TrailPage';
 import type { MapDisplay } from '../../src/view/ui/MapDisplay';
 import type { Marker } from 'leaflet';
+import { markersOf } from './map-markers';
+import { instanceOf } from '../support/instanceOf';
 import type { Container } from '../../src/view/framework/Container';
 import { Favourites } from '../../src/model/Favourites';
 import '../../src/view/page';
@@ -32,7 +34,7 @@ const grids = () => (main.getSections()[1]!.navigationView!.items[0] as WalkPage
 async function openTrail(group: number, index: number): Promise<TrailPage> {
   grids()[group]!.select(index);
   await afterSlide();
-  return top() as TrailPage;
+  return instanceOf(TrailPage, top());
 }
 
 /** Shows a tab of the trail page and waits until its map (if any) exists. */
@@ -48,7 +50,6 @@ async function builtMap(scope: Container): Promise<MapDisplay> {
   return scope.query('mapDisplay')[0]!;
 }
 
-const markers = (map: MapDisplay) => map.markerLayer!.getLayers() as Marker[];
 const iconOf = (m: Marker) => (m.options.icon!.options as { iconUrl: string }).iconUrl.split('/').pop();
 
 beforeAll(async () => {
@@ -105,8 +106,8 @@ describe('the map of all trails', () => {
     page.menu!.setActiveItem(1);
     await afterSlide();
     const map = await builtMap(page);
-    expect(markers(map).map(iconOf).sort()).toEqual(['marker_trail_0.png', 'marker_trail_0.png', 'marker_trail_2.png']);
-    expect(markers(map).every((m) => map.getMap()!.getBounds().contains(m.getLatLng()))).toBe(true);
+    expect(markersOf(map).map(iconOf).sort()).toEqual(['marker_trail_0.png', 'marker_trail_0.png', 'marker_trail_2.png']);
+    expect(markersOf(map).every((m) => map.getMap()!.getBounds().contains(m.getLatLng()))).toBe(true);
     expect(map.el.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(2); // Plain Loop's two lines; Broken Route has none
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Broken Route" has no route'));
     expect(getStore('trails').findRecord('id', 701)!.getData()).toMatchObject({ tooltip: 'Broken Route' });
@@ -143,7 +144,7 @@ describe('a trail page', () => {
     expect(map.getMap()!.getZoom()).toBe(13);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Broken Route" has no usable bounds'));
     // The trail's start and the one stop with a position.
-    expect(markers(map).map(iconOf).sort()).toEqual(['marker_audio.png', 'marker_trail_0.png']);
+    expect(markersOf(map).map(iconOf).sort()).toEqual(['marker_audio.png', 'marker_trail_0.png']);
   });
 
   it('a plain trail: only Time and Difficulty, no directions, no flora and fauna, no Audio tab for one stop; its lines in its last group colour, fitted', async () => {
@@ -165,7 +166,7 @@ describe('a trail page', () => {
     expect(view.contains([-37.515, 145.748]) && view.contains([-37.509, 145.753])).toBe(true);
     expect(map.getMap()!.getZoom()).toBeGreaterThan(14);
     // The stop without a latitude has no marker; the trail's marker names it in a bubble.
-    expect(markers(map).map(iconOf)).toEqual(['marker_trail_2.png']);
+    expect(markersOf(map).map(iconOf)).toEqual(['marker_trail_2.png']);
     const selected = vi.fn();
     map.on('markerSelected', selected);
     (map.el.querySelector('.leaflet-marker-icon') as HTMLElement).click();
@@ -178,7 +179,7 @@ describe('a trail page', () => {
     const record = getStore('trails').findRecord('id', 702)!.getData();
     SectionController.pushPage({ itemType: 'trailPage', pageTitle: 'Trail', data: JSON.parse(JSON.stringify(record)) });
     await afterSlide();
-    const trail = top() as TrailPage;
+    const trail = instanceOf(TrailPage, top());
     expect(section().topText!.text).toBe('Trail');
     await showTab(trail, 'Map');
     const map = await builtMap(trail);
@@ -191,12 +192,11 @@ describe('"You are here"', () => {
     const { platform } = await import('../../src/platform/platform');
     const geo = platform().geolocation;
     const watches = new Set<{ fix: (p: { latitude: number; longitude: number; accuracy: number }) => void; fail: (e: Error) => void }>();
-    const original = geo.watchPosition;
-    geo.watchPosition = (fix, fail) => {
+    const watch = vi.spyOn(geo, 'watchPosition').mockImplementation((fix, fail) => {
       const w = { fix, fail: fail ?? (() => {}) };
       watches.add(w);
       return () => watches.delete(w);
-    };
+    });
     try {
       const page = main.getSections()[1]!.navigationView!.items[0] as WalkPage;
       page.menu!.setActiveItem(1);
@@ -209,7 +209,7 @@ describe('"You are here"', () => {
       expect(dot()).not.toBeNull();
       expect(map.el.querySelector<HTMLElement>('.qb-locate-btn')!.classList.contains('qb-hidden')).toBe(false);
       // The dot is no marker of the widget's: fitting and clearing the markers leave it alone.
-      expect(markers(map).some((m) => m.getElement()?.querySelector('[aria-label="You are here"]'))).toBe(false);
+      expect(markersOf(map).some((m) => m.getElement()?.querySelector('[aria-label="You are here"]'))).toBe(false);
       for (const w of watches) w.fail(new Error('denied'));
       expect(dot()).toBeNull();
       expect(map.el.querySelector<HTMLElement>('.qb-locate-btn')!.classList.contains('qb-hidden')).toBe(true);
@@ -231,7 +231,7 @@ describe('"You are here"', () => {
       expect(top().itemType).toBe('trailPage');
       await expect.poll(() => watches.size, SLOW).toBe(0);
     } finally {
-      geo.watchPosition = original;
+      watch.mockRestore();
     }
   });
 });
