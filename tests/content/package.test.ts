@@ -242,7 +242,7 @@ function typeErrors(file: FileName): string[] {
       const check = KINDS[kind];
       if (!check) throw new Error(`unknown kind ${kind}`);
       const problem = check(r[field]);
-      if (problem) errors.push(`${label(file, r, i)}.${field}: ${problem}, got ${JSON.stringify(r[field])?.slice(0, 60)}`);
+      if (problem) errors.push(`${label(file, r, i)}.${field}: ${problem}, got ${JSON.stringify(r[field] ?? null).slice(0, 60)}`);
     }
   });
   return errors;
@@ -301,7 +301,7 @@ describe('content sources: cross-references', () => {
   it.each(refs)('%s: every id in %s names a record of %s', (from, field, to) => {
     const ids = new Set(records(to).map((r) => r.id));
     const dangling = records(from).flatMap((r, i) =>
-      ((r[field] as unknown[]) ?? []).filter((id) => !ids.has(id)).map((id) => `${label(from, r, i)}.${field} -> ${String(id)}`),
+      ((r[field] ?? []) as unknown[]).filter((id) => !ids.has(id)).map((id) => `${label(from, r, i)}.${field} -> ${String(id)}`),
     );
     expect(dangling).toEqual([]);
   });

@@ -219,8 +219,8 @@ describe('the app across its tabs', () => {
     if (!title) faults.push('no title');
     const boxes = await page.evaluate((sel) => {
       const section = document.querySelector(sel)!;
-      const seen = (e: Element | null) => e instanceof HTMLElement && e.checkVisibility() && !e.classList.contains('qb-hidden');
-      const rect = (e: Element) => e.getBoundingClientRect();
+      const seen = (e: Element | null): e is HTMLElement => e instanceof HTMLElement && e.checkVisibility() && !e.classList.contains('qb-hidden');
+      const sides = ({ left, right, top, bottom }: DOMRect) => ({ left, right, top, bottom });
       const out: { name: string; left: number; right: number; top: number; bottom: number }[] = [];
       for (const [name, q] of [
         ['back', '.qb-back-btn'],
@@ -228,13 +228,13 @@ describe('the app across its tabs', () => {
         ['right', '[data-item-id="rightBtn"]'],
       ] as const) {
         const e = section.querySelector(q);
-        if (seen(e)) out.push({ name, ...rect(e!).toJSON() });
+        if (seen(e)) out.push({ name, ...sides(e.getBoundingClientRect()) });
       }
       const titleBtn = section.querySelector('.qb-title-btn');
-      if (titleBtn?.textContent?.trim()) {
+      if (titleBtn?.textContent.trim()) {
         const range = document.createRange();
         range.selectNodeContents(titleBtn);
-        out.push({ name: 'title text', ...range.getBoundingClientRect().toJSON() });
+        out.push({ name: 'title text', ...sides(range.getBoundingClientRect()) });
       }
       return out;
     }, shown);

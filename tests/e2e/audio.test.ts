@@ -91,10 +91,10 @@ const top = (page: Page) => page.evaluate(() => (window as unknown as StackHandl
  */
 function watchPlayers(): void {
   const started = new Set<HTMLMediaElement>();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  // The player's elements are audio elements: a play of their own, in front of the media element's, notes each.
+  HTMLAudioElement.prototype.play = function (this: HTMLAudioElement) {
     started.add(this);
-    return play.call(this);
+    return HTMLMediaElement.prototype.play.call(this);
   };
   Object.assign(window, {
     soundingPlayers: () =>

@@ -2,7 +2,7 @@
 // (manifest, icons, a service worker that answers the start page), with a
 // maskable icon, a theme colour and a splash screen.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveApp } from './support/app';
+import { closeOpened, serveApp } from './support/app';
 import { failedAudits, runLighthouse, type LighthouseResult } from '../../tools/audit/lighthouse.mjs';
 
 let server: { url: string; close(): Promise<void> };
@@ -13,9 +13,7 @@ beforeAll(async () => {
   lhr = await runLighthouse(server.url, ['pwa']);
 }, 120_000);
 
-afterAll(async () => {
-  await server?.close();
-});
+afterAll(() => closeOpened(server));
 
 it('passes every PWA check Lighthouse makes by itself', () => {
   for (const id of ['installable-manifest', 'maskable-icon', 'themed-omnibox', 'splash-screen', 'viewport']) {

@@ -6,7 +6,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, waitForMainView, type AppSession } from './support/app';
 import { screenshot, seriousViolations } from './support/screens';
 import { buildSecondVersion, startHost, type Host } from './support/deploy';
 import { readSetting, writeSetting } from './support/settings';
@@ -152,10 +152,7 @@ function firstVisit(): { host: Host; session: AppSession } {
     visit.host = await startHost('dist');
     visit.session = await openApp(visit.host.url, { width: 390, height: 844 });
   });
-  afterAll(async () => {
-    await visit.session?.close();
-    await visit.host?.close();
-  });
+  afterAll(() => closeOpened(visit.session, visit.host));
   return visit;
 }
 
@@ -315,10 +312,7 @@ describe('saving that fails, and updates that fail', () => {
     host = await startHost('dist', { [lastTile()]: 'cut-off' });
     session = await openApp(host.url, { width: 360, height: 640 });
   });
-  afterAll(async () => {
-    await session?.close();
-    await host?.close();
-  });
+  afterAll(() => closeOpened(session, host));
 
   it('says so when saving stops, keeps no cut-off file, says when there is no room, and tries again at the next start and when back online', async () => {
     const { page, context } = session;

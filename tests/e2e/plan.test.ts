@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -77,10 +77,7 @@ describe('the Plan tab', () => {
     session = await openApp(server.url);
     await started(session.page);
   });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  afterAll(() => closeOpened(session, server));
 
   it('shows the two buttons sharing the free height and the version line with the app version', async () => {
     const { page } = session;

@@ -1,13 +1,13 @@
 // First start, reload and restart of the built app in Chromium, as a visitor's browser runs it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile, cp, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { readCentralDirectory } from '../../src/utils/zip';
 import { diskSource } from '../support/cms-disk';
 import { readSetting, writeSetting } from './support/settings';
@@ -43,10 +43,7 @@ describe('first start, reload and restart', () => {
     session = await openApp(server.url);
     await waitForMainView(session.page);
   });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  afterAll(() => closeOpened(session, server));
 
   it('extracts the packaged archive into the storage root and serves it at files/', async () => {
     const shipped = await readFile('dist/resources/cms/overview.json', 'utf8');
@@ -122,8 +119,7 @@ describe('a broken packaged archive', () => {
     session = await openApp(server.url);
   });
   afterAll(async () => {
-    await session?.close();
-    await server?.close();
+    await closeOpened(session, server);
     await rm(dir, { recursive: true, force: true });
   });
 
@@ -136,7 +132,7 @@ describe('a broken packaged archive', () => {
 
 describe('a first start cut off while the archive is arriving', () => {
   let real: { url: string; close(): Promise<void> };
-  let front: Server;
+  let front: Server | undefined;
   let session: AppSession;
   let stalling = true;
   let stalled: () => void;
@@ -145,7 +141,7 @@ describe('a first start cut off while the archive is arriving', () => {
   beforeAll(async () => {
     real = await serveApp();
     // In front of the app: while stalling, the archive stops arriving at 60 %, as on a dropped connection.
-    front = createServer(async (req, res) => {
+    const relay = async (req: IncomingMessage, res: ServerResponse) => {
       const upstream = await fetch(new URL(req.url ?? '/', real.url), { headers: req.headers.range ? { range: req.headers.range } : {} });
       const headers = Object.fromEntries([...upstream.headers].filter(([k]) => k !== 'content-encoding' && k !== 'transfer-encoding'));
       const body = Buffer.from(await upstream.arrayBuffer());
@@ -156,15 +152,20 @@ describe('a first start cut off while the archive is arriving', () => {
         return; // never ends
       }
       res.end(body);
-    });
-    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
-    session = await openApp(`http://localhost:${(front.address() as AddressInfo).port}/`);
+    };
+    const server = createServer((req, res) => void relay(req, res));
+    front = server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    session = await openApp(`http://localhost:${(server.address() as AddressInfo).port}/`);
   });
   afterAll(async () => {
-    await session?.close();
-    front?.closeAllConnections();
-    await new Promise((resolve) => front?.close(resolve));
-    await real?.close();
+    await closeOpened(session);
+    const server = front;
+    if (server) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    await closeOpened(real);
   });
 
   it('ends on a complete package at the next start', async () => {
@@ -219,10 +220,7 @@ describe("the other screens' code, fetched on first need", () => {
     session = await openApp(server.url, undefined, { initScript: noIdle });
     await started(session.page);
   });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  afterAll(() => closeOpened(session, server));
 
   it('leaves it out of the first screen, and a tab or a list button tapped then still opens its page', async () => {
     const { page } = session;

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium.mjs';
+import { closeOpened } from './support/app';
 
 const SIZE = 1000;
 
@@ -52,10 +53,7 @@ beforeAll(async () => {
   }, SIZE);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => closeOpened(browser, server));
 
 const mainViewShown = () => Boolean((window as unknown as { quellbrook?: { app: { mainView: unknown } } }).quellbrook?.app.mainView);
 const expected = (start: number, end: number) => Array.from({ length: end - start + 1 }, (_, i) => (start + i) % 251);
@@ -160,7 +158,7 @@ describe("the browser's Back", () => {
       await tab.goto(server.url);
       await tab.waitForFunction(mainViewShown, undefined, { timeout: 30_000 });
       // The app keeps an entry of its own on top, which Back pops inside the app.
-      expect(await tab.evaluate(() => history.state)).toEqual({ 'quellbrook-back': true });
+      expect(await tab.evaluate((): unknown => history.state)).toEqual({ 'quellbrook-back': true });
       const pops: unknown[] = [];
       await tab.exposeFunction('reportPop', (state: unknown) => pops.push(state));
       await tab.evaluate(() => addEventListener('popstate', (e: PopStateEvent) => (window as unknown as { reportPop(s: unknown): void }).reportPop(e.state)));

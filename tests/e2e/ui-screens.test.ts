@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 
 type Handle = {
   quellbrook: {
@@ -47,8 +47,7 @@ describe('the screens of the built app', () => {
     await mkdir('tests/screenshots', { recursive: true });
   });
   afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
+    await closeOpened(...sessions, server);
   });
 
   it.each([

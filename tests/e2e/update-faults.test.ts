@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
-import { openApp, waitForMainView } from './support/app';
+import { closeOpened, openApp, waitForMainView } from './support/app';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resume, servedTitle, storageRoot } from './support/updates';
 
 type Handle = {
@@ -80,7 +80,7 @@ describe('an update cut off at every step', () => {
   let published: string;
   let source: string;
   let server: { url: string; close(): Promise<void> };
-  let shippedTitle: string;
+  let shippedTitle: string | undefined;
   let packageFiles: number;
 
   const offer = () => rename(join(published, 'version.json.off'), join(published, 'version.json'));
@@ -95,7 +95,7 @@ describe('an update cut off at every step', () => {
     packageFiles = await countFiles('dist/resources/cms');
   }, 120_000);
   afterAll(async () => {
-    await server?.close();
+    await closeOpened(server);
     await rm(published, { recursive: true, force: true });
     await rm(source, { recursive: true, force: true });
   });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
-import { openApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resume, servedTitle, storageRoot } from './support/updates';
 
@@ -32,7 +32,7 @@ async function watchStrip(page: Page): Promise<string[]> {
   await page.evaluate(() => {
     new MutationObserver(() => {
       const s = document.querySelector('.qb-updatingMsg');
-      if (s) (window as unknown as { e2eStripText(t: string): void }).e2eStripText(s.textContent ?? '');
+      if (s) (window as unknown as { e2eStripText(t: string): void }).e2eStripText(s.textContent);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   return seen;
@@ -61,8 +61,7 @@ function scenario(prepare: (s: Scenario) => Promise<unknown> = async () => {}, v
     await waitForMainView(s.page);
   }, 120_000);
   afterAll(async () => {
-    await s.session?.close();
-    await s.server?.close();
+    await closeOpened(s.session, s.server);
     await rm(s.published, { recursive: true, force: true });
     await rm(s.source, { recursive: true, force: true });
   });

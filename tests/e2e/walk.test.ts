@@ -3,7 +3,7 @@
 // "you are here".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp, waitForMainView, type AppSession } from './support/app';
+import { closeOpened, openApp, serveApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { offlineSaved } from './support/offline';
 import { isShipped } from '../../src/view/ui/map/shippedTiles';
@@ -90,8 +90,7 @@ describe('the Walk tab', () => {
     server = await serveApp();
   });
   afterAll(async () => {
-    for (const s of sessions) await s.close();
-    await server?.close();
+    await closeOpened(...sessions, server);
   });
 
   it.each(phoneSizes.map((s) => [s.width, s.height, s] as const))(

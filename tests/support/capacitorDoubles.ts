@@ -78,7 +78,8 @@ export function filesystemDouble(dirs: Record<string, string>) {
       calls.push(`deleteFile ${path}`);
       if (!files.delete(path)) throw new Error(`No file: ${path}`);
     },
-    async rmdir({ path }: { path: string; recursive?: boolean }) {
+    // Always recursive, as the app asks for.
+    async rmdir({ path }: { path: string }) {
       calls.push(`rmdir ${path}`);
       const p = bare(path);
       for (const f of [...files.keys()]) if (f.startsWith(p + '/')) files.delete(f);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { setPlatform } from '../../src/platform/platform';
 import type { HttpFacility, Platform } from '../../src/platform/types';
 import type { CMSStore } from '../../src/store/CMSStore';
+import type { ContentRecord } from '../../src/model/ContentRecord';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { ContentSettings } from '../../src/model/ContentSettings';
 import { nodeSql, type NodeSql } from './sqliteNode';
@@ -78,17 +79,20 @@ export function fileHttp(): HttpFacility & { requested: string[] } {
   };
 }
 
+/** A store of any of the record types. */
+type AnyStore = Pick<CMSStore<ContentRecord<object>>, 'load' | 'getRange'>;
+
 /**
  * Loads a store and resolves with what its callback got, once a later tick
  * has passed so that a second call of the callback would be seen in `calls`.
  */
-export function loadStore<S extends CMSStore<any>>(store: S): Promise<{ records: ReturnType<S['getRange']>; success: boolean; calls: number }> {
+export function loadStore<S extends AnyStore>(store: S): Promise<{ records: ReturnType<S['getRange']>; success: boolean; calls: number }> {
   type Records = ReturnType<S['getRange']>;
   return new Promise((resolve) => {
     let calls = 0;
     let first: { records: Records; success: boolean } | undefined;
     store.load({
-      callback: (records: unknown[], success: boolean) => {
+      callback: (records, success) => {
         calls++;
         first ??= { records: records as Records, success };
         setTimeout(() => resolve({ ...first!, calls }), 20);

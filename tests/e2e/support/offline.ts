@@ -7,7 +7,7 @@ export function offlineSaved(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve, reject) => {
         const sw = navigator.serviceWorker;
-        sw.addEventListener('message', (e: MessageEvent<{ type?: string; status?: { state: string } }>) => {
+        sw.addEventListener('message', (e: MessageEvent<{ type?: string; status?: { state: string } } | null>) => {
           if (e.data?.type !== 'offline-status' || !e.data.status) return;
           if (e.data.status.state === 'ready') resolve();
           else if (e.data.status.state !== 'saving') reject(new Error(`saving for offline use: ${e.data.status.state}`));
