@@ -1,0 +1,5 @@
+// Chromium on the same journey, the reference the other engines are held to.
+import { chromium } from './drivers/index.mjs';
+import { smokeJourney } from './support/journey';
+
+smokeJourney(chromium, { packageIn: /^file:\/\/\/files\/cms32\/$/ });
