@@ -48,13 +48,13 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     sqlite.warmUp();
     if (packaged) void beginPackagedCopy(files, zip, packaged);
   }
+  askPersistentStorage();
   const [controlled, opfs] = await Promise.all([
     startServiceWorker().then((c) => {
       sqlite.warmUp();
       return c;
     }),
     opfsUsable(),
-    askPersistentStorage(),
   ]);
   if (!opfs) sqlite.discard();
   const clipboard = new WebClipboard();

@@ -24,11 +24,15 @@ export async function storageRootEmpty(): Promise<boolean> {
   }
 }
 
-/** Asks the browser not to evict the app's storage; the answer does not change what the app does. */
-export async function askPersistentStorage(): Promise<void> {
+/**
+ * Asks the browser not to evict the app's storage, without waiting for the
+ * answer: it changes nothing the app does, and a browser may put the question
+ * to the visitor (Firefox), who may never answer it.
+ */
+export function askPersistentStorage(): void {
   try {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing in some engines' private windows and workers
-    await navigator.storage?.persist?.();
+    navigator.storage?.persist?.().catch((e: unknown) => console.warn('Persistent storage was not granted', e));
   } catch (e) {
     console.warn('Persistent storage was not granted', e);
   }
