@@ -1,7 +1,9 @@
 // The built app (dist/) for the engines' tests and bench, behind the local
 // server. Its start page carries one small script more, first in its head,
 // which notes every error the page meets (uncaught, unhandled rejection,
-// console.error) in `window.__pageErrors`: WebDriver has no way to hear them.
+// console.error) in `window.__pageErrors` (WebDriver has no way to hear
+// them), and the moment the Explore home is first painted with its first
+// picture in `window.__homePaintedAt` (performance.now(), from the navigation).
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +19,12 @@ const RECORDER = `<script>(() => {
     seen.push('console.error ' + args.map(text).join(' '));
     return error.apply(this, args);
   };
+  const painted = () => {
+    const img = document.querySelector('.qb-explorePage .qb-carousel img');
+    return window.quellbrook?.app.mainView && !document.getElementById('splash') && img?.complete && img.naturalWidth > 0;
+  };
+  const watch = () => (painted() ? (window.__homePaintedAt = performance.now()) : requestAnimationFrame(watch));
+  requestAnimationFrame(watch);
 })();</script>`;
 
 /**
