@@ -11,6 +11,7 @@ import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
 import { loadOnce } from '../utils/loadOnce';
 import { StartHold } from './startHold';
 import { rangedResponse } from './range';
+import { recordedStorageMode } from '../platform/web/storageMode';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -110,21 +111,28 @@ export async function removeUnlisted(event: ExtendableEvent): Promise<unknown> {
   return precache.activate(event);
 }
 
-let opfs: Promise<boolean> | null = null;
-/** Whether this browser lets the worker open OPFS, where the content package lives. */
-function opfsWorks(): Promise<boolean> {
-  opfs ??= navigator.storage.getDirectory().then(
-    () => true,
-    () => false,
-  );
-  return opfs;
+/**
+ * Whether the guide reads the content shipped with it, as the page's start
+ * decided (storageMode.ts). Where no start has yet (a version installing
+ * over one that did not record it), whether this worker can open the private
+ * file system at all: some have no `navigator.storage`.
+ */
+async function readsShippedContent(): Promise<boolean> {
+  const mode = await recordedStorageMode(self.registration.scope);
+  if (mode) return mode === 'shipped';
+  try {
+    await navigator.storage.getDirectory();
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** The listed files this browser needs; `codeOnly` leaves out the pictures, tiles and content. */
 async function wanted(codeOnly: boolean): Promise<ListedFile[]> {
   if (codeOnly) return code;
-  const fallback = await opfsWorks().then((works) => !works);
-  return [...code, ...(await mediaFiles()).filter((f) => fallback || !f.url.startsWith(FALLBACK_CONTENT))];
+  const shipped = await readsShippedContent();
+  return [...code, ...(await mediaFiles()).filter((f) => shipped || !f.url.startsWith(FALLBACK_CONTENT))];
 }
 
 interface Todo {

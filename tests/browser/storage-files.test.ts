@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFiles } from '../../src/platform/web/files';
 import { FetchHttp } from '../../src/platform/web/http';
 
-const files = new OpfsFiles();
+const files = new OpfsFiles(Promise.resolve('sync-handles'));
 let root: string;
 
 /** An "app file" to copy in: a blob URL stands in for a path among the app's files. */

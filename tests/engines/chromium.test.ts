@@ -2,4 +2,4 @@
 import { chromium } from './drivers/index.mjs';
 import { smokeJourney } from './support/journey';
 
-smokeJourney(chromium, { packageIn: /^file:\/\/\/files\/cms32\/$/ });
+smokeJourney(chromium, { mode: 'sync-handles' });

@@ -2,4 +2,4 @@
 import { firefox } from './drivers/index.mjs';
 import { smokeJourney } from './support/journey';
 
-smokeJourney(firefox, { packageIn: /^file:\/\/\/files\/cms32\/$/ });
+smokeJourney(firefox, { mode: 'sync-handles' });

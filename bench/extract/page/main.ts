@@ -29,7 +29,7 @@ const bench = {
     let last = 0;
     const t0 = performance.now();
     const q = new URLSearchParams(location.search);
-    const zip = new WebZip(undefined, Number(q.get('workers')) || undefined, Number(q.get('lanes')) || undefined);
+    const zip = new WebZip(Promise.resolve('sync-handles'), undefined, Number(q.get('workers')) || undefined, Number(q.get('lanes')) || undefined);
     await zip.extract(root + name, `${root}${folder}/`, (done, total) => {
       reports++;
       last = Math.round((done * 100) / total);

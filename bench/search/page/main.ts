@@ -43,7 +43,7 @@ const bench = {
   async extract(name: string, folder: string): Promise<number> {
     const root = rootFileUrlFor(document.baseURI);
     const t0 = performance.now();
-    await new WebZip().extract(root + name, `${root}${folder}/`);
+    await new WebZip(Promise.resolve('sync-handles')).extract(root + name, `${root}${folder}/`);
     return performance.now() - t0;
   },
   /** Builds the stored index from the extracted files as the app does (the worker boots while the page reads them); and, apart, a worker's start with nothing to build. */

@@ -20,14 +20,14 @@ const bench = {
   /** Milliseconds of combining origin + delta into `output`. */
   async combine(origin: string, delta: string, output: string): Promise<number> {
     const t0 = performance.now();
-    await new WebDiffUpdater().combineFiles(rootPathFor(document.baseURI), origin, delta, output);
+    await new WebDiffUpdater(Promise.resolve('sync-handles')).combineFiles(rootPathFor(document.baseURI), origin, delta, output);
     return performance.now() - t0;
   },
   /** Milliseconds of extracting `archive` into `folder`. */
   async extract(archive: string, folder: string): Promise<number> {
     const t0 = performance.now();
     const root = rootFileUrlFor(document.baseURI);
-    await new WebZip().extract(root + archive, `${root}${folder}/`);
+    await new WebZip(Promise.resolve('sync-handles')).extract(root + archive, `${root}${folder}/`);
     return performance.now() - t0;
   },
 };

@@ -20,7 +20,8 @@ export class WebAppFiles implements AppFilesFacility {
   /** The browser looks for a new version at each start. */
   private lastUpdateCheck = Date.now();
 
-  constructor() {
+  /** `modeRecorded`: the start's storage mode is recorded, which the worker's saving reads (see storageMode.ts). */
+  constructor(private readonly modeRecorded: Promise<void> = Promise.resolve()) {
     const sw = navigator.serviceWorker;
     sw.addEventListener('message', (e: MessageEvent<FromWorker | null>) => {
       if (e.data?.type === 'offline-status') this.report(e.data.status);
@@ -63,7 +64,7 @@ export class WebAppFiles implements AppFilesFacility {
   }
 
   private ask(): void {
-    navigator.serviceWorker.controller?.postMessage({ type: 'save-offline' } satisfies ToWorker);
+    void this.modeRecorded.then(() => navigator.serviceWorker.controller?.postMessage({ type: 'save-offline' } satisfies ToWorker));
   }
 
   private report(status: OfflineStatus): void {

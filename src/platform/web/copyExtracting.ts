@@ -22,6 +22,7 @@ export async function copyExtracting(
   to: readonly string[],
   dest: readonly string[],
   writers: readonly MessagePort[],
+  syncHandles: boolean,
 ): Promise<number | null> {
   const parent = await opfsDir(root, dest.slice(0, -1), true);
   const name = dest[dest.length - 1]!;
@@ -30,7 +31,7 @@ export async function copyExtracting(
   let bytes = 0;
   const removeFolder = () => parent.removeEntry(name, { recursive: true }).catch(() => undefined);
   try {
-    await copyInto(root, url, to, (chunk) => extractor.push(chunk));
+    await copyInto(root, url, to, syncHandles, (chunk) => extractor.push(chunk));
   } catch (e) {
     await extractor.finish(() => Promise.reject(e));
     await removeFolder();
@@ -80,9 +81,9 @@ function dealer(writers: readonly MessagePort[]): (entry: ZipEntry, record: Uint
 }
 
 /** A writer worker's side: writes every entry that comes through `port` into `dest`. */
-export function serveWrites(root: FileSystemDirectoryHandle, dest: readonly string[], port: MessagePort): void {
+export function serveWrites(root: FileSystemDirectoryHandle, dest: readonly string[], port: MessagePort, syncHandles: boolean): void {
   // Answering every entry, even when the folder cannot be had, so that the copy never waits in vain.
-  const sink = opfsDir(root, dest, true).then(opfsSink);
+  const sink = opfsDir(root, dest, true).then((dir) => opfsSink(dir, syncHandles));
   port.onmessage = async (e: MessageEvent<WriteRequest>) => {
     const { id, entry, record } = e.data;
     try {

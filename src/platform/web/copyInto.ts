@@ -9,11 +9,13 @@ type MovableHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHa
  * "<name>.part", which takes the real name only once complete, so a copy cut
  * off at any moment never passes for the file; a failed copy leaves nothing.
  * `onChunk` sees each piece as it is written (it must not change it).
+ * `syncHandles`: the storage mode's way of writing (see opfsSink).
  */
 export async function copyInto(
   root: FileSystemDirectoryHandle,
   url: string,
   to: readonly string[],
+  syncHandles: boolean,
   onChunk?: (chunk: Uint8Array) => Promise<void>,
 ): Promise<void> {
   const name = to[to.length - 1];
@@ -23,8 +25,9 @@ export async function copyInto(
   const dir = await opfsDir(root, to.slice(0, -1), true);
   const partName = name + '.part';
   const size = Number(res.headers.get('Content-Length') ?? 0);
-  const writer = await opfsSink(dir).openFile([partName], size);
+  let writer: Awaited<ReturnType<ReturnType<typeof opfsSink>['openFile']>> | undefined;
   try {
+    writer = await opfsSink(dir, syncHandles).openFile([partName], size);
     const reader = res.body.getReader();
     let written = 0;
     for (;;) {
@@ -41,7 +44,7 @@ export async function copyInto(
     if (!part.move) throw new Error('this browser cannot rename files in its private storage');
     await part.move(dir, name);
   } catch (e) {
-    await writer.abort?.();
+    await writer?.abort?.();
     await dir.removeEntry(partName).catch(() => undefined);
     throw e;
   }

@@ -13,18 +13,18 @@ const reply = (m: DiffWorkerReply) => self.postMessage(m);
 type MovableHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
 self.onmessage = async (event: MessageEvent<DiffWorkerRequest>) => {
-  const { dir: segments, origin, delta, output } = event.data;
+  const { dir: segments, origin, delta, output, syncHandles } = event.data;
   const sources: { close(): void }[] = [];
   const partName = output + '.part';
   let dir: FileSystemDirectoryHandle | undefined;
   try {
     const root = await opfsRoot();
     dir = await opfsDir(root, segments, false);
-    const from = await opfsSource(root, [...segments, origin]);
+    const from = await opfsSource(root, [...segments, origin], syncHandles);
     sources.push(from);
-    const patch = await opfsSource(root, [...segments, delta]);
+    const patch = await opfsSource(root, [...segments, delta], syncHandles);
     sources.push(patch);
-    const writer = await opfsSink(dir).openFile([partName], 0);
+    const writer = await opfsSink(dir, syncHandles).openFile([partName], 0);
     try {
       await combineArchives(from, patch, writer);
     } catch (e) {

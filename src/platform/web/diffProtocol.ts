@@ -4,6 +4,8 @@ export interface DiffWorkerRequest {
   origin: string;
   delta: string;
   output: string;
+  /** The storage mode reads and writes through sync access handles. */
+  syncHandles: boolean;
 }
 
 export type DiffWorkerReply = { type: 'done' } | { type: 'failed'; message: string };

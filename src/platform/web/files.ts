@@ -4,6 +4,7 @@ import { opfsDir, opfsRoot } from './opfs';
 import { storageFileOpener } from './storageFolders';
 import type { StorageRootReader } from './http';
 import { ask, startWorker } from './zipWorker';
+import type { StorageMode } from './storageMode';
 
 /** Where databases of a content package are put; the SQLite WASM pool keeps its own files elsewhere. */
 const DATABASE_DIR = 'databases/';
@@ -21,7 +22,11 @@ function isNotFound(e: unknown): boolean {
  * worker at files/.
  */
 export class OpfsFiles implements FilesFacility, StorageRootReader {
-  constructor(private readonly baseUrl: () => string = () => document.baseURI) {}
+  /** `mode`: this start's storage mode for writing (decideStorageMode). */
+  constructor(
+    private readonly mode: Promise<StorageMode>,
+    private readonly baseUrl: () => string = () => document.baseURI,
+  ) {}
 
   private readonly open = storageFileOpener(opfsRoot);
 
@@ -114,7 +119,8 @@ export class OpfsFiles implements FilesFacility, StorageRootReader {
     if (typeof Worker !== 'undefined') {
       const worker = startWorker();
       try {
-        await ask(worker, { type: 'copy', url: new URL(appPath, this.baseUrl()).href, to: this.segments(url) });
+        const syncHandles = (await this.mode) === 'sync-handles';
+        await ask(worker, { type: 'copy', url: new URL(appPath, this.baseUrl()).href, to: this.segments(url), syncHandles });
         return;
       } finally {
         worker.terminate();

@@ -11,7 +11,9 @@ import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
 import { noNewVersionPending, startServiceWorker } from './serviceWorker';
-import { askPersistentStorage, opfsUsable, storageRootEmpty } from './storage';
+import { askPersistentStorage, storageRootEmpty } from './storage';
+import { decideStorageMode, type StorageMode } from './storageMode';
+import { trySyncHandlesInWorker } from './zipWorker';
 import { WebGeolocation } from './geolocation';
 import { WebAppFiles } from './appFiles';
 import { WebShare } from './share';
@@ -28,45 +30,63 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
   // unless a new version of the app waits: this start hands over to it and reloads.
   const sqlite = new WebSqlite();
   const preloaded = noNewVersionPending().then((none) => none && sqlite.preload());
+  const lock = holdAppLock();
+  const controlled = lock.then(
+    () => startServiceWorker(),
+    () => false,
+  );
+  // Tried from the first moment; only the service worker's part waits for it.
+  const storage = decideStorageMode({
+    baseUrl: document.baseURI,
+    inWorker: trySyncHandlesInWorker,
+    controlled,
+    holdsApp: lock.then(
+      () => true,
+      () => false,
+    ),
+  });
   try {
-    await holdAppLock();
+    await lock;
   } catch (e) {
     await preloaded;
     sqlite.discard(); // the tab holding the app has its own
     throw e;
   }
   const shell = new WebShell();
-  const files = new OpfsFiles();
-  const zip = new WebZip();
-  // The SQL worker takes its files (this page holds the lock now) while the storage checks
-  // and the app's start go on: at once on a page no service worker controls yet (a first
-  // visit), which has no waiting new version to hand over to; else once the worker in charge
-  // is settled (a waiting version has not taken over and reloaded the page).
+  const files = new OpfsFiles(storage.writing);
+  const zip = new WebZip(storage.writing);
+  // Where the mode has sync handles, the SQL worker takes the pool's files (this page holds
+  // the lock now) while the app's start goes on: at once on a page no service worker controls
+  // yet (a first visit), which has no waiting new version to hand over to; else once the
+  // worker in charge is settled (a waiting version has not taken over and reloaded the page).
+  const warmUpWithSyncHandles = () => storage.writing.then((m) => m === 'sync-handles' && sqlite.warmUp());
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- missing outside secure contexts
   const firstVisit = !navigator.serviceWorker?.controller;
   if (firstVisit) {
-    sqlite.warmUp();
-    if (packaged) void beginPackagedCopy(files, zip, packaged);
+    void warmUpWithSyncHandles();
+    if (packaged) void beginPackagedCopy(files, zip, packaged, storage.writing);
   }
   askPersistentStorage();
-  const [controlled, opfs] = await Promise.all([
-    startServiceWorker().then((c) => {
-      sqlite.warmUp();
+  const [isControlled, mode] = await Promise.all([
+    controlled.then(async (c) => {
+      await warmUpWithSyncHandles();
       return c;
     }),
-    opfsUsable(),
+    storage.mode,
   ]);
-  if (!opfs) sqlite.discard();
+  // The database lives in the SQLite pool only over sync handles; elsewhere in the stand-in below.
+  if (mode !== 'sync-handles') sqlite.discard();
+  const keepsPackage = mode !== 'shipped';
   const clipboard = new WebClipboard();
   const platform: Platform = {
     shell,
-    device: new WebDevice(controlled && opfs),
+    device: new WebDevice(keepsPackage),
     network: new WebNetwork(),
     files,
     zip,
-    http: new FetchHttp((url) => files.toWebUrl(url), opfs ? files : undefined),
-    sqlitePlugin: opfs ? sqlite : null,
-    // The stand-in where OPFS fails; like the facilities below, it comes with its first call.
+    http: new FetchHttp((url) => files.toWebUrl(url), keepsPackage ? files : undefined),
+    sqlitePlugin: mode === 'sync-handles' ? sqlite : null,
+    // The stand-in where the pool cannot be had; like the facilities below, it comes with its first call.
     webSql: onFirstUse<SqlFacility>(() => import('./webSql').then((m) => new m.LocalStorageSql()), { open: true }),
     audio: new WebAudio(),
     mediaControls: new BrowserMediaControls(),
@@ -75,9 +95,9 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     openInAppBrowser,
     // Facilities the first screen does not use come with their first call.
     download: onFirstUse<DownloadFacility>(() => import('./download').then((m) => new m.WebDownload(files)), { download: true }),
-    diffUpdater: onFirstUse<DiffUpdaterFacility>(() => import('./diffUpdater').then((m) => new m.WebDiffUpdater()), { combineFiles: true }),
+    diffUpdater: onFirstUse<DiffUpdaterFacility>(() => import('./diffUpdater').then((m) => new m.WebDiffUpdater(storage.writing)), { combineFiles: true }),
     geolocation: new WebGeolocation(),
-    appFiles: controlled ? new WebAppFiles() : null,
+    appFiles: isControlled ? new WebAppFiles(storage.recorded) : null,
     camera: onFirstUse<CameraFacility>(() => import('./camera').then((m) => new m.WebCamera(files)), { takePicture: true, forgetPicture: true }),
     dialog: onFirstUse<DialogFacility>(() => import('./dialog').then((m) => new m.WebDialog()), { confirm: true }),
     share: new WebShare(clipboard),
@@ -92,8 +112,8 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
  * copied in and extracted once set-up has read the settings; that copy
  * begins now, while the service worker installs, and set-up's takes it over.
  */
-async function beginPackagedCopy(files: OpfsFiles, zip: WebZip, packaged: PackagedCopy): Promise<void> {
-  if (!(await storageRootEmpty())) return;
+async function beginPackagedCopy(files: OpfsFiles, zip: WebZip, packaged: PackagedCopy, writing: Promise<StorageMode>): Promise<void> {
+  if ((await writing) === 'shipped' || !(await storageRootEmpty())) return;
   const root = await files.getRootUrl();
   zip.beginCopyFromAppExtracting(packaged.appPath, root + packaged.name, root + packaged.folder);
 }

@@ -1,19 +1,5 @@
 import { opfsRoot } from './opfs';
 
-/** Whether the page can write to OPFS (private windows may have none). */
-export async function opfsUsable(): Promise<boolean> {
-  try {
-    const root = await opfsRoot();
-    const probe = await root.getFileHandle('.probe', { create: true });
-    const w = await probe.createWritable();
-    await w.close();
-    await root.removeEntry('.probe');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Whether the storage root holds nothing (or cannot be read: then it is not taken for empty). */
 export async function storageRootEmpty(): Promise<boolean> {
   try {

@@ -13,11 +13,11 @@ const PROGRESS_STEP = 512 << 10;
 export type ExtractRequest = Extract<ZipWorkerRequest, { type: 'plan' | 'verify' | 'extract' }>;
 
 export async function runExtractRequest(root: FileSystemDirectoryHandle, req: ExtractRequest, reply: (m: ZipWorkerReply) => void): Promise<void> {
-  const source = await opfsSource(root, req.zip);
+  const source = await opfsSource(root, req.zip, req.syncHandles);
   try {
     if (req.type === 'plan') {
       const { entries, dataEnd } = await readCentralDirectory(source);
-      const sink = opfsSink(await opfsDir(root, req.dest, true));
+      const sink = opfsSink(await opfsDir(root, req.dest, true), req.syncHandles);
       for (const folder of foldersOf(entries)) await sink.makeDir(folder);
       reply({ type: 'planned', entries, dataEnd });
       return;
@@ -44,7 +44,7 @@ export async function runExtractRequest(root: FileSystemDirectoryHandle, req: Ex
       reply({ type: 'done' });
       return;
     }
-    const sink = opfsSink(await opfsDir(root, req.dest, false));
+    const sink = opfsSink(await opfsDir(root, req.dest, false), req.syncHandles);
     let posted = 0;
     await extractEntries(source, req.entries, req.dataEnd, sink, {
       concurrency: req.lanes,

@@ -3,6 +3,7 @@ import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
 import { ask, startWorker } from './zipWorker';
 import type { ZipWorkerRequest } from './zipProtocol';
+import type { StorageMode } from './storageMode';
 
 /**
  * Entries are independent, so several workers inflate, check and write them
@@ -49,11 +50,17 @@ export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEn
  * that every file arrived with its size.
  */
 export class WebZip implements ZipFacility {
+  /** `mode`: this start's storage mode for writing (decideStorageMode). */
   constructor(
+    private readonly mode: Promise<StorageMode>,
     private readonly baseUrl: () => string = () => document.baseURI,
     private readonly maxWorkers = Math.max(1, Math.min(MAX_WORKERS, navigator.hardwareConcurrency || 2)),
     private readonly lanes = LANES,
   ) {}
+
+  private async syncHandles(): Promise<boolean> {
+    return (await this.mode) === 'sync-handles';
+  }
 
   /** Folders extracted while their archive was copied in, by folder: the archive and its bytes. */
   private readonly extractedWhileCopied = new Map<string, { zip: string; bytes: number }>();
@@ -87,6 +94,7 @@ export class WebZip implements ZipFacility {
   }
 
   private async copyExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
+    const syncHandles = await this.syncHandles();
     // One worker reads the download; the others write its entries.
     const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
     let finished = false;
@@ -95,11 +103,11 @@ export class WebZip implements ZipFacility {
       const extractTo = segmentsUnderRoot(destDirUrl, this.baseUrl());
       const writers = workers.slice(1).map((w) => {
         const channel = new MessageChannel();
-        w.postMessage({ type: 'write', dest: extractTo, port: channel.port1 } satisfies ZipWorkerRequest, [channel.port1]);
+        w.postMessage({ type: 'write', dest: extractTo, port: channel.port1, syncHandles } satisfies ZipWorkerRequest, [channel.port1]);
         return channel.port2;
       });
       const url = new URL(appPath, this.baseUrl()).href;
-      const reply = await ask(workers[0]!, { type: 'copy', url, to, extractTo, writers }, undefined, writers);
+      const reply = await ask(workers[0]!, { type: 'copy', url, to, extractTo, writers, syncHandles }, undefined, writers);
       if (reply.type === 'copied' && reply.extracted !== null) {
         this.extractedWhileCopied.set(extractTo.join('/'), { zip: to.join('/'), bytes: reply.extracted });
       }
@@ -125,11 +133,12 @@ export class WebZip implements ZipFacility {
       onProgress?.(copied.bytes, copied.bytes);
       return 0;
     }
+    const syncHandles = await this.syncHandles();
     // Started together, so the others boot while the first reads the directory.
     const workers = Array.from({ length: this.maxWorkers }, startWorker);
     let finished = false;
     try {
-      const plan = await ask(workers[0]!, { type: 'plan', zip, dest });
+      const plan = await ask(workers[0]!, { type: 'plan', zip, dest, syncHandles });
       if (plan.type !== 'planned') throw new Error('unzip worker: no plan');
       const shares = dealEntries(plan.entries, workers.length);
       const total = shares.flat().reduce((sum, e) => sum + e.size, 0);
@@ -137,7 +146,7 @@ export class WebZip implements ZipFacility {
       onProgress?.(0, total);
       await Promise.all(
         shares.map((entries, i) =>
-          ask(workers[i]!, { type: 'extract', zip, dest, entries, dataEnd: plan.dataEnd, lanes: this.lanes }, (d) => {
+          ask(workers[i]!, { type: 'extract', zip, dest, entries, dataEnd: plan.dataEnd, lanes: this.lanes, syncHandles }, (d) => {
             done[i] = d;
             onProgress?.(
               done.reduce((a, b) => a + b, 0),
@@ -147,7 +156,7 @@ export class WebZip implements ZipFacility {
         ),
       );
       // Every file in place with its size, or the folder is not one to switch to.
-      await ask(workers[0]!, { type: 'verify', zip, dest });
+      await ask(workers[0]!, { type: 'verify', zip, dest, syncHandles });
       finished = true;
       return 0;
     } finally {

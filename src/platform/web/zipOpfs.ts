@@ -5,13 +5,14 @@ import { opfsDir } from './opfs';
  * Random-access reads of an OPFS file. In a worker a read-only sync access
  * handle reads straight from the file, several times faster than File.slice,
  * whose every read is a round trip to the browser process; several workers
- * can hold one each. File.slice is the fallback where the mode is unknown.
+ * can hold one each. File.slice is the fallback where the storage mode has
+ * no sync handles, or the engine ignores the read-only mode.
  */
-export async function opfsSource(root: FileSystemDirectoryHandle, segments: readonly string[]): Promise<ZipSource & { close(): void }> {
+export async function opfsSource(root: FileSystemDirectoryHandle, segments: readonly string[], syncHandles: boolean): Promise<ZipSource & { close(): void }> {
   const name = segments[segments.length - 1];
   if (!name) throw new Error('no archive name');
   const handle = await (await opfsDir(root, segments.slice(0, -1), false)).getFileHandle(name);
-  const reader = await readOnlyHandle(handle);
+  const reader = syncHandles ? await readOnlyHandle(handle) : null;
   if (reader) {
     const size = reader.getSize();
     return {
@@ -60,9 +61,9 @@ type SyncHandle = {
 /**
  * Writes under an OPFS folder. In a worker a sync access handle writes
  * straight to the file; createWritable (which stages a copy and swaps it in
- * on close) is the fallback where there is none.
+ * on close) where the storage mode has no sync handles.
  */
-export function opfsSink(target: FileSystemDirectoryHandle): ZipSink {
+export function opfsSink(target: FileSystemDirectoryHandle, syncHandles: boolean): ZipSink {
   const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>([['', Promise.resolve(target)]]);
   const dir = (segments: readonly string[]): Promise<FileSystemDirectoryHandle> => {
     const key = segments.join('/');
@@ -79,8 +80,7 @@ export function opfsSink(target: FileSystemDirectoryHandle): ZipSink {
     },
     openFile: async (segments) => {
       const handle = await (await dir(segments.slice(0, -1))).getFileHandle(segments[segments.length - 1]!, { create: true });
-      const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
-      if (typeof sync === 'function') return syncWriter(await sync.call(handle));
+      if (syncHandles) return syncWriter(await (handle as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
       return streamWriter(await handle.createWritable({ keepExistingData: false }));
     },
   };
@@ -108,7 +108,8 @@ function syncWriter(h: SyncHandle): ZipFileWriter {
 
 function streamWriter(w: FileSystemWritableFileStream): ZipFileWriter {
   return {
-    write: (chunk) => w.write(chunk as Uint8Array<ArrayBuffer>),
+    // WebKit writes the whole buffer behind a view, not the view: a piece of a larger buffer goes as a copy.
+    write: (chunk) => w.write((chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice()) as Uint8Array<ArrayBuffer>),
     close: () => w.close(),
     abort: () => w.abort().catch(() => {}),
   };

@@ -5,6 +5,17 @@ export function startWorker(): Worker {
   return new Worker(new URL('./unzip.worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
 }
 
+/** Whether sync access handles work in a worker of this kind (see trySyncHandles); the worker ends after. */
+export async function trySyncHandlesInWorker(probe: string): Promise<boolean> {
+  const worker = startWorker();
+  try {
+    const reply = await ask(worker, { type: 'try-sync-handles', probe });
+    return reply.type === 'tried' && reply.syncHandles;
+  } finally {
+    worker.terminate();
+  }
+}
+
 /** Sends one request and resolves with its final reply; progress replies go to `onProgress`. */
 export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void, transfer: Transferable[] = []): Promise<ZipWorkerReply> {
   return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@
 // one visit, a trail never opened included; no page error on the way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Engine, EngineSession } from '../drivers/index.mjs';
+import type { StorageMode } from '../../../src/platform/web/storageMode';
 import { serveForEngines } from './served.mjs';
 import { brokenPicturesIn, pageErrors, picturesIn, screenshot, tap, waitUntil } from './visitor';
 
@@ -104,9 +105,36 @@ function storedFavourites(session: EngineSession): Promise<number> {
   );
 }
 
+/** Where each storage mode has the package in use (CMSManager's cmsPath). */
+const PACKAGE_IN: Record<StorageMode, string> = { 'sync-handles': 'file:///files/cms32/', 'page-writables': 'file:///files/cms32/', shipped: 'resources/cms/' };
+/** What each mode keeps in OPFS, at its top and in the storage root, after starts that neither updated nor took photos. */
+const KEPT_IN: Record<StorageMode, { top: string[]; root: string[] }> = {
+  'sync-handles': { top: ['.quellbrook-sql', 'files'], root: ['cms32', 'cms32.zip'] },
+  'page-writables': { top: ['files'], root: ['cms32', 'cms32.zip'] },
+  shipped: { top: [], root: [] },
+};
+
+/** The storage mode this start decided, as recorded for the service worker. */
+const recordedMode = (session: EngineSession) =>
+  session.evaluate(async () => (await (await caches.open('quellbrook-storage')).match(new URL('storage-mode', document.baseURI).href))?.text());
+
+/** The names at the top of OPFS and of its storage root "files" (none without OPFS), and the caches. */
+const storageNames = (session: EngineSession) =>
+  session.evaluate(async () => {
+    const names = async (dir: FileSystemDirectoryHandle) => {
+      const out: string[] = [];
+      for await (const n of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(n);
+      return out.sort();
+    };
+    // Without OPFS there may be no `navigator.storage` at all.
+    const top = await (async () => navigator.storage.getDirectory())().catch(() => null);
+    const root = await top?.getDirectoryHandle('files').catch(() => null);
+    return { top: top ? await names(top) : [], root: root ? await names(root) : [], caches: (await caches.keys()).sort() };
+  });
+
 export interface Expected {
-  /** The package in use: the storage root's ("files/cms32/") or the one shipped with the app ("resources/cms/"). */
-  packageIn: RegExp;
+  /** The storage mode this engine's start decides. */
+  mode: StorageMode;
 }
 
 /** The journey in `engine`, as one describe of steps that go on from each other. */
@@ -136,7 +164,8 @@ export function smokeJourney(engine: Engine, expected: Expected): void {
       await homeShown(session);
       await screenshot(session, 'home');
       const first = await packagePath(session);
-      expect(first).toMatch(expected.packageIn);
+      expect(first).toBe(PACKAGE_IN[expected.mode]);
+      expect(await recordedMode(session)).toBe(expected.mode);
       await noteErrors();
 
       await session.reload();
@@ -203,6 +232,18 @@ export function smokeJourney(engine: Engine, expected: Expected): void {
       expect(titles).toEqual([TRAIL]);
       await screenshot(session, 'favourites');
       expect(await noteErrors()).toEqual([]);
+    });
+
+    it('keeps only the package, the database and its own files after ten starts', async () => {
+      for (let i = 0; i < 10; i++) {
+        await session.reload();
+        await homeShown(session);
+        await noteErrors();
+      }
+      const { top, root, caches } = await storageNames(session);
+      expect({ top, root }).toEqual(KEPT_IN[expected.mode]);
+      expect(caches).toEqual(['quellbrook-precache', 'quellbrook-settings', 'quellbrook-storage']);
+      expect(errors).toEqual([]);
     });
 
     it('after one visit, starts with the network gone and shows a trail never opened, all its pictures and tiles', async () => {
