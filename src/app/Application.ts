@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import { AppSettings } from '../utils/AppSettings';
 import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACKAGED_CMS_VERSION } from './constants';
-import { NOT_PREPARED, showStartNotice } from './notice';
+import { startWatch } from './startWatch';
 import { ensurePackagedArchive } from '../content/packagedArchive';
 import { DatabaseManager } from '../model/DatabaseManager';
 import { ContentSettings } from '../model/ContentSettings';
@@ -23,9 +23,6 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 500);
 }
 
-/** How long start-up waits for the database before telling the visitor it could not start. */
-const DATABASE_READY_LIMIT_MS = 20_000;
-
 /**
  * The application object: runs the start-up sequence once per start and
  * answers the back button.
@@ -34,7 +31,6 @@ export class Application {
   deviceReady = false;
   mainView: Main | null = null;
   readonly stores = appStores;
-  private databaseReady = false;
 
   constructor() {
     // A content update reloads these stores and replaces the main view.
@@ -51,6 +47,7 @@ export class Application {
   onDeviceReady(): void {
     if (this.deviceReady) return;
     this.deviceReady = true;
+    startWatch.step('opening the database');
 
     const statusBar = platform().shell.statusBar;
     if (statusBar) {
@@ -63,15 +60,12 @@ export class Application {
 
     // Subscribe first: the plugin path can raise "ready" inside create.
     DatabaseManager.on('ready', this.dbAdded);
-    setTimeout(() => {
-      if (!this.databaseReady) this.preparationFailed('the database never became ready');
-    }, DATABASE_READY_LIMIT_MS);
     DatabaseManager.create([{ name: 'user', fileName: 'user', checkTable: 'Favourites' }]);
   }
 
   /** The database is open: on with start-up. Bound, as it is handed to the database manager as its listener. */
   readonly dbAdded = (): void => {
-    this.databaseReady = true;
+    startWatch.step('setting up the content package');
     // Not awaited: the first settings read is queued behind the table's creation.
     ContentSettings.setUp();
     this.setUpCMS();
@@ -87,7 +81,7 @@ export class Application {
         { forceLocal: false, useLive: false, livePath: projectBase, cmsUnPublished: false, forceUsePackaged },
         {
           success: () => this.loadStores(),
-          error: () => this.preparationFailed('the content package could not be set up'),
+          error: () => startWatch.fail('the content package could not be set up'),
           scope: this,
         },
       ),
@@ -96,6 +90,7 @@ export class Application {
 
   /** Empties and loads every store at once; the last load to end starts the app. */
   loadStores(): void {
+    startWatch.step('loading the content');
     const stores = this.stores;
     let done = 0;
     for (const store of [...stores].reverse()) {
@@ -125,6 +120,7 @@ export class Application {
     platform()
       .shell.hideSplash()
       .catch((e: unknown) => console.error(e));
+    startWatch.end();
     // The other screens' code, fetched once the home has been painted and the page is idle.
     whenIdle(() => {
       loadPages().catch((e: unknown) => console.warn('The pages will be fetched when first needed', e));
@@ -145,10 +141,5 @@ export class Application {
       platform().shell.exitApp();
     }
     AudioController.stopAudio();
-  }
-
-  private preparationFailed(why: string): void {
-    console.error(`Start-up stopped: ${why}`);
-    showStartNotice(NOT_PREPARED);
   }
 }

@@ -5,6 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Engine, EngineSession } from '../drivers/index.mjs';
 import type { StorageMode } from '../../../src/platform/web/storageMode';
+import { NOT_PREPARED } from '../../../src/app/notice';
+import { START_STEP_LIMIT_MS } from '../../../src/app/startWatch';
 import { serveForEngines } from './served.mjs';
 import { brokenPicturesIn, pageErrors, picturesIn, screenshot, tap, waitUntil } from './visitor';
 
@@ -257,6 +259,39 @@ export function smokeJourney(engine: Engine, expected: Expected): void {
       expect(await trailMap(session)).toEqual([]);
       await screenshot(session, 'offline-trail-map');
       expect(await noteErrors()).toEqual([]);
+    });
+  });
+
+  describe(`a start in ${engine.name} that cannot finish`, () => {
+    // Its settings never arrive, as on a connection that stopped answering.
+    let server: Awaited<ReturnType<typeof serveForEngines>>;
+    let session: EngineSession;
+    beforeAll(async () => {
+      server = await serveForEngines({ stall: (path) => path === 'app-settings.json' });
+      session = await engine.launch({ viewport: VIEWPORT });
+    });
+    afterAll(async () => {
+      await (session as EngineSession | undefined)?.close();
+      await (server as typeof server | undefined)?.close();
+    });
+
+    it('tells the visitor the guide could not be prepared once the step has had its time', async () => {
+      const asked = Date.now();
+      await session.goto(server.url);
+      // The page's load and a busy machine come on top of the watch's limit.
+      const notice = await waitUntil(
+        session,
+        'the start-up notice',
+        () => document.querySelector('#splash .notice')?.textContent,
+        [],
+        START_STEP_LIMIT_MS + 30_000,
+      );
+      expect(notice).toBe(NOT_PREPARED);
+      expect(Date.now() - asked).toBeGreaterThanOrEqual(START_STEP_LIMIT_MS);
+      await screenshot(session, 'not-prepared');
+      expect(await pageErrors(session)).toEqual([
+        expect.stringMatching(/^console\.error Start-up stopped: fetching the settings and starting the shell did not finish/),
+      ]);
     });
   });
 }

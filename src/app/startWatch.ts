@@ -1,0 +1,51 @@
+import { NOT_PREPARED, showStartNotice } from './notice';
+
+/** A step of the start that takes longer than this without moving on will not finish. */
+export const START_STEP_LIMIT_MS = 20_000;
+
+/**
+ * The one watch over a start, from the first line of the start page's script
+ * until the main view is shown. Every step of the start says when it begins;
+ * one that does not move on within the limit (a network that stopped
+ * answering, a worker that never replies, a question to the visitor that is
+ * never answered) ends the start with the notice that the guide could not be
+ * prepared, instead of a splash that never goes.
+ */
+export class StartWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private over = false;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly onStalled: (why: string) => void,
+  ) {}
+
+  /** `step` begins: the limit counts from now. */
+  step(step: string): void {
+    if (this.over) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.stop(() => this.onStalled(`${step} did not finish within ${this.limitMs / 1000} s`)), this.limitMs);
+  }
+
+  /** The start is done, or has ended with its own notice: nothing more to watch. */
+  end(): void {
+    this.stop(() => undefined);
+  }
+
+  /** The start cannot go on (`why`): the visitor is told, and nothing more is watched. */
+  fail(why: string): void {
+    this.stop(() => this.onStalled(why));
+  }
+
+  private stop(then: () => void): void {
+    if (this.over) return;
+    this.over = true;
+    clearTimeout(this.timer);
+    then();
+  }
+}
+
+export const startWatch = new StartWatch(START_STEP_LIMIT_MS, (why) => {
+  console.error(`Start-up stopped: ${why}`);
+  showStartNotice(NOT_PREPARED);
+});
