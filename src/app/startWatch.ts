@@ -1,7 +1,11 @@
 import { NOT_PREPARED, showStartNotice } from './notice';
 
-/** A step of the start that takes longer than this without moving on will not finish. */
-export const START_STEP_LIMIT_MS = 20_000;
+/**
+ * A step of the start that takes longer than this will not finish. Generous:
+ * a first start's step copies and extracts the whole package, which a slow
+ * phone on a slow network may take long over without being stuck.
+ */
+export const START_STEP_LIMIT_MS = 60_000;
 
 /**
  * The one watch over a start, from the first line of the start page's script
