@@ -227,10 +227,11 @@ describe('the favourites page', () => {
     await openList();
     expect(listTitles()).toEqual(['Waterfalls and Village Life', 'The bakery']);
     const thumbs = () => [...document.querySelectorAll<HTMLImageElement>('.qb-fav-thumb')].map((t) => t.querySelector('img'));
-    await expect.poll(() => thumbs()[0]?.naturalWidth ?? 0).toBeGreaterThan(0);
+    // Pictures arrive when they do: on a busy machine well after the default second.
+    await expect.poll(() => thumbs()[0]?.naturalWidth ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
     expect(thumbs()[0]!.getAttribute('src')).toBe('/tests/browser/ui-fixtures/cms/images/mill-pond.jpg');
     // A picture missing from the package leaves an empty frame, not a broken-image sign.
-    await expect.poll(() => thumbs()[1]).toBeNull();
+    await expect.poll(() => thumbs()[1], { timeout: 15_000 }).toBeNull();
   });
 
   it.each([
