@@ -4,19 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { WebZip } from '../../src/platform/web/zip';
 import type { StorageMode } from '../../src/platform/web/storageMode';
+import { clearFiles, filesDir, names, put } from '../support/opfsFiles';
 
 const BASE = 'http://app.test/'; // the storage root is then "file:///files/"
 const ROOT_URL = 'file:///files/';
-
-async function filesDir(): Promise<FileSystemDirectoryHandle> {
-  return (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
-}
-
-async function put(name: string, bytes: Uint8Array): Promise<void> {
-  const w = await (await (await filesDir()).getFileHandle(name, { create: true })).createWritable();
-  await w.write(bytes as Uint8Array<ArrayBuffer>);
-  await w.close();
-}
 
 /** Every file under a folder of the storage root, path -> text (or size for big files). */
 async function listing(dir: FileSystemDirectoryHandle, prefix = ''): Promise<Record<string, string>> {
@@ -37,12 +28,8 @@ const random = (n: number) => {
   return b;
 };
 
-beforeEach(async () => {
-  await (await navigator.storage.getDirectory()).removeEntry('files', { recursive: true }).catch(() => {});
-});
-afterEach(async () => {
-  await (await navigator.storage.getDirectory()).removeEntry('files', { recursive: true }).catch(() => {});
-});
+beforeEach(clearFiles);
+afterEach(clearFiles);
 
 /** Writable streams stage every file and swap it in on close: on a busy machine a copy may take its time. */
 const COPY_LIMIT_MS = 60_000;
@@ -99,12 +86,7 @@ describe.each<StorageMode>(['sync-handles', 'page-writables'])('in the storage m
       const zip = zipSync({ 'overview.json': strToU8('safe'), 'pp/../../x.txt': strToU8('evil') });
       await put('bad.zip', zip);
       await expect(zipIn(2).extract(`${ROOT_URL}bad.zip`, `${ROOT_URL}bad/`)).rejects.toThrow(/unsafe entry name/);
-      const names: string[] = [];
-      for await (const name of (
-        (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')) as unknown as { keys(): AsyncIterable<string> }
-      ).keys())
-        names.push(name);
-      expect(names).toEqual(['bad.zip']);
+      expect(await names(await filesDir())).toEqual(['bad.zip']);
     });
 
     it('rejects a truncated archive', async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { zipSync, strToU8, type Zippable } from 'fflate';
-import { crc32, extractArchive, inflateWithFflate, inflateWithStream, verifyExtracted, ZipError } from '../../src/utils/zip';
+import { crc32, extractArchive, inflateWithPako, inflateWithStream, verifyExtracted, ZipError } from '../../src/utils/zip';
 import type { ZipEntry } from '../../src/utils/zip/types';
 import { diskSink, diskSource } from '../support/cms-disk';
 
@@ -62,7 +62,7 @@ describe('CRC-32', () => {
 describe('extracting an archive', () => {
   it.each([
     ['DecompressionStream', inflateWithStream],
-    ['fflate', inflateWithFflate],
+    ['pako', inflateWithPako],
   ])('writes stored and deflated entries, folders and empty files (%s)', async (_name, inflate) => {
     const progress: [number, number][] = [];
     await extract(zipSync(files), { inflate, onProgress: (d, t) => progress.push([d, t]) });

@@ -1,11 +1,17 @@
-import { readCentralDirectory, StreamExtractor, writeStreamedEntry, type ZipEntry } from '../../utils/zip';
+import { Pieces, readCentralDirectory, StreamExtractor, writeStreamedEntry, type StreamedEntryWriter, type ZipEntry } from '../../utils/zip';
+import { freeStorageBytes } from './freeStorage';
 import { copyInto } from './copyInto';
 import { opfsDir } from './opfs';
 import { opfsSink } from './zipOpfs';
 
-/** One entry for a writer worker, and its answer. */
-export type WriteRequest = { id: number; entry: ZipEntry; record: Uint8Array };
-export type WriteReply = { id: number; failed?: string };
+/**
+ * A writer worker's messages: the pieces of one entry's data in order, the
+ * first with the entry, the last marked; or the end of an entry whose data
+ * will not come. It answers `took` for each piece but the last once it is
+ * written, and the end of the entry (failed or not) once written.
+ */
+export type WriteRequest = { id: number; entry?: ZipEntry; piece: Uint8Array; last: boolean } | { id: number; abort: string };
+export type WriteReply = { id: number; took?: true; failed?: string };
 
 /**
  * Copies an archive in (see copyInto) and extracts it into `dest` while it
@@ -27,7 +33,7 @@ export async function copyExtracting(
   const parent = await opfsDir(root, dest.slice(0, -1), true);
   const name = dest[dest.length - 1]!;
   await parent.getDirectoryHandle(name, { create: true });
-  const extractor = new StreamExtractor(dealer(writers), writers.length * 4);
+  const extractor = new StreamExtractor(dealer(writers), writers.length * 4, { room: await freeStorageBytes() });
   let bytes = 0;
   const removeFolder = () => parent.removeEntry(name, { recursive: true }).catch(() => undefined);
   try {
@@ -51,32 +57,60 @@ export async function copyExtracting(
   return null;
 }
 
-/** Sends each entry to the writer with the fewest bytes still to write; resolves once it is written. */
-function dealer(writers: readonly MessagePort[]): (entry: ZipEntry, record: Uint8Array) => Promise<void> {
-  const pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+/** Its own buffer, so it can be handed over rather than copied again. */
+const own = (piece: Uint8Array) => (piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice());
+
+/**
+ * Sends each entry to the writer with the fewest bytes still to write, a
+ * piece at a time: the next piece goes once the writer has written the one
+ * before, so a large entry is never held whole on either side. Resolves once
+ * the entry is written.
+ */
+function dealer(writers: readonly MessagePort[]): StreamedEntryWriter {
+  const answers = new Map<number, (reply: WriteReply) => void>();
   const load = writers.map(() => 0);
   let nextId = 1;
-  for (const port of writers) {
-    port.onmessage = (e: MessageEvent<WriteReply>) => {
-      const p = pending.get(e.data.id);
-      pending.delete(e.data.id);
-      if (e.data.failed) p?.reject(new Error(e.data.failed));
-      else p?.resolve();
-    };
-  }
-  return (entry, record) => {
+  for (const port of writers) port.onmessage = (e: MessageEvent<WriteReply>) => answers.get(e.data.id)?.(e.data);
+
+  return async (entry, data) => {
     const i = load.indexOf(Math.min(...load));
+    const port = writers[i]!;
     const id = nextId++;
-    const bytes = record.length;
-    load[i]! += bytes;
-    // Its own buffer, so it can be handed over rather than copied again.
-    const own = record.byteOffset === 0 && record.byteLength === record.buffer.byteLength ? record : record.slice();
-    return new Promise<void>((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      writers[i]!.postMessage({ id, entry, record: own } satisfies WriteRequest, [own.buffer]);
-    }).finally(() => {
-      load[i]! -= bytes;
-    });
+    load[i]! += entry.compressedSize;
+    let took: (() => void) | null = null;
+    const written = new Promise<void>((resolve, reject) =>
+      answers.set(id, (reply) => {
+        if (reply.took) return took?.();
+        answers.delete(id);
+        if (reply.failed) reject(new Error(reply.failed));
+        else resolve();
+      }),
+    );
+    written.catch(() => undefined); // reported where it is awaited
+    let sent = 0;
+    try {
+      if (entry.compressedSize === 0) port.postMessage({ id, entry, piece: new Uint8Array(0), last: true } satisfies WriteRequest);
+      for await (const piece of data) {
+        const mine = own(piece);
+        const first = sent === 0;
+        sent += piece.length;
+        const last = sent >= entry.compressedSize;
+        port.postMessage({ id, entry: first ? entry : undefined, piece: mine, last } satisfies WriteRequest, [mine.buffer]);
+        // The piece counts as held until this asks for the next, so wait until it is written.
+        if (last) break;
+        await Promise.race([new Promise<void>((r) => (took = r)), written]);
+      }
+      await written;
+    } catch (e) {
+      // The writer lets go of its file before this reports, so the folder can be removed at once.
+      if (sent > 0) {
+        port.postMessage({ id, abort: e instanceof Error ? e.message : String(e) } satisfies WriteRequest);
+        await written.catch(() => undefined);
+      } else answers.delete(id);
+      throw e;
+    } finally {
+      load[i]! -= entry.compressedSize;
+    }
   };
 }
 
@@ -84,13 +118,33 @@ function dealer(writers: readonly MessagePort[]): (entry: ZipEntry, record: Uint
 export function serveWrites(root: FileSystemDirectoryHandle, dest: readonly string[], port: MessagePort, syncHandles: boolean): void {
   // Answering every entry, even when the folder cannot be had, so that the copy never waits in vain.
   const sink = opfsDir(root, dest, true).then((dir) => opfsSink(dir, syncHandles));
-  port.onmessage = async (e: MessageEvent<WriteRequest>) => {
-    const { id, entry, record } = e.data;
-    try {
-      await writeStreamedEntry(await sink, entry, record);
-      port.postMessage({ id } satisfies WriteReply);
-    } catch (err) {
-      port.postMessage({ id, failed: err instanceof Error ? `${err.name}: ${err.message}` : String(err) } satisfies WriteReply);
+  const open = new Map<number, { data: Pieces; state: { lastCame: boolean } }>();
+  port.onmessage = (e: MessageEvent<WriteRequest>) => {
+    const m = e.data;
+    if ('abort' in m) {
+      open.get(m.id)?.data.fail(new Error(m.abort));
+      return;
     }
+    let entry = open.get(m.id);
+    if (!entry) {
+      const { id } = m;
+      if (!m.entry) return; // a piece of an entry that has already failed
+      // Each piece but the last is answered once written (its reader then asks for the next);
+      // pieces come one at a time, so the one written when the last has come is the last.
+      const state = { lastCame: false };
+      const data = new Pieces((n) => n < 0 && !state.lastCame && port.postMessage({ id, took: true } satisfies WriteReply));
+      entry = { data, state };
+      open.set(id, entry);
+      void sink
+        .then((s) => writeStreamedEntry(s, m.entry!, data))
+        .then(
+          () => port.postMessage({ id } satisfies WriteReply),
+          (err: unknown) => port.postMessage({ id, failed: err instanceof Error ? `${err.name}: ${err.message}` : String(err) } satisfies WriteReply),
+        )
+        .finally(() => open.delete(id));
+    }
+    entry.state.lastCame = m.last;
+    entry.data.add(m.piece);
+    if (m.last) entry.data.end();
   };
 }

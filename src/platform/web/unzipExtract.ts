@@ -1,8 +1,9 @@
 // The unzip worker's ordinary extraction of an archive in the storage root:
-// check it and make its folders, write a share of its entries, check what
+// check it (and that it fits) and make its folders, write a share of its entries, check what
 // arrived. A first start extracts while copying and never needs it, so the
 // worker fetches it with its first such request (see zip.ts for the shares).
-import { extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
+import { checkRoom, extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
+import { freeStorageBytes } from './freeStorage';
 import { opfsDir } from './opfs';
 import { opfsSink, opfsSource } from './zipOpfs';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
@@ -16,10 +17,11 @@ export async function runExtractRequest(root: FileSystemDirectoryHandle, req: Ex
   const source = await opfsSource(root, req.zip, req.syncHandles);
   try {
     if (req.type === 'plan') {
-      const { entries, dataEnd } = await readCentralDirectory(source);
+      const { entries } = await readCentralDirectory(source);
+      checkRoom(entries, await freeStorageBytes());
       const sink = opfsSink(await opfsDir(root, req.dest, true), req.syncHandles);
       for (const folder of foldersOf(entries)) await sink.makeDir(folder);
-      reply({ type: 'planned', entries, dataEnd });
+      reply({ type: 'planned', entries });
       return;
     }
     if (req.type === 'verify') {
@@ -46,7 +48,7 @@ export async function runExtractRequest(root: FileSystemDirectoryHandle, req: Ex
     }
     const sink = opfsSink(await opfsDir(root, req.dest, false), req.syncHandles);
     let posted = 0;
-    await extractEntries(source, req.entries, req.dataEnd, sink, {
+    await extractEntries(source, req.entries, sink, {
       concurrency: req.lanes,
       onProgress: (done, total) => {
         if (done - posted >= PROGRESS_STEP || (done === total && done !== posted)) {

@@ -146,7 +146,7 @@ export class WebZip implements ZipFacility {
       onProgress?.(0, total);
       await Promise.all(
         shares.map((entries, i) =>
-          ask(workers[i]!, { type: 'extract', zip, dest, entries, dataEnd: plan.dataEnd, lanes: this.lanes, syncHandles }, (d) => {
+          ask(workers[i]!, { type: 'extract', zip, dest, entries, lanes: this.lanes, syncHandles }, (d) => {
             done[i] = d;
             onProgress?.(
               done.reduce((a, b) => a + b, 0),

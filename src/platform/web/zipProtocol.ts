@@ -7,10 +7,10 @@ import type { ZipEntry } from '../../utils/zip/types';
  * (else through File and writable streams).
  */
 export type ZipWorkerRequest =
-  /** Read and check the whole archive, then make the target folder and every folder it needs. */
+  /** Read and check the whole archive and that it fits, then make the target folder and every folder it needs. */
   | { type: 'plan'; zip: string[]; dest: string[]; syncHandles: boolean }
   /** Write these (checked) entries. */
-  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; dataEnd: number; lanes: number; syncHandles: boolean }
+  | { type: 'extract'; zip: string[]; dest: string[]; entries: ZipEntry[]; lanes: number; syncHandles: boolean }
   /** Check that the target folder holds every file of the archive with its size. */
   | { type: 'verify'; zip: string[]; dest: string[]; syncHandles: boolean }
   /**
@@ -25,7 +25,7 @@ export type ZipWorkerRequest =
   | { type: 'try-sync-handles'; probe: string };
 
 export type ZipWorkerReply =
-  | { type: 'planned'; entries: ZipEntry[]; dataEnd: number }
+  | { type: 'planned'; entries: ZipEntry[] }
   | { type: 'progress'; done: number }
   | { type: 'done' }
   /** The copy is complete; `extracted` is the bytes extracted, null when the archive is still to be extracted. */

@@ -13,6 +13,8 @@ const CENTRAL_SIZE = 46;
 export const LOCAL_HEADER_SIZE = 30;
 export const LOCAL_SIG = 0x04034b50;
 const FLAG_ENCRYPTED = 0x0001;
+/** Deflate's densest code makes 258 bytes of two bits: no stream inflates to more than this per byte. */
+export const MAX_DEFLATE_RATIO = 1032;
 const FLAG_UTF8 = 0x0800;
 
 export interface ZipDirectory {
@@ -79,7 +81,9 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
 
   const cd = await readExactly(source, cdOffset, cdSize, 'central directory');
   const cv = view(cd);
-  const byPath = new Map<string, ZipEntry>();
+  const records: ZipEntry[] = [];
+  /** Where the previous record's local header and data end at the least. */
+  let previousEnd = 0;
 
   let p = 0;
   for (let n = 0; n < count; n++) {
@@ -113,17 +117,38 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
       if (headerOffset === 0xffffffff) headerOffset = next();
     }
 
-    const entry = checkedEntry({ name, flags, method, crc, compressedSize, size, headerOffset });
-    if (headerOffset + LOCAL_HEADER_SIZE + nameLen + compressedSize > cdOffset) {
-      throw new ZipError(`truncated or corrupt archive: data of ${name} runs past its end`);
-    }
+    // Entries lie one after another as the directory lists them: two records over the same
+    // data would write it twice, so what is written stays bounded by the archive's own size.
+    if (headerOffset < previousEnd) throw new ZipError(`corrupt archive: entry ${name} overlaps the one before it, or is out of order`);
+    previousEnd = headerOffset + LOCAL_HEADER_SIZE + nameLen + compressedSize;
+    if (previousEnd > cdOffset) throw new ZipError(`truncated or corrupt archive: data of ${name} runs past its end`);
+    records.push(checkedEntry({ name, flags, method, crc, compressedSize, size, headerOffset, dataLimit: cdOffset }));
+    p = end;
+  }
+  for (let i = 0; i + 1 < records.length; i++) records[i]!.dataLimit = records[i + 1]!.headerOffset;
 
+  const byPath = new Map<string, ZipEntry>();
+  for (const entry of records) {
     const key = entry.segments.join('/');
     byPath.delete(key); // keeps the later one, in its own place in the order
     byPath.set(key, entry);
-    p = end;
   }
   return { entries: [...byPath.values()], dataEnd: cdOffset };
+}
+
+/**
+ * Where an entry's data lies, from the start of its local header (whose name
+ * and extra field may be longer than the central ones): it must end by its
+ * `dataLimit`.
+ */
+export function localDataRange(entry: ZipEntry, header: Uint8Array): { start: number; stop: number } {
+  if (header.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
+  const v = view(header);
+  if (v.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`corrupt archive: bad local header of ${entry.name}`);
+  const start = entry.headerOffset + LOCAL_HEADER_SIZE + v.getUint16(26, true) + v.getUint16(28, true);
+  const stop = start + entry.compressedSize;
+  if (stop > entry.dataLimit) throw new ZipError(`truncated or corrupt archive: data of ${entry.name} runs past its end`);
+  return { start, stop };
 }
 
 /**
@@ -131,12 +156,14 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
  * safely: an unsafe name, encryption, a method other than stored or deflated.
  */
 export function checkedEntry(h: Omit<ZipEntry, 'segments' | 'isDir'> & { flags: number }): ZipEntry {
-  const { name, flags, method, crc, compressedSize, size, headerOffset } = h;
+  const { name, flags, method, crc, compressedSize, size, headerOffset, dataLimit } = h;
   const segments = entrySegments(name);
   if (flags & FLAG_ENCRYPTED) throw new ZipError(`encrypted entry ${name} is not supported`);
   if (method !== 0 && method !== 8) throw new ZipError(`entry ${name} uses unsupported method ${method}`);
   if (method === 0 && compressedSize !== size) throw new ZipError(`corrupt archive: stored entry ${name} has two sizes`);
-  return { name, segments, isDir: name.endsWith('/'), method, crc, compressedSize, size, headerOffset };
+  if (method === 8 && size > compressedSize * MAX_DEFLATE_RATIO)
+    throw new ZipError(`corrupt archive: entry ${name} declares more than its data can inflate to`);
+  return { name, segments, isDir: name.endsWith('/'), method, crc, compressedSize, size, headerOffset, dataLimit };
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

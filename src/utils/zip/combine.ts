@@ -1,10 +1,9 @@
-import { LOCAL_HEADER_SIZE, readCentralDirectory } from './centralDirectory';
+import { LOCAL_HEADER_SIZE, LOCAL_SIG, localDataRange, readCentralDirectory } from './centralDirectory';
 import { DELTA_MANIFEST, parseDeltaManifest, type DeltaManifest } from './delta';
 import { concatBytes } from './bytes';
 import { extractEntries } from './extract';
 import { ZipError, type ZipEntry, type ZipFileWriter, type ZipSource } from './types';
 
-const LOCAL_SIG = 0x04034b50;
 const CENTRAL_SIG = 0x02014b50;
 const EOCD_SIG = 0x06054b50;
 const FLAG_UTF8 = 0x0800;
@@ -21,9 +20,9 @@ export interface CombineResult {
 }
 
 /** The text of one (small) entry, inflated and checked as extraction checks it. */
-async function readEntryText(source: ZipSource, entry: ZipEntry, dataEnd: number): Promise<string> {
+async function readEntryText(source: ZipSource, entry: ZipEntry): Promise<string> {
   const chunks: Uint8Array[] = [];
-  await extractEntries(source, [entry], dataEnd, {
+  await extractEntries(source, [entry], {
     makeDir: async () => {},
     openFile: async () => ({ write: (c) => void chunks.push(c.slice()), close: () => {} }),
   });
@@ -32,11 +31,7 @@ async function readEntryText(source: ZipSource, entry: ZipEntry, dataEnd: number
 
 /** Where an entry's compressed data starts: after its local header, whose name and extra field may differ from the central ones. */
 async function dataStart(source: ZipSource, entry: ZipEntry): Promise<number> {
-  const h = await source.read(entry.headerOffset, LOCAL_HEADER_SIZE);
-  if (h.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
-  const v = new DataView(h.buffer, h.byteOffset, h.byteLength);
-  if (v.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`corrupt archive: bad local header of ${entry.name}`);
-  return entry.headerOffset + LOCAL_HEADER_SIZE + v.getUint16(26, true) + v.getUint16(28, true);
+  return localDataRange(entry, await source.read(entry.headerOffset, LOCAL_HEADER_SIZE)).start;
 }
 
 function header(size: number, fill: (v: DataView) => void, name: Uint8Array): Uint8Array {
@@ -65,7 +60,7 @@ export async function combineArchives(
   const patch = await readCentralDirectory(delta);
   const manifestEntry = patch.entries.find((e) => e.name === DELTA_MANIFEST && !e.isDir);
   if (!manifestEntry) throw new ZipError('not a delta: it has no manifest');
-  const manifest: DeltaManifest = parseDeltaManifest(await readEntryText(delta, manifestEntry, patch.dataEnd));
+  const manifest: DeltaManifest = parseDeltaManifest(await readEntryText(delta, manifestEntry));
 
   const byName = (entries: ZipEntry[]) => new Map(entries.filter((e) => e.name !== DELTA_MANIFEST).map((e) => [e.name, e]));
   const originEntries = byName(from.entries);

@@ -1,5 +1,5 @@
 import { crc32 } from './crc32';
-import { LOCAL_HEADER_SIZE, LOCAL_SIG, readCentralDirectory } from './centralDirectory';
+import { LOCAL_HEADER_SIZE, localDataRange, readCentralDirectory } from './centralDirectory';
 import { bestInflate } from './inflate';
 import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } from './types';
 
@@ -37,23 +37,29 @@ export function foldersOf(entries: readonly ZipEntry[]): string[][] {
 
 /** Checks the whole archive, then makes its folders and writes its files. */
 export async function extractArchive(source: ZipSource, sink: ZipSink, options: ExtractOptions = {}): Promise<void> {
-  const { entries, dataEnd } = await readCentralDirectory(source);
+  const { entries } = await readCentralDirectory(source);
   await sink.makeDir([]);
   for (const folder of foldersOf(entries)) await sink.makeDir(folder);
-  await extractEntries(source, entries, dataEnd, sink, options);
+  await extractEntries(source, entries, sink, options);
+}
+
+/**
+ * Refuses, before anything is written, an archive whose files together take
+ * more than the `free` bytes of storage left (null: the platform cannot
+ * tell). The error is the one a full storage gives, so that both read alike.
+ */
+export function checkRoom(entries: readonly ZipEntry[], free: number | null): void {
+  const needed = entries.reduce((sum, e) => sum + (e.isDir ? 0 : e.size), 0);
+  if (free !== null && needed > free) {
+    throw new DOMException(`not enough storage: the archive unpacks to ${needed} bytes and ${free} are free`, 'QuotaExceededError');
+  }
 }
 
 /**
  * Writes the files among `entries` (already checked, their folders made),
  * several at a time. The first failure stops the rest and is thrown.
  */
-export async function extractEntries(
-  source: ZipSource,
-  entries: readonly ZipEntry[],
-  dataEnd: number,
-  sink: ZipSink,
-  options: ExtractOptions = {},
-): Promise<void> {
+export async function extractEntries(source: ZipSource, entries: readonly ZipEntry[], sink: ZipSink, options: ExtractOptions = {}): Promise<void> {
   const inflate = options.inflate ?? bestInflate();
   const files = entries.filter((e) => !e.isDir);
   const total = files.reduce((sum, e) => sum + e.size, 0);
@@ -74,7 +80,7 @@ export async function extractEntries(
       const entry = files[next++];
       if (!entry) break;
       try {
-        await extractEntry(source, entry, dataEnd, sink, inflate, progress, buffer);
+        await extractEntry(source, entry, sink, inflate, progress, buffer);
       } catch (e) {
         failed ??= e;
       }
@@ -89,7 +95,6 @@ export async function extractEntries(
 async function extractEntry(
   source: ZipSource,
   entry: ZipEntry,
-  dataEnd: number,
   sink: ZipSink,
   inflate: Inflate,
   progress: (n: number) => void,
@@ -101,12 +106,7 @@ async function extractEntry(
   const small = entry.compressedSize <= SMALL_ENTRY;
   const firstLen = Math.min(LOCAL_HEADER_SIZE + nameGuess + HEADER_SLACK + (small ? entry.compressedSize : 0), source.size - entry.headerOffset);
   const first = await source.read(entry.headerOffset, firstLen, into(firstLen));
-  if (first.length < LOCAL_HEADER_SIZE) throw new ZipError(`truncated archive: local header of ${entry.name}`);
-  const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
-  if (hv.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`corrupt archive: bad local header of ${entry.name}`);
-  const dataStart = entry.headerOffset + LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
-  const dataStop = dataStart + entry.compressedSize;
-  if (dataStop > dataEnd) throw new ZipError(`truncated or corrupt archive: data of ${entry.name} runs past its end`);
+  const { start: dataStart, stop: dataStop } = localDataRange(entry, first);
 
   const inFirst = dataStop - entry.headerOffset <= first.length;
   async function* compressed(): AsyncIterable<Uint8Array> {
@@ -122,18 +122,33 @@ async function extractEntry(
       yield chunk;
     }
   }
+  await writeEntryData(sink, entry, compressed(), inflate, progress);
+}
 
+/**
+ * Writes one file from its entry's data as it lies in the archive, inflated
+ * where it is deflated, checked against the entry's size and CRC-32 as it
+ * goes: not a byte past its size is written. The writer may reuse nothing of
+ * a chunk once written.
+ */
+export async function writeEntryData(
+  sink: ZipSink,
+  entry: ZipEntry,
+  data: AsyncIterable<Uint8Array>,
+  inflate: Inflate,
+  progress?: (n: number) => void,
+): Promise<void> {
   const writer = await sink.openFile(entry.segments, entry.size);
   let written = 0;
   let crc = 0;
   try {
-    const chunks = entry.method === 0 ? compressed() : inflate(compressed());
+    const chunks = entry.method === 0 ? data : inflate(data, entry.size);
     for await (const chunk of chunks) {
       written += chunk.length;
       if (written > entry.size) throw new ZipError(`corrupt archive: ${entry.name} is larger than its header says`);
       crc = crc32(chunk, crc);
       await writer.write(chunk);
-      progress(chunk.length);
+      progress?.(chunk.length);
     }
   } catch (e) {
     await writer.abort?.();

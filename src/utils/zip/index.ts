@@ -1,7 +1,8 @@
-export { extractArchive, extractEntries, foldersOf, type ExtractOptions } from './extract';
+export { checkRoom, extractArchive, extractEntries, foldersOf, writeEntryData, type ExtractOptions } from './extract';
 export { readCentralDirectory, type ZipDirectory } from './centralDirectory';
-export { StreamExtractor, sameAsDirectory, writeStreamedEntry } from './stream';
-export { bestInflate, inflateWithFflate, inflateWithStream } from './inflate';
+export { StreamExtractor, sameAsDirectory, writeStreamedEntry, type StreamedEntryWriter, type StreamOptions } from './stream';
+export { Pieces } from './pieces';
+export { bestInflate, inflateWithPako, inflateWithStream } from './inflate';
 export { crc32 } from './crc32';
 export { entrySegments } from './entryPath';
 export { ZipError, type Inflate, type ZipEntry, type ZipFileWriter, type ZipSink, type ZipSource } from './types';

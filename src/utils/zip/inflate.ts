@@ -1,34 +1,41 @@
-import type { Inflate } from './types';
+import { MAX_DEFLATE_RATIO } from './centralDirectory';
+import { ZipError, type Inflate } from './types';
 
 /**
- * Streaming inflate in JavaScript, for engines without
- * DecompressionStream('deflate-raw'). The library is fetched only by such
- * an engine, so the others' workers start without it.
+ * How far past an entry's declared size inflation may run before its
+ * consumer sees the byte too many and stops it.
  */
-export const inflateWithFflate: Inflate = async function* (compressed) {
-  const { Inflate: FflateInflate } = await import('fflate');
-  const out: Uint8Array[] = [];
-  const inflater = new FflateInflate((chunk) => {
-    if (chunk.length) out.push(chunk);
-  });
-  for await (const chunk of compressed) {
-    inflater.push(chunk);
-    yield* out.splice(0);
-  }
-  inflater.push(new Uint8Array(0), true); // throws on a cut-off stream
-  yield* out.splice(0);
-};
+const WINDOW = 1 << 20;
+/** The engine's writes, in bytes of compressed data: at most 16 MiB come out of one. */
+const MIN_WRITE = 1 << 10;
+const MAX_WRITE = 16 << 10;
 
-/** Streaming inflate by the engine's own DecompressionStream. */
-export const inflateWithStream: Inflate = async function* (compressed) {
+/**
+ * Streaming inflate by the engine's own DecompressionStream. The engine
+ * inflates all of a write before its consumer reads any, so the compressed
+ * data goes in small writes: near the declared size, so small that even
+ * deflate's densest code cannot inflate one to more than the window. The
+ * engine refuses data after the end of the stream, as the standard asks.
+ */
+export const inflateWithStream: Inflate = async function* (compressed, size) {
   const ds = new DecompressionStream('deflate-raw');
   const writer = ds.writable.getWriter();
+  let produced = 0;
+  let feedError: unknown = null;
   const feeding = (async () => {
     try {
-      for await (const chunk of compressed) await writer.write(chunk as Uint8Array<ArrayBuffer>);
+      for await (const chunk of compressed) {
+        for (let at = 0; at < chunk.length;) {
+          const room = Math.floor((size + WINDOW - produced) / MAX_DEFLATE_RATIO);
+          const n = Math.max(MIN_WRITE, Math.min(MAX_WRITE, room));
+          await writer.write(chunk.subarray(at, at + n) as Uint8Array<ArrayBuffer>);
+          at += n;
+        }
+      }
       await writer.close();
     } catch (e) {
-      // The readable side errors too and reports it; here we only stop feeding.
+      // The readable side errors too; the reason is reported from there.
+      feedError = e;
       await writer.abort(e).catch(() => {});
     }
   })();
@@ -36,9 +43,16 @@ export const inflateWithStream: Inflate = async function* (compressed) {
   let finished = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      yield value;
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch (e) {
+        // A fault of the compressed data, unless reading it failed (that error goes on as it is).
+        throw feedError ?? new ZipError(`corrupt archive: bad deflate data (${e instanceof Error ? e.message : String(e)})`);
+      }
+      if (next.done) break;
+      produced += next.value.length;
+      yield next.value;
     }
     finished = true;
   } finally {
@@ -48,7 +62,16 @@ export const inflateWithStream: Inflate = async function* (compressed) {
   }
 };
 
-/** The native inflater where the engine has one, else the JavaScript one. */
+/**
+ * Streaming inflate in script, for engines without
+ * DecompressionStream('deflate-raw') (see scriptInflate.ts). It is fetched
+ * only by such an engine, so the others' workers start without it.
+ */
+export const inflateWithPako: Inflate = async function* (compressed, size) {
+  yield* (await import('./scriptInflate')).inflateInScript(compressed, size);
+};
+
+/** The native inflater where the engine has one, else the script one. */
 export function bestInflate(): Inflate {
   try {
     if (typeof DecompressionStream === 'function') {
@@ -58,5 +81,5 @@ export function bestInflate(): Inflate {
   } catch {
     // 'deflate-raw' unknown to this engine
   }
-  return inflateWithFflate;
+  return inflateWithPako;
 }

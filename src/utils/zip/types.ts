@@ -35,8 +35,15 @@ export interface ZipSink {
   openFile(segments: readonly string[], size: number): Promise<ZipFileWriter>;
 }
 
-/** Inflates a raw deflate stream, chunk by chunk. */
-export type Inflate = (compressed: AsyncIterable<Uint8Array>) => AsyncIterable<Uint8Array>;
+/**
+ * Inflates a raw deflate stream, chunk by chunk, for an entry whose header
+ * says it inflates to `size` bytes. Its consumer stops at the first byte too
+ * many; an inflater keeps what it inflates ahead of its consumer small, so
+ * that a stream lying about its size costs no more than a small window past
+ * `size`. A damaged or cut-off stream, or data after the stream's end, is a
+ * ZipError.
+ */
+export type Inflate = (compressed: AsyncIterable<Uint8Array>, size: number) => AsyncIterable<Uint8Array>;
 
 /** One entry of the central directory, checked. Plain data, so it can be posted to a worker. */
 export interface ZipEntry {
@@ -51,6 +58,8 @@ export interface ZipEntry {
   size: number;
   /** Offset of the entry's local header in the archive. */
   headerOffset: number;
+  /** Where its data must end at the latest: the next entry's local header, or the central directory. */
+  dataLimit: number;
 }
 
 /** Any fault of the archive itself: unsafe, truncated, corrupt or of an unsupported kind. */
