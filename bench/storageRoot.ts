@@ -17,3 +17,20 @@ export async function put(url: string, name: string): Promise<number> {
 export async function clear(folder: string): Promise<void> {
   await (await filesDir()).removeEntry(folder, { recursive: true }).catch(() => {});
 }
+
+/** Files and bytes under a folder, all the way down. */
+export async function sizes(dir: FileSystemDirectoryHandle): Promise<{ files: number; bytes: number }> {
+  let files = 0;
+  let bytes = 0;
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind === 'directory') {
+      const s = await sizes(handle as FileSystemDirectoryHandle);
+      files += s.files;
+      bytes += s.bytes;
+    } else {
+      files += 1;
+      bytes += (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+  }
+  return { files, bytes };
+}

@@ -51,3 +51,10 @@ export function dataAfterStreamEnd(): Uint8Array {
   const hello = strToU8('hello');
   return rawZip([{ name: 'hello.txt', method: 8, data: concat([deflateSync(hello), strToU8('JUNKJUNK')]), crc: crc32(hello), size: hello.length }]);
 }
+
+/** A last entry whose local header says its extra field takes the first byte of the central directory. */
+export function extraFieldIntoDirectory(): Uint8Array {
+  const zip = rawZip([{ name: 'overview.json', method: 0, data: new Uint8Array(0), crc: 0, size: 0 }]);
+  new DataView(zip.buffer).setUint16(28, 1, true);
+  return zip;
+}

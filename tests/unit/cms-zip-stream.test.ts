@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { Zip, ZipPassThrough, zipSync, strToU8, type Zippable } from 'fflate';
 import { readCentralDirectory, StreamExtractor, writeStreamedEntry, type ZipSource } from '../../src/utils/zip';
 import { diskSink } from '../support/cms-disk';
+import * as hostile from '../fuzz/reproducers';
 
 let dir: string;
 beforeEach(async () => {
@@ -112,6 +113,7 @@ describe('handing back to the ordinary extraction', () => {
     ['damaged data of a stored entry', () => damaged((z) => z.indexOf('images/a b.jpg') + 5000), undefined],
     ['entries whose sizes follow their data', withDescriptors, undefined],
     ['a central directory that names other entries', () => zipSync(files), zipSync({ ...files, 'extra.txt': strToU8('x') })],
+    ['a local header running into the central directory', hostile.extraFieldIntoDirectory, undefined],
     ['an unsafe entry name', () => renamed(zipSync({ 'overview.json': strToU8('safe'), pppppppppp: strToU8('evil') }), 'pppppppppp', '../ppppppp'), undefined],
   ])('%s', async (_what, make, against) => {
     const zip = make();

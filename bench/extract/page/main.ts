@@ -1,23 +1,7 @@
 // The bench page: the app's web zip facility, and OPFS helpers the runner drives.
 import { WebZip } from '../../../src/platform/web/zip';
-import { clear, filesDir, put } from '../../storageRoot';
+import { clear, filesDir, put, sizes } from '../../storageRoot';
 import { rootFileUrlFor } from '../../../src/platform/web/storageRoot';
-
-async function sizes(dir: FileSystemDirectoryHandle): Promise<{ files: number; bytes: number }> {
-  let files = 0;
-  let bytes = 0;
-  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-    if (handle.kind === 'directory') {
-      const s = await sizes(handle as FileSystemDirectoryHandle);
-      files += s.files;
-      bytes += s.bytes;
-    } else {
-      files += 1;
-      bytes += (await (handle as FileSystemFileHandle).getFile()).size;
-    }
-  }
-  return { files, bytes };
-}
 
 const bench = {
   put,

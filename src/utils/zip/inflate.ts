@@ -21,10 +21,15 @@ export const inflateWithStream: Inflate = async function* (compressed, size) {
   const ds = new DecompressionStream('deflate-raw');
   const writer = ds.writable.getWriter();
   let produced = 0;
-  let feedError: unknown = null;
+  /** Reading the compressed data failed (that error goes on as it is, not as a fault of the data). */
+  let inputError: unknown = null;
   const feeding = (async () => {
+    const input = compressed[Symbol.asyncIterator]();
     try {
-      for await (const chunk of compressed) {
+      for (;;) {
+        const next = await input.next().catch((e: unknown) => Promise.reject((inputError = e)));
+        if (next.done) break;
+        const chunk = next.value;
         for (let at = 0; at < chunk.length;) {
           const room = Math.floor((size + WINDOW - produced) / MAX_DEFLATE_RATIO);
           const n = Math.max(MIN_WRITE, Math.min(MAX_WRITE, room));
@@ -35,7 +40,6 @@ export const inflateWithStream: Inflate = async function* (compressed, size) {
       await writer.close();
     } catch (e) {
       // The readable side errors too; the reason is reported from there.
-      feedError = e;
       await writer.abort(e).catch(() => {});
     }
   })();
@@ -47,8 +51,7 @@ export const inflateWithStream: Inflate = async function* (compressed, size) {
       try {
         next = await reader.read();
       } catch (e) {
-        // A fault of the compressed data, unless reading it failed (that error goes on as it is).
-        throw feedError ?? new ZipError(`corrupt archive: bad deflate data (${e instanceof Error ? e.message : String(e)})`);
+        throw inputError ?? new ZipError(`corrupt archive: bad deflate data (${e instanceof Error ? e.message : String(e)})`);
       }
       if (next.done) break;
       produced += next.value.length;

@@ -174,8 +174,11 @@ export class StreamExtractor {
     for (;;) {
       if (this.arriving) {
         // In pieces of MIN_PIECE to MAX_PIECE (or the rest of the entry): a download that comes
-        // in small chunks is not handed on chunk by chunk, nor one in a huge chunk whole.
-        const n = Math.min(this.arriving.left, this.buffered, MAX_PIECE);
+        // in small chunks is not handed on chunk by chunk, nor one in a huge chunk whole. A chunk
+        // of the right size goes as it is, so that a writer elsewhere can be handed it uncopied.
+        const first = this.chunks[0];
+        const asItIs = first !== undefined && first.length >= MIN_PIECE && first.length <= Math.min(this.arriving.left, MAX_PIECE);
+        const n = asItIs ? first.length : Math.min(this.arriving.left, this.buffered, MAX_PIECE);
         if (n === 0 || n < Math.min(this.arriving.left, MIN_PIECE)) return;
         this.arriving.pieces.add(this.peek(n));
         this.drop(n);
@@ -274,7 +277,7 @@ export async function writeStreamedEntry(sink: ZipSink, entry: ZipEntry, data: A
   await writeEntryData(sink, entry, data, inflate);
 }
 
-/** Whether the last entry written for each path is exactly the central directory's entry of that path, and no path is extra. */
+/** Whether the last entry written for each path is exactly the central directory's entry of that path, in its place, and no path is extra. */
 export function sameAsDirectory(written: ReadonlyMap<string, ZipEntry>, directory: ZipDirectory): boolean {
   if (written.size !== directory.entries.length) return false;
   return directory.entries.every((e) => {
@@ -287,7 +290,9 @@ export function sameAsDirectory(written: ReadonlyMap<string, ZipEntry>, director
       w.method === e.method &&
       w.crc === e.crc &&
       w.size === e.size &&
-      w.compressedSize === e.compressedSize
+      w.compressedSize === e.compressedSize &&
+      // Its local header and data, as written, end where the directory says its data must.
+      w.dataLimit <= e.dataLimit
     );
   });
 }

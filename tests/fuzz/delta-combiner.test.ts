@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { deltaCombiner } from './targets/deltaCombiner';
+
+fuzz(deltaCombiner);

@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { streamExtractor } from './targets/streamExtractor';
+
+fuzz(streamExtractor);

@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { zipReader } from './targets/zipReader';
+
+fuzz(zipReader);
