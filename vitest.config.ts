@@ -31,6 +31,8 @@ export default defineConfig({
     // Screens and starts are timed by the browser's clock; in CI a test that
     // lost its time to the machine gets another go (it must then pass whole).
     retry: process.env.CI ? 2 : 0,
+    // A poll waits for a state; on a busy machine the state can take more than a second to come.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

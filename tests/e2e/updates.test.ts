@@ -9,7 +9,7 @@ import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
 import { closeOpened, openApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
-import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resume, servedTitle, storageRoot } from './support/updates';
+import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resumeAndAnswer, servedTitle, storageRoot } from './support/updates';
 
 type Handle = { quellbrook: { app: { mainView: unknown; stores: { storeId: string; getAt(i: number): { getData(): { title: string } } }[] } } };
 
@@ -74,8 +74,7 @@ describe('an update published while the app runs', () => {
 
   it('offers nothing while version 32 is the newest', async () => {
     await makeVisitorData(s.page);
-    await resume(s.page);
-    await s.page.waitForTimeout(800);
+    expect(await resumeAndAnswer(s.page)).toBe('appUpToDate');
     expect(await dialog(s.page).count()).toBe(0);
   });
 
@@ -83,8 +82,8 @@ describe('an update published while the app runs', () => {
     const r = await publish({ version: 33, source: s.source, out: s.published });
     deltaSize = r.deltaSize;
     expect(deltaSize).toBeLessThan(r.archiveSize / 20);
-    await resume(s.page);
-    await dialog(s.page).waitFor({ timeout: 10_000 });
+    expect(await resumeAndAnswer(s.page)).toBe('hasUpdate');
+    await dialog(s.page).waitFor();
     await expect.poll(() => dialog(s.page).innerText()).toContain('New content is available');
     const text = await dialog(s.page).innerText();
     expect(text).toContain('Do you want to download it now?');
@@ -98,15 +97,16 @@ describe('an update published while the app runs', () => {
   });
 
   it('hides on a tap outside, and comes back with the same offer on the next return', async () => {
+    // Gone once its closing animation has ended, however long a busy machine takes for it.
     await s.page.mouse.click(10, 10);
-    await expect.poll(() => dialog(s.page).count(), { timeout: 10_000 }).toBe(0);
-    await resume(s.page);
-    await dialog(s.page).waitFor({ timeout: 10_000 });
+    await dialog(s.page).waitFor({ state: 'detached' });
+    expect(await resumeAndAnswer(s.page)).toBe('hasUpdate');
+    await dialog(s.page).waitFor();
     await dialog(s.page).getByRole('button', { name: 'No', exact: true }).click();
-    await expect.poll(() => dialog(s.page).count(), { timeout: 10_000 }).toBe(0);
+    await dialog(s.page).waitFor({ state: 'detached' });
     expect(await readSetting(s.page, 'cmsVersion')).toBe(32);
-    await resume(s.page);
-    await dialog(s.page).waitFor({ timeout: 10_000 });
+    expect(await resumeAndAnswer(s.page)).toBe('hasUpdate');
+    await dialog(s.page).waitFor();
   });
 
   it('"Yes" shows the strip, then the main view on the new content', async () => {
@@ -135,8 +135,7 @@ describe('an update published while the app runs', () => {
     await s.page.reload();
     await waitForMainView(s.page);
     expect(await overviewTitle(s.page)).toBe(NEW_TITLE);
-    await resume(s.page);
-    await s.page.waitForTimeout(800);
+    expect(await resumeAndAnswer(s.page)).toBe('appUpToDate');
     expect(await dialog(s.page).count()).toBe(0);
   });
 

@@ -11,7 +11,12 @@ type Handle = {
   quellbrook: {
     app: { mainView: { el: HTMLElement } | null };
     ContentSettings: { getSetting(key: string, cb: { success(v?: unknown): void }): void; setSetting(k: string, v: unknown, cb?: unknown): void };
-    CMSManager: { on(name: string, fn: (...a: unknown[]) => void): void; cmsVersion: unknown; isUpdating: boolean };
+    CMSManager: {
+      on(name: string, fn: (...a: unknown[]) => void): void;
+      off(name: string, fn: (...a: unknown[]) => void): void;
+      cmsVersion: unknown;
+      isUpdating: boolean;
+    };
     DatabaseManager: {
       getDBConn(name: string): {
         queryDB(
@@ -88,6 +93,28 @@ export const storageRoot = (page: Page) =>
 
 /** The app coming back to the foreground, as the browser reports it. */
 export const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+/** How a version check ends, as the manager reports it. */
+export type CheckAnswer = 'appUpToDate' | 'hasUpdate' | 'updating' | 'appUpdateFail' | 'appUpdating';
+
+/**
+ * The app coming back to the foreground, and the manager's answer to the
+ * version check it makes then: what a test waits for instead of a time.
+ */
+export const resumeAndAnswer = (page: Page): Promise<CheckAnswer> =>
+  page.evaluate(
+    () =>
+      new Promise<CheckAnswer>((resolve) => {
+        const manager = (window as unknown as Handle).quellbrook.CMSManager;
+        const answers: CheckAnswer[] = ['appUpToDate', 'hasUpdate', 'updating', 'appUpdateFail', 'appUpdating'];
+        const heard = answers.map((name) => () => {
+          answers.forEach((n, i) => manager.off(n, heard[i]!));
+          resolve(name);
+        });
+        answers.forEach((n, i) => manager.on(n, heard[i]!));
+        document.dispatchEvent(new Event('visibilitychange'));
+      }),
+  );
 
 /** The first overview title the package at `folder` (e.g. "files/cms33/") serves. */
 export const servedTitle = (page: Page, folder: string) =>
