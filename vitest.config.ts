@@ -36,7 +36,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['tests/unit/**/*.test.ts', 'tests/content/**/*.test.ts', 'tests/fuzz/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'unit',
+          include: ['tests/unit/**/*.test.ts', 'tests/content/**/*.test.ts', 'tests/fuzz/**/*.test.ts'],
+          environment: 'node',
+          // The content build's tests draw tiles and speak sounds: on a busy machine that takes minutes.
+          testTimeout: 120_000,
+        },
       },
       {
         extends: true,

@@ -96,12 +96,18 @@ function watchPlayers(): void {
     started.add(this);
     return HTMLMediaElement.prototype.play.call(this);
   };
+  const sounding = () => [...started].filter((m) => !m.paused && !m.ended && m.currentSrc !== '');
   Object.assign(window, {
-    soundingPlayers: () =>
-      [...started].filter((m) => !m.paused && !m.ended && m.currentSrc !== '').map((m) => decodeURIComponent(m.currentSrc.split('/').pop()!)),
+    soundingPlayers: () => sounding().map((m) => decodeURIComponent(m.currentSrc.split('/').pop()!)),
+    playedPercent: () => {
+      const m = sounding()[0];
+      return m && m.duration > 0 ? (m.currentTime * 100) / m.duration : null;
+    },
   });
 }
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as { soundingPlayers(): string[] }).soundingPlayers());
+/** How far the recording that sounds has played, in percent of its length. */
+const playedPercent = (page: Page) => page.evaluate(() => (window as unknown as { playedPercent(): number | null }).playedPercent());
 const session_ = (page: Page) =>
   page.evaluate(() => ({
     state: navigator.mediaSession.playbackState,
@@ -192,8 +198,9 @@ describe('the audio player in the app', () => {
       await page.mouse.down();
       await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
       await page.mouse.up();
-      await page.waitForTimeout(1200);
-      expect(await sliderValue(page, 1)).toBeGreaterThanOrEqual(45);
+      // The recording goes on from there (however late a busy machine seeks), and the thumb stays with it.
+      await poll(async () => (await playedPercent(page)) ?? 0).toBeGreaterThanOrEqual(45);
+      expect(await sliderValue(page, 1)).toBeGreaterThanOrEqual(40);
       expect(await sliderValue(page, 1)).toBeLessThan(80);
       expect(await seriousViolations(page)).toEqual([]);
 

@@ -185,9 +185,9 @@ describe('the View tab', () => {
     const before = (await probe(fx, fy)).under;
     await page.mouse.move(box.x + fx, box.y + fy);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -100);
-    await page.waitForTimeout(200);
+    // Waits for the zoom itself: a busy machine takes its time over the wheel's events.
+    await expect.poll(async () => (await probe(fx, fy)).scale).toBeGreaterThan(2);
     const afterWheel = await probe(fx, fy);
-    expect(afterWheel.scale).toBeGreaterThan(2);
     expect(afterWheel.under.x).toBeCloseTo(before.x, 3);
     expect(afterWheel.under.y).toBeCloseTo(before.y, 3);
 
@@ -205,9 +205,8 @@ describe('the View tab', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await probe(mid.x - box.x, mid.y - box.y)).scale).toBeGreaterThan(afterWheel.scale);
     const afterPinch = await probe(mid.x - box.x, mid.y - box.y);
-    expect(afterPinch.scale).toBeGreaterThan(afterWheel.scale);
     expect(afterPinch.under.x).toBeCloseTo(underMid.x, 2);
     expect(afterPinch.under.y).toBeCloseTo(underMid.y, 2);
     await screenshot(page, 'view-historical-map-zoomed');
@@ -218,8 +217,7 @@ describe('the View tab', () => {
     await page.waitForTimeout(80);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: mid.x, y: mid.y, id: 4 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(100);
-    expect(await probe(0, 0)).toMatchObject({ e: 0, f: 0, scale: 1, zoomValue: 0 });
+    await expect.poll(() => probe(0, 0)).toMatchObject({ e: 0, f: 0, scale: 1, zoomValue: 0 });
     expect(session.consoleErrors).toEqual([]);
   });
 

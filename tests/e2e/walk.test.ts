@@ -386,7 +386,8 @@ describe('the Walk tab', () => {
     await page.mouse.down();
     await page.mouse.move(60, 250, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    // The closest zoom's tiles come once the map has settled there, however long a busy machine takes.
+    await expect.poll(() => fetched().some((p) => p.includes('/maptiles/16/'))).toBe(true);
     const tiles = fetched().filter((p) => p.includes('/maptiles/'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const path of tiles) {
@@ -438,17 +439,19 @@ describe('the Walk tab', () => {
     const centreBtn = page.getByRole('button', { name: 'Centre the map on my position' });
     await expect.poll(() => centreBtn.isVisible()).toBe(true);
     // The map does not move by itself when the visitor moves; the button centres it once.
-    const centreOf = () => page.locator(`${walkPage} .leaflet-container`).boundingBox();
+    const mapBox = (await page.locator(`${walkPage} .leaflet-container`).boundingBox())!;
+    /** How far the dot is from the middle of the map, in pixels. */
+    const offCentre = async () => {
+      const box = (await dot.boundingBox())!;
+      return Math.hypot(box.x + 9 - (mapBox.x + mapBox.width / 2), box.y + 9 - (mapBox.y + mapBox.height / 2));
+    };
+    const before = await offCentre();
     await granted.context.setGeolocation({ latitude: -37.5086, longitude: 145.7476, accuracy: 20 });
-    await page.waitForTimeout(1500);
-    const mapBox = (await centreOf())!;
-    const dotBox = (await dot.boundingBox())!;
-    const off = Math.hypot(dotBox.x + 9 - (mapBox.x + mapBox.width / 2), dotBox.y + 9 - (mapBox.y + mapBox.height / 2));
-    expect(off).toBeGreaterThan(40);
+    // The dot goes to the new position, the map stays where it was.
+    await expect.poll(async () => Math.abs((await offCentre()) - before)).toBeGreaterThan(5);
+    expect(await offCentre()).toBeGreaterThan(40);
     await centreBtn.click();
-    await page.waitForTimeout(600);
-    const after = (await dot.boundingBox())!;
-    expect(Math.hypot(after.x + 9 - (mapBox.x + mapBox.width / 2), after.y + 9 - (mapBox.y + mapBox.height / 2))).toBeLessThan(30);
+    await expect.poll(offCentre).toBeLessThan(30);
     await screenshot(page, 'walk-map-you-are-here');
     // Far outside the area: the dot is off the map and the button goes.
     await granted.context.setGeolocation({ latitude: -33.86, longitude: 151.21, accuracy: 20 });

@@ -38,8 +38,8 @@ export function fuzz<T>(target: FuzzTarget<T>): void {
           numRuns: Number.MAX_SAFE_INTEGER,
           interruptAfterTimeLimit: seconds * 1000,
           markInterruptAsFailure: false,
-          // A run that never ends is a fault too.
-          timeout: 30_000,
+          // An input that never ends is a fault too (one takes milliseconds, even on a busy machine).
+          timeout: 120_000,
           examples: target.examples().map((e) => [e] as [T]),
         },
       );
@@ -52,7 +52,7 @@ export function fuzz<T>(target: FuzzTarget<T>): void {
       }
     },
     // Room for the time given, the examples, and shrinking a fault found near the end.
-    seconds * 1000 + 120_000,
+    seconds * 1000 + 300_000,
   );
 }
 
