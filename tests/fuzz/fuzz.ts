@@ -36,10 +36,8 @@ export function fuzz<T>(target: FuzzTarget<T>): void {
         {
           seed,
           numRuns: Number.MAX_SAFE_INTEGER,
-          interruptAfterTimeLimit: seconds * 1000,
-          markInterruptAsFailure: false,
           // An input that never ends is a fault too (one takes milliseconds, even on a busy machine).
-          timeout: 120_000,
+          plugins: [fc.interruptAfterTimeLimit(seconds * 1000), fc.timeout(120_000)],
           examples: target.examples().map((e) => [e] as [T]),
         },
       );
@@ -72,6 +70,7 @@ export async function refusedOrDone(work: () => Promise<unknown>): Promise<boole
   }
 }
 
+// eslint-disable-next-line no-control-regex
 const SEGMENT_OK = /^[^/\\\u0000-\u001f]+$/;
 
 /** A sink in memory that checks every path it is given and keeps every file, with the largest write. */

@@ -120,7 +120,7 @@ const rawEntry: fc.Arbitrary<RawEntry> = fc
     flags: fc.constantFrom(0, 0, 0, 0, 0, 0, 0x0800, 0x0800, 0x0008, 0x0001),
   })
   .map(({ name, content, method, level, after, crcLie, sizeLie, compressedLie, flags }) => {
-    let data: Uint8Array = method === 8 ? deflateSync(content, { level: level as 0 | 6 | 9 }) : content;
+    let data: Uint8Array = method === 8 ? deflateSync(content, { level }) : content;
     if (after instanceof Uint8Array) data = concatBytes([data, after]);
     else if (typeof after === 'number') data = data.subarray(0, Math.max(0, data.length - after));
     const entry: RawEntry = { name, method, data, crc: crcLie ?? crc32(content), size: told(content.length, sizeLie), flags };
@@ -150,4 +150,4 @@ export const hostileArchive = fc.oneof(damagedArchive, lyingArchive);
 /** Raw deflate streams: made from random data at any level, then damaged, cut, or followed by more. */
 export const deflateStream: fc.Arbitrary<Uint8Array> = fc
   .tuple(contents, fc.constantFrom(0, 1, 6, 9), damages)
-  .map(([content, level, d]) => damaged(deflateSync(content, { level: level as 0 | 1 | 6 | 9 }), d));
+  .map(([content, level, d]) => damaged(deflateSync(content, { level }), d));

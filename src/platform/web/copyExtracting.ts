@@ -68,15 +68,15 @@ const own = (piece: Uint8Array) => (piece.byteOffset === 0 && piece.byteLength =
  */
 function dealer(writers: readonly MessagePort[]): StreamedEntryWriter {
   const answers = new Map<number, (reply: WriteReply) => void>();
-  const load = writers.map(() => 0);
+  const lanes = writers.map((port) => ({ port, load: 0 }));
   let nextId = 1;
   for (const port of writers) port.onmessage = (e: MessageEvent<WriteReply>) => answers.get(e.data.id)?.(e.data);
 
   return async (entry, data) => {
-    const i = load.indexOf(Math.min(...load));
-    const port = writers[i]!;
+    const lane = lanes.reduce((least, l) => (l.load < least.load ? l : least));
+    const { port } = lane;
     const id = nextId++;
-    load[i]! += entry.compressedSize;
+    lane.load += entry.compressedSize;
     let took: (() => void) | null = null;
     const written = new Promise<void>((resolve, reject) =>
       answers.set(id, (reply) => {
@@ -109,7 +109,7 @@ function dealer(writers: readonly MessagePort[]): StreamedEntryWriter {
       } else answers.delete(id);
       throw e;
     } finally {
-      load[i]! -= entry.compressedSize;
+      lane.load -= entry.compressedSize;
     }
   };
 }
@@ -128,7 +128,8 @@ export function serveWrites(root: FileSystemDirectoryHandle, dest: readonly stri
     let entry = open.get(m.id);
     if (!entry) {
       const { id } = m;
-      if (!m.entry) return; // a piece of an entry that has already failed
+      const { entry: first } = m;
+      if (!first) return; // a piece of an entry that has already failed
       // Each piece but the last is answered once written (its reader then asks for the next);
       // pieces come one at a time, so the one written when the last has come is the last.
       const state = { lastCame: false };
@@ -136,7 +137,7 @@ export function serveWrites(root: FileSystemDirectoryHandle, dest: readonly stri
       entry = { data, state };
       open.set(id, entry);
       void sink
-        .then((s) => writeStreamedEntry(s, m.entry!, data))
+        .then((s) => writeStreamedEntry(s, first, data))
         .then(
           () => port.postMessage({ id } satisfies WriteReply),
           (err: unknown) => port.postMessage({ id, failed: err instanceof Error ? `${err.name}: ${err.message}` : String(err) } satisfies WriteReply),

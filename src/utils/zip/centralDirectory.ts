@@ -125,7 +125,10 @@ export async function readCentralDirectory(source: ZipSource): Promise<ZipDirect
     records.push(checkedEntry({ name, flags, method, crc, compressedSize, size, headerOffset, dataLimit: cdOffset }));
     p = end;
   }
-  for (let i = 0; i + 1 < records.length; i++) records[i]!.dataLimit = records[i + 1]!.headerOffset;
+  records.forEach((entry, i) => {
+    const next = records[i + 1];
+    if (next) entry.dataLimit = next.headerOffset;
+  });
 
   const byPath = new Map<string, ZipEntry>();
   for (const entry of records) {

@@ -21,13 +21,19 @@ export const inflateWithStream: Inflate = async function* (compressed, size) {
   const ds = new DecompressionStream('deflate-raw');
   const writer = ds.writable.getWriter();
   let produced = 0;
-  /** Reading the compressed data failed (that error goes on as it is, not as a fault of the data). */
-  let inputError: unknown = null;
+  /** Reading the compressed data failed: that error goes on as it is, not as a fault of the data. */
+  const input: { error: Error | null } = { error: null };
   const feeding = (async () => {
-    const input = compressed[Symbol.asyncIterator]();
+    const chunks = compressed[Symbol.asyncIterator]();
     try {
       for (;;) {
-        const next = await input.next().catch((e: unknown) => Promise.reject((inputError = e)));
+        let next: IteratorResult<Uint8Array>;
+        try {
+          next = await chunks.next();
+        } catch (e) {
+          input.error = e instanceof Error ? e : new Error(String(e));
+          throw input.error;
+        }
         if (next.done) break;
         const chunk = next.value;
         for (let at = 0; at < chunk.length;) {
@@ -51,7 +57,7 @@ export const inflateWithStream: Inflate = async function* (compressed, size) {
       try {
         next = await reader.read();
       } catch (e) {
-        throw inputError ?? new ZipError(`corrupt archive: bad deflate data (${e instanceof Error ? e.message : String(e)})`);
+        throw input.error ?? new ZipError(`corrupt archive: bad deflate data (${e instanceof Error ? e.message : String(e)})`);
       }
       if (next.done) break;
       produced += next.value.length;

@@ -11,7 +11,7 @@ export class Pieces implements AsyncIterable<Uint8Array> {
   private ended = false;
   /** The reader stopped, or the data failed: nothing more is kept. */
   private closed = false;
-  private error: unknown = null;
+  private error: Error | null = null;
   private wake: (() => void) | null = null;
 
   constructor(private readonly held: (bytes: number) => void = () => {}) {}
@@ -37,7 +37,7 @@ export class Pieces implements AsyncIterable<Uint8Array> {
   /** The reader fails with `e` at its next piece; what was added and not read is let go. */
   fail(e: unknown): void {
     if (this.closed) return;
-    this.error = e;
+    this.error = e instanceof Error ? e : new Error(String(e));
     this.close();
     this.wake?.();
   }

@@ -12,8 +12,15 @@ export const memorySource = (zip: Uint8Array): ZipSource => ({ size: zip.length,
 
 async function extractWith(zip: Uint8Array, inflate: typeof inflateWithPako, directory: ZipDirectory | null) {
   const out = memorySink();
-  let refusal: unknown = null;
-  const ok = await refusedOrDone(() => extractArchive(memorySource(zip), out.sink, { inflate }).catch((e: unknown) => Promise.reject((refusal = e))));
+  let refusal = '';
+  const ok = await refusedOrDone(async () => {
+    try {
+      await extractArchive(memorySource(zip), out.sink, { inflate });
+    } catch (e) {
+      refusal = String(e);
+      throw e;
+    }
+  });
   const declared = directory?.entries.reduce((n, e) => n + (e.isDir ? 0 : e.size), 0) ?? 0;
   if (out.seen.written > declared) throw new Error(`wrote ${out.seen.written} bytes of ${declared} declared`);
   if (out.seen.largestWrite > MAX_WRITE) throw new Error(`one write of ${out.seen.largestWrite} bytes`);
@@ -47,7 +54,7 @@ export const zipReader: FuzzTarget<Uint8Array> = {
     const script = await extractWith(zip, inflateWithPako, directory);
     const engine = await extractWith(zip, inflateWithStream, directory);
     // Node's DecompressionStream (unlike the browsers') takes data after the end of a stream: the one difference allowed.
-    const nodeLeniency = !script.ok && engine.ok && /after the end of a deflate stream/.test(String(script.refusal));
+    const nodeLeniency = !script.ok && engine.ok && /after the end of a deflate stream/.test(script.refusal);
     if (script.ok !== engine.ok && !nodeLeniency)
       throw new Error(
         `the inflaters disagree: script ${script.ok ? 'accepts' : `refuses (${script.refusal})`}, engine ${engine.ok ? 'accepts' : `refuses (${engine.refusal})`}`,
