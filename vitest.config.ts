@@ -33,6 +33,7 @@ export default defineConfig({
     retry: process.env.CI ? 2 : 0,
     // A poll waits for a state; on a busy machine the state can take more than a second to come.
     expect: { poll: { timeout: 10_000 } },
+    setupFiles: ['tests/support/patience.ts'],
     projects: [
       {
         extends: true,

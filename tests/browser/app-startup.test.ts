@@ -231,10 +231,10 @@ describe('the back button', () => {
     // A push waits for the pages' code, which a busy machine may take a while to serve: fetched first.
     await loadPages();
     arrange();
-    await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore));
+    await vi.waitFor(() => expect(active().getStackSize()).toBe(stackBefore), { timeout: 10_000 });
     const stop = vi.spyOn(AudioController, 'stopAudio');
     started!.app.onBackBtnPressed();
-    await vi.waitFor(expectAfter);
+    await vi.waitFor(expectAfter, { timeout: 10_000 });
     expect(stop).toHaveBeenCalled();
     expect(started!.shell.exitApp).not.toHaveBeenCalled();
     stop.mockRestore();

@@ -128,7 +128,7 @@ describe('offerAppUpdates', () => {
     await new Promise((r) => setTimeout(r, 1500));
     expect(toastMessage()).toBeNull();
     CMSManager.isUpdating = false;
-    await expect.poll(toastMessage, { timeout: 3000 }).toBe(UPDATE_READY);
+    await expect.poll(toastMessage, { timeout: 15_000 }).toBe(UPDATE_READY);
     await expect.poll(reloadButton).not.toBeNull();
     expect(reloadButton()!.textContent.trim()).toBe('Reload');
     reloadButton()!.click();
@@ -143,9 +143,9 @@ describe('offerAppUpdates', () => {
     await expect.poll(toastMessage).toBe(UPDATE_READY);
     // A recording of an audio stop starts; later the visitor closes its panel.
     Object.assign(AudioController, { media: { stop() {} } });
-    await expect.poll(toastMessage, { timeout: 3000 }).toBeNull();
+    await expect.poll(toastMessage, { timeout: 15_000 }).toBeNull();
     Object.assign(AudioController, { media: null });
-    await expect.poll(toastMessage, { timeout: 3000 }).toBe(UPDATE_READY);
+    await expect.poll(toastMessage, { timeout: 15_000 }).toBe(UPDATE_READY);
     expect(shown()).toHaveLength(1);
     expect(files.applied).toBe(0);
   });

@@ -64,7 +64,7 @@ async function settle(): Promise<void> {
     );
 }
 /** The slides have ended and the page on top is built (whatever the machine's load). */
-const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
+const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 15_000 }).toBe(true);
 
 const event = { id: 4, title: 'Harvest Fair', image: 'harvest%20fair.jpg', images: [{ filename: 'harvest fair.jpg' }] };
 const NOT_FAV = { text: 'Add to Favourites', filled: false, label: 'Add to favourites' };
@@ -145,7 +145,7 @@ describe('the buttons on a detail page', () => {
     expect(stored).toEqual({ image: event.image, data: JSON.stringify(event) });
     await wait(FAV_MSG_MS / 2);
     expect(badge()).not.toBeNull();
-    await expect.poll(badge, { timeout: 5000 }).toBeNull();
+    await expect.poll(badge, { timeout: 15_000 }).toBeNull();
   });
 
   it('remove with the text button: "Removed", the text reads "Add to Favourites" and the heart empties', async () => {

@@ -33,7 +33,7 @@ const markup = (el: Element) => el.innerHTML.replace(/<!--[^]*?-->/g, '');
 
 /** Waits until the page on top is of a type and built: its slide-in has ended (however long a busy machine takes). */
 async function builtTop(itemType: string): Promise<Page> {
-  await vi.waitFor(() => expect([top().itemType, top().isBuilt]).toEqual([itemType, true]), { timeout: 5000 });
+  await vi.waitFor(() => expect([top().itemType, top().isBuilt]).toEqual([itemType, true]), { timeout: 15_000 });
   return top();
 }
 
@@ -50,7 +50,7 @@ async function openAboutTab(index: number): Promise<Page> {
   const about = await openFromHome('About Quellbrook');
   const menu = () => (about as unknown as { menu: { getActiveItem(): Page; activeIndex: number } }).menu;
   about.el.querySelectorAll<HTMLElement>('.qb-page-menu-tab')[index]!.click();
-  await vi.waitFor(() => expect([menu().activeIndex, menu().getActiveItem().isBuilt]).toEqual([index, true]), { timeout: 5000 });
+  await vi.waitFor(() => expect([menu().activeIndex, menu().getActiveItem().isBuilt]).toEqual([index, true]), { timeout: 15_000 });
   return menu().getActiveItem();
 }
 

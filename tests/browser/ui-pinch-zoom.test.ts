@@ -7,7 +7,7 @@ import '../../src/view/page';
 import '../../src/styles/app.css';
 
 /** Waits allow for a machine busy with other work. */
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15_000 };
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

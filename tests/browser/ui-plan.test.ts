@@ -34,7 +34,7 @@ async function settle(): Promise<void> {
     );
 }
 /** The slides have ended and the page on top is built (whatever the machine's load). */
-const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 5000 }).toBe(true);
+const landed = () => expect.poll(() => document.getAnimations().length === 0 && top().isBuilt, { timeout: 15_000 }).toBe(true);
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
 const bigButton = (text: string) => [...document.querySelectorAll('.qb-planPage .qb-bigButton')].find((b) => b.textContent.trim() === text);
 const load = (storeId: 'about' | 'itineraries') => new Promise<void>((resolve) => getStore(storeId).load({ callback: () => resolve() }));

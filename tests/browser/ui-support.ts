@@ -1,6 +1,7 @@
 // Shared set-up of the screen tests: the real controllers, a platform whose
 // http facility reads the small content fixtures beside this file, and the
 // stores loaded from them in local mode.
+import { expect } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, Platform } from '../../src/platform/types';
 import { CMSManager } from '../../src/content/CMSManager';
@@ -121,11 +122,15 @@ export function unmountMain(): void {
   current = null;
 }
 
-/** Resolves once a page slide (300 ms) has surely ended. */
-/** Waits out a page slide (300 ms) and the build after it; a busy machine may run the slide late, so it waits for it to end. */
+/**
+ * Waits out a page slide (300 ms) and the build after it: until no slide runs and the page on
+ * top is built, however late a busy machine starts the slide or builds the page.
+ */
 export async function afterSlide(): Promise<void> {
+  // A slide may start a moment after the push; by then it runs.
   await new Promise((r) => setTimeout(r, 420));
   const sliding = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-  for (const until = performance.now() + 5000; sliding() && performance.now() < until;) await new Promise((r) => setTimeout(r, 40));
+  const topBuilt = () => current?.getActiveSection()?.getTopPage()?.isBuilt ?? true;
+  await expect.poll(() => !sliding() && topBuilt(), { timeout: 15_000, interval: 40 }).toBe(true);
   await new Promise((r) => setTimeout(r, 0));
 }

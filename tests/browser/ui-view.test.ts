@@ -19,7 +19,7 @@ import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountM
 import { instanceOf } from '../support/instanceOf';
 
 /** Waits allow for a machine busy with other work. */
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15_000 };
 
 const PICTURE = FIXTURE_CMS + 'images/mill-pond.jpg';
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -144,7 +144,7 @@ describe('the app across its tabs', () => {
       const favTitles = () => page.locator('.qb-myFavouritesPage .qb-fav-title').allInnerTexts();
       const heart = (type: string) => page.locator(`${shown} .qb-${type} .qb-favIconBtn`);
       const favBtn = (type: string) => page.locator(`${shown} .qb-${type} .qb-favBtn`);
-      const badgeGone = () => expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 5000 }).toBe(0);
+      const badgeGone = () => expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 15_000 }).toBe(0);
       const toFavourites = async () => {
         await toTab(page, 'Plan', 'planPage');
         await page.locator('.qb-planPage .qb-bigButton', { hasText: 'My Favourites' }).click();

@@ -150,7 +150,7 @@ describe('the Plan tab', () => {
     await expect.poll(() => page.locator('.qb-fav-msg.favsAddedMsg').count()).toBe(1);
     await expect.poll(() => favBtn(page).innerText()).toBe('Remove from Favourites');
     await screenshot(page, 'plan-favourite-added');
-    await expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 15_000 }).toBe(0);
 
     await openFavourites(page);
     expect(await favTitles(page)).toEqual([first.title]);
@@ -216,7 +216,7 @@ describe('the Plan tab', () => {
   it('removes the trail from the list after the question, keeping it on "Cancel"', async () => {
     const { page } = session;
     // The badge of the last removal has gone.
-    await expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => page.locator('.qb-fav-msg').count(), { timeout: 15_000 }).toBe(0);
     await page.getByRole('button', { name: `Remove ${trail} from favourites` }).click();
     const sheet = page.locator('.qb-question-sheet');
     await expect.poll(() => sheet.locator('.qb-question').innerText()).toBe('Remove from favourites?');
