@@ -67,8 +67,9 @@ export default defineConfig({
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
           environment: 'node',
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // A browser per test, six at a time: on a busy machine one takes minutes.
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
       {

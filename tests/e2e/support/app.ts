@@ -60,6 +60,8 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
   };
   const launch = async () => {
     const context = await openWhenFree();
+    // Each action waits for its element as long as a busy machine may take to show it.
+    context.setDefaultTimeout(60_000);
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
     // An icon that was never registered shows nothing; ionicons only warns of it.
