@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../src/platform/platform';
 import { appStores, getStore } from '../../src/store';
 import { CMSStore } from '../../src/store/CMSStore';
@@ -162,18 +162,15 @@ describe('CMSStore.load', () => {
   it('calls back once even when the callback throws', async () => {
     const store = fresh(getStore('overview'));
     let calls = 0;
-    let called!: () => void;
-    const first = new Promise<void>((r) => (called = r));
     store.load({
       callback: () => {
         calls++;
-        called();
         throw new Error('page failed');
       },
     });
-    // However long the file takes to read; then one more turn, in which a second call would come.
-    await first;
-    await new Promise((r) => setImmediate(r));
+    await vi.waitFor(() => expect(calls).toBeGreaterThan(0));
+    // A second call would follow from the failure's handling, within the same turn.
+    await new Promise((r) => setTimeout(r, 0));
     expect(calls).toBe(1);
     expect(store.getCount()).toBe(3);
   });

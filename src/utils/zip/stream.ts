@@ -96,6 +96,7 @@ export class StreamExtractor {
       this.fail(e);
       return;
     }
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a write that fails meanwhile sets it
     while (this.inFlight > MAX_BUFFERED && this.failure === null) await new Promise<void>((r) => this.waiting.push(r));
   }
 
