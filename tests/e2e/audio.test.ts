@@ -148,10 +148,9 @@ async function openStop(page: Page, stop: string): Promise<number> {
 
 describe('the audio player in the app', () => {
   const app = useServedApp();
+  // The players are watched from the first load: a reload to add it would cut the first start short.
   const open = async (size: { width: number; height: number } = phoneSizes[1]) => {
-    const s = await app.open(size);
-    await s.page.addInitScript(watchPlayers);
-    await s.page.reload();
+    const s = await app.open(size, { initScript: `(${watchPlayers.toString()})()` });
     await homeReady(s.page);
     return s;
   };
