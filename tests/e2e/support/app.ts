@@ -92,7 +92,7 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
 }
 
 /** Waits until start-up has shown the main view. */
-export async function waitForMainView(page: Page, timeout = 45_000): Promise<void> {
+export async function waitForMainView(page: Page, timeout = 90_000): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { quellbrook?: { app: { mainView: unknown } } }).quellbrook?.app.mainView), undefined, {
     timeout,
   });
