@@ -34,7 +34,7 @@ describe('the web zip facility', () => {
     ['records that share their data', hostile.sharedData, /overlaps/],
   ])('refuses %s', async (_what, make, why) => {
     await put('bad.zip', make());
-    await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}bad.zip`, `${ROOT_URL}bad/`)).rejects.toThrow(why);
+    await expect(new WebZip(Promise.resolve('sync-handles'), () => BASE, 2).extract(`${ROOT_URL}bad.zip`, `${ROOT_URL}bad/`)).rejects.toThrow(why);
   });
 
   it('refuses an archive that unpacks to more than the storage has room for, before writing', async () => {
@@ -46,7 +46,9 @@ describe('the web zip facility', () => {
     const data = new Uint8Array(Math.ceil(size / 1032));
     const entries = Array.from({ length: Math.ceil(free / size) + 1 }, (_, i) => ({ name: `big${i}.bin`, method: 8, data, crc: 0, size }));
     await put('big.zip', rawZip([{ name: 'a.json', method: 0, data: strToU8('{}'), crc: crc32(strToU8('{}')), size: 2 }, ...entries]));
-    await expect(new WebZip(() => BASE, 2).extract(`${ROOT_URL}big.zip`, `${ROOT_URL}big/`)).rejects.toThrow(/QuotaExceededError: not enough storage/);
+    await expect(new WebZip(Promise.resolve('sync-handles'), () => BASE, 2).extract(`${ROOT_URL}big.zip`, `${ROOT_URL}big/`)).rejects.toThrow(
+      /QuotaExceededError: not enough storage/,
+    );
     expect(await names(await filesDir())).toEqual(['big.zip']);
   });
 });
@@ -54,7 +56,7 @@ describe('the web zip facility', () => {
 describe('copying an archive in while extracting it', () => {
   it('writes a large entry in pieces as it arrives', async () => {
     const zip = hostile.largeStoredEntry();
-    const web = new WebZip(() => BASE, 3);
+    const web = new WebZip(Promise.resolve('sync-handles'), () => BASE, 3);
     await web.copyFromAppExtracting(served(zip), `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
     const file = await (await (await filesDir()).getDirectoryHandle('cms7')).getFileHandle('large.bin');
     const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
@@ -67,7 +69,7 @@ describe('copying an archive in while extracting it', () => {
   });
 
   it('lets a download behind a header promising a huge entry complete, and leaves its refusal to the ordinary extraction', async () => {
-    const web = new WebZip(() => BASE, 3);
+    const web = new WebZip(Promise.resolve('sync-handles'), () => BASE, 3);
     await web.copyFromAppExtracting(served(hostile.hugeLocalHeader()), `${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`);
     expect(await names(await filesDir())).toEqual(['cms7.zip']);
     await expect(web.extract(`${ROOT_URL}cms7.zip`, `${ROOT_URL}cms7/`)).rejects.toThrow(/not a zip/);

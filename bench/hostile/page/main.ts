@@ -20,13 +20,13 @@ const bench = {
     const root = rootFileUrlFor(document.baseURI);
     const t0 = performance.now();
     try {
-      if (kind === 'extract') await new WebZip().extract(root + name, `${root}${folder}/`);
-      else if (kind === 'copy') await new WebZip().copyFromAppExtracting(name, `${root}${folder}.zip`, `${root}${folder}/`);
+      if (kind === 'extract') await new WebZip(Promise.resolve('sync-handles')).extract(root + name, `${root}${folder}/`);
+      else if (kind === 'copy') await new WebZip(Promise.resolve('sync-handles')).copyFromAppExtracting(name, `${root}${folder}.zip`, `${root}${folder}/`);
       else {
         const file = await (await (await filesDir()).getFileHandle(name)).getFile();
         const source: ZipSource = { size: file.size, read: async (o, n) => new Uint8Array(await file.slice(o, o + n).arrayBuffer()) };
         const dest = await (await filesDir()).getDirectoryHandle(folder, { create: true });
-        await extractArchive(source, opfsSink(dest), { inflate: inflateWithPako });
+        await extractArchive(source, opfsSink(dest, true), { inflate: inflateWithPako });
       }
       return { ms: performance.now() - t0, outcome: 'extracted' };
     } catch (e) {
