@@ -55,18 +55,21 @@ describe('parseCMSText', () => {
     expect(parseCMSText(text)).toBe(expected);
   });
 
-  it('escapes the link text and the addresses it emits', () => {
-    const address = `http://${HOST}/smartphoneapps/x" onclick="alert(1)`;
-    const html = parseCMSText(`<a href="${address}">Bob's "best" <img src=x onerror=alert(1)></a>`);
-    document.body.innerHTML = html;
-    const links = document.querySelectorAll('a');
-    expect(links).toHaveLength(1);
-    const link = links[0]!;
-    expect(link.getAttribute('onclick')).toBeNull();
-    expect(document.querySelector('img')).toBeNull();
-    expect(link.textContent).toBe(`Bob's "best" <img src=x onerror=alert(1)>`);
-    expect(link.dataset.address).toBe(address);
-    expect(link.dataset.title).toBe(`Bob's "best" <img src=x onerror=alert(1)>`);
+  // Links come in every markup form; the text around them stays character for character, and no outside link survives.
+  it.each([
+    ['a link in single quotes after markup', `Open <b>daily</b>. Book <a href='https://t.example/'>here</a> today.`, 'Open <b>daily</b>. Book here today.'],
+    ['a link with an attribute before its address', `a <a class="b" href="https://t.example/">x</a> b`, 'a x b'],
+    ['a link in capitals', `a <A HREF=https://t.example/>x</A> b`, 'a x b'],
+    ['an address without quotes', `<a href=http://${HOST}/tour/5>T</a>.`, `${product('T', '5', 'tour')}.`],
+    ['a quoted ">" before the address', `<a title="1 > 0" href="http://${HOST}/tour/6">T</a>`, product('T', '6', 'tour')],
+    ['a closing tag with a blank', `<a href="https://t.example/">x</a > y`, 'x y'],
+    ['a link never closed', `a <a href="https://t.example/">x y`, 'a x y'],
+    ['a link opened inside another', `<a href="https://o.example/">x <a href="https://t.example/">y</a> z`, 'x y z'],
+    ['a closing tag without a link', 'a </a> b', 'a </a> b'],
+    ['a tag that only starts with "a"', '<abbr title="x">A</abbr>', '<abbr title="x">A</abbr>'],
+    ['markup inside a rewritten link', `<a href="http://${HOST}/tour/7"><b>Bold</b> walk</a>`, product('<b>Bold</b> walk', '7', 'tour')],
+  ])('%s', (_name, text, expected) => {
+    expect(parseCMSText(text)).toBe(expected);
   });
 
   it('runs the in-app operations when a rewritten link is tapped', () => {
