@@ -1,4 +1,4 @@
-import { toNumber } from '../utils/toNumber';
+import { toCount, toNumber } from '../utils/toNumber';
 
 /**
  * The content server's version document: the newest published package, as
@@ -17,7 +17,12 @@ export interface VersionDocument {
   serverVersion?: number;
 }
 
-/** The document in a response's text, or null when it is no JSON object with a numeric `version` and a `url`. */
+/**
+ * The document in a response's text, or null when it is no JSON object with
+ * a `version` and a `url`. Versions are whole numbers from 1 (a preview
+ * revision from 0), as the package archives' names need them; a `patchSize`
+ * that is no size in bytes counts as missing, and with it the delta.
+ */
 export function parseVersionDocument(text: string): VersionDocument | null {
   let json: unknown;
   try {
@@ -27,15 +32,15 @@ export function parseVersionDocument(text: string): VersionDocument | null {
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
   const doc: Record<string, unknown> = { ...json };
-  const version = toNumber(doc['version']);
+  const version = toCount(doc['version']);
   const url = doc['url'];
-  if (version === null || typeof url !== 'string' || url === '') return null;
+  if (version === null || version === 0 || typeof url !== 'string' || url === '') return null;
   return {
     version,
-    previewVersion: toNumber(doc['previewVersion']) ?? undefined,
+    previewVersion: toCount(doc['previewVersion']) ?? undefined,
     publishedAt: doc['publishedAt'],
     isRequired: doc['isRequired'] === true,
-    patchSize: doc['patchSize'],
+    patchSize: toCount(doc['patchSize']) ?? undefined,
     url,
     patchUrl: doc['patchUrl'],
   };
@@ -54,9 +59,9 @@ export function updateIsDue(doc: VersionDocument, cmsVersion: unknown, previewCm
   return preview !== undefined && preview !== 0 && preview > (previewCmsVersion ?? 0);
 }
 
-/** Whether the document's delta is the one to fetch: never in preview mode, and only with a URL and a size that is a number. */
+/** Whether the document's delta is the one to fetch: never in preview mode, and only with a URL and a size in bytes. */
 export function usesDelta(doc: VersionDocument, isPreview: boolean): doc is VersionDocument & { patchUrl: string } {
-  return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && toNumber(doc.patchSize) !== null;
+  return !isPreview && typeof doc.patchUrl === 'string' && doc.patchUrl !== '' && toCount(doc.patchSize) !== null;
 }
 
 /**

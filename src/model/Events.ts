@@ -89,16 +89,16 @@ export class EventsRecord extends ContentRecord<EventsData> {
   }
 }
 
-/** A coordinate of the feed, or null when it is missing, empty, not a number or 0. */
-function coordinate(value: unknown): number | null {
+/** A coordinate of the feed, or null when it is missing, empty, not a number, 0 or beyond `limit` either way. */
+function coordinate(value: unknown, limit: number): number | null {
   const n = toNumber(value);
-  return n === null || n === 0 ? null : n;
+  return n === null || n === 0 || Math.abs(n) > limit ? null : n;
 }
 
-/** The event's position for its map, or null when either coordinate is absent. */
+/** The event's position for its map, or null when either coordinate is absent or lies off the globe. */
 export function eventPosition(data: Partial<Pick<EventsData, 'latitude' | 'longitude'>>): { lat: number; lon: number } | null {
-  const lat = coordinate(data.latitude);
-  const lon = coordinate(data.longitude);
+  const lat = coordinate(data.latitude, 90);
+  const lon = coordinate(data.longitude, 180);
   return lat === null || lon === null ? null : { lat, lon };
 }
 

@@ -118,6 +118,17 @@ export function degreesFromSetting(value: unknown): boolean {
   return !(value === 'false' || value === 0);
 }
 
+/**
+ * What a reading of the service can be (temperatures in °C): the earth's
+ * records and a margin. A number outside is no reading, so it counts as the
+ * missing marker and is never shown.
+ */
+const PLAUSIBLE = { temperature: [-100, 70], rainFall: [0, 2000], windSpeedKmh: [0, 500] } as const;
+
+function plausible(value: unknown, [low, high]: readonly [number, number], missing: number): unknown {
+  return isReading(value) && (value < low || value > high) ? missing : value;
+}
+
 /** Reads the service's text as a forecast; anything but an object with at least one day throws. */
 export function parseForecast(text: string, today = new Date()): Forecast {
   const answer: unknown = JSON.parse(text);
@@ -127,10 +138,17 @@ export function parseForecast(text: string, today = new Date()): Forecast {
   const weekday = today.getDay();
   const [first, ...rest] = days.map((raw: unknown, i): ForecastDay => {
     const day = typeof raw === 'object' && raw !== null ? raw : {};
-    return { ...day, term: iconTerm('icon' in day ? day.icon : undefined), day: WEEKDAYS[(weekday + i) % 7] ?? '' };
+    const limits: Partial<ForecastDay> = {};
+    for (const key of ['max', 'min'] as const) if (key in day) limits[key] = plausible((day as ForecastDay)[key], PLAUSIBLE.temperature, MISSING_LIMIT);
+    return { ...day, ...limits, term: iconTerm('icon' in day ? day.icon : undefined), day: WEEKDAYS[(weekday + i) % 7] ?? '' };
   });
   if (!first) throw new Error('the answer has no days');
-  return { ...answer, days: [first, ...rest] };
+  const readings: Partial<Forecast> = {};
+  const now = answer as Forecast;
+  if ('currentTemperature' in answer) readings.currentTemperature = plausible(now.currentTemperature, PLAUSIBLE.temperature, MISSING_READING);
+  if ('rainFall' in answer) readings.rainFall = plausible(now.rainFall, PLAUSIBLE.rainFall, MISSING_READING);
+  if ('windSpeedKmh' in answer) readings.windSpeedKmh = plausible(now.windSpeedKmh, PLAUSIBLE.windSpeedKmh, MISSING_READING);
+  return { ...answer, ...readings, days: [first, ...rest] };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ContentRecord } from '../model/ContentRecord';
+import { toText } from '../utils/toText';
 
 /** One key of a store's order; ascending unless DESC. */
 export interface StoreSorter {
@@ -12,9 +13,6 @@ export function valueOf(record: ContentRecord<object>, field: string): unknown {
   return value;
 }
 
-/** A sort key as text: a text itself, a number or flag as written, anything else as JSON. */
-const keyText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
-
 /**
  * Texts by code unit, case-sensitive ("Zebra" before "apple"); numbers by
  * value. Empty values go last in either direction.
@@ -26,8 +24,8 @@ function compareValues(a: unknown, b: unknown, direction: StoreSorter['direction
   let c: number;
   if (typeof a === 'number' && typeof b === 'number') c = a - b;
   else {
-    const as = keyText(a);
-    const bs = keyText(b);
+    const as = toText(a);
+    const bs = toText(b);
     c = as < bs ? -1 : as > bs ? 1 : 0;
   }
   return direction === 'DESC' ? -c : c;

@@ -55,15 +55,20 @@ class FormatterClass {
     return (from || '') + (to ? ' - ' + to : '');
   }
 
-  /** "17:45:30" -> "5:45:30 PM"; absent or empty text -> false. Hour 0 stays 0 ("0:15 AM"). */
+  /**
+   * "17:45:30" -> "5:45:30 PM"; absent or empty text -> false. Hour 0 stays 0 ("0:15 AM").
+   * A text that is no time of day (hours past 23, minutes or seconds past 59, anything
+   * but digits between the colons) is false too: a feed's "13:61:99 PM" is not shown.
+   */
   formatTime(text?: string | null): string | false {
     if (!text) return false;
-    const [h, m, s] = text.split(':').map((p) => parseInt(p, 10) || 0);
-    let hours = h ?? 0;
-    const suffix = hours > 11 ? 'PM' : 'AM';
-    if (hours > 12) hours -= 12;
-    const seconds = s ?? 0;
-    return `${hours}:${padZero(m ?? 0)}${seconds > 0 ? ':' + padZero(seconds) : ''} ${suffix}`;
+    const parts = text.split(':');
+    if (parts.length > 3 || !parts.every((p) => /^\s*\d{1,2}\s*$/.test(p))) return false;
+    const [h = 0, m = 0, seconds = 0] = parts.map(Number);
+    if (h > 23 || m > 59 || seconds > 59) return false;
+    const suffix = h > 11 ? 'PM' : 'AM';
+    const hours = h > 12 ? h - 12 : h;
+    return `${hours}:${padZero(m)}${seconds > 0 ? ':' + padZero(seconds) : ''} ${suffix}`;
   }
 
   /** Line feeds become HTML breaks; absent text comes back as it came. */

@@ -7,3 +7,9 @@ export function toNumber(value: unknown): number | null {
   }
   return null;
 }
+
+/** A whole number from 0 up to the largest exact one (a count, a size in bytes, a version), or a text of one; anything else is null. */
+export function toCount(value: unknown): number | null {
+  const n = toNumber(value);
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}

@@ -17,6 +17,8 @@ describe('UpdateDialog', () => {
     ['a text of a number', '2097152', '2 MB'],
     ['absent', undefined, ''],
     ['no number', 'big', ''],
+    ['below 0', -5, ''],
+    ['past any exact number', 1e300, ''],
   ])('with a size that is %s shows %j', (_what, size, shown) => {
     const dialog = create(UpdateDialog, { size });
     dialog.show();

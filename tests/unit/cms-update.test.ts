@@ -164,6 +164,14 @@ describe('the version check', () => {
     expect(m.isUpdating).toBe(false);
   });
 
+  it.each([-5, 1e300])('offers a package whose patchSize is %j without a size', async (patchSize) => {
+    const m = await onVersion32();
+    answer = doc({ version: 33, patchSize, url: `${SERVER}cms33.zip` });
+    const ended = outcome(m);
+    m.checkForUpdates();
+    expect(await ended).toEqual(['hasUpdate', undefined]);
+  });
+
   it('sends no second request while one is under way', async () => {
     const m = await onVersion32();
     let release!: () => void;
@@ -182,6 +190,11 @@ describe('the version check', () => {
     ['a document without version', doc({ url: `${SERVER}cms33.zip` })],
     ['a document without url', doc({ version: 33 })],
     ['a version that is no number', doc({ version: 'thirty-three', url: `${SERVER}cms33.zip` })],
+    // No archive could be named after these (the clean-up at start-up would not know it).
+    ['version 1e21', doc({ version: 1e21, url: `${SERVER}cms33.zip` })],
+    ['version 0.5', doc({ version: 0.5, url: `${SERVER}cms33.zip` })],
+    ['version -9999', doc({ version: -9999, url: `${SERVER}cms33.zip` })],
+    ['version 0', doc({ version: 0, url: `${SERVER}cms33.zip` })],
     ['a server error', async () => ({ status: 500, text: '{"version":33,"url":"x"}' })],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: appUpdateFail, nothing downloaded', async (_what, server) => {
@@ -231,8 +244,8 @@ describe('installing an update', () => {
     expect(await readFile(join(root, 'cms33/overview.json'), 'utf8')).toContain('Winter');
   });
 
-  it('a patchSize that is no number: the whole package instead of the delta', async () => {
-    const { end } = await install({ version: 33, url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/cms33-from-32`, patchSize: 'big' });
+  it.each(['big', -5, 1e300, 12.5])('a patchSize of %j, no size in bytes: the whole package instead of the delta', async (patchSize) => {
+    const { end } = await install({ version: 33, url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/cms33-from-32`, patchSize });
     expect(end[0]).toBe('updated');
     expect(downloads).toEqual([`${SERVER}cms33.zip`]);
   });

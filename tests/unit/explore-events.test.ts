@@ -55,6 +55,10 @@ describe('an event record', () => {
     ['an empty longitude', -37.5, '', null],
     ['a missing latitude', undefined, 145.7, null],
     ['text that is no number', 'north', 145.7, null],
+    ['the poles and the date line', -90, '180', { lat: -90, lon: 180 }],
+    ['a latitude past a pole', 90.5, 145.7, null],
+    ['a longitude past the date line', -37.5, -180.01, null],
+    ['a latitude of 1e21', 1e21, 145.7, null],
   ])('position from %s', (_name, latitude, longitude, position) => {
     expect(eventPosition(event({ latitude, longitude }))).toEqual(position);
   });
@@ -87,6 +91,12 @@ describe('the store "events"', () => {
     expect(r).toMatchObject({ titles: ['B', 'A'], ok: true });
     expect(r.get).toHaveBeenCalledWith('https://redirect.example/qb/events');
     expect(r.store.getCount()).toBe(2);
+  });
+
+  it('keeps an event whose title is nested too deeply to be text, with no title, and calls back once', async () => {
+    const deep = `[{"title":${'['.repeat(5000)}${']'.repeat(5000)}},{"title":"Fair"}]`;
+    const r = await loadWith(ok(deep));
+    expect(r).toMatchObject({ titles: ['', 'Fair'], ok: true });
   });
 
   it.each([

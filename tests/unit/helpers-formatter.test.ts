@@ -64,9 +64,12 @@ describe('Formatter.formatTime and formatTimes', () => {
     expect(Formatter.formatTime(text)).toBe(expected);
   });
 
-  it.each([undefined, null, ''])('formatTime(%j) is false', (text) => {
-    expect(Formatter.formatTime(text)).toBe(false);
-  });
+  it.each([undefined, null, '', '13:61:99 PM', '24:00', '9:60', '10:30:60', 'noon', '10:30 AM', '1:2:3:4', ':30', '-1:30'])(
+    'formatTime(%j) is false',
+    (text) => {
+      expect(Formatter.formatTime(text)).toBe(false);
+    },
+  );
 
   it.each([
     ['10:00', undefined, '10:00 AM'],

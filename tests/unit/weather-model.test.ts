@@ -175,6 +175,26 @@ describe('the forecast request', () => {
     ]);
   });
 
+  it('counts readings no weather gives as missing: no rain line of 1e+21 mm, no high of 1e21 degrees', () => {
+    const f = parseForecast(
+      forecastText({
+        currentTemperature: 1e21,
+        rainFall: 1e21,
+        windSpeedKmh: -3,
+        days: [
+          { icon: 1, max: 1e21, min: -273 },
+          { icon: 2, max: 45.5, min: -20 },
+        ] as never,
+      }),
+    );
+    expect([f.currentTemperature, f.rainFall, f.windSpeedKmh]).toEqual([-9999, -9999, -9999]);
+    expect(f.days.map((d) => [d.max, d.min])).toEqual([
+      [999, 999],
+      [45.5, -20],
+    ]);
+    expect(parseForecast(forecastText()).rainFall).toBe(2.6);
+  });
+
   it.each([
     ['an HTTP error', () => Promise.resolve({ status: 503, text: forecastText() })],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
@@ -317,7 +337,8 @@ describe('the unit', () => {
       [999, 32],
       ['', null],
       [undefined, undefined],
-      ['warm', -17966],
+      // -9999 marks a missing reading, not a missing limit: as a limit it is no temperature, so it reads as missing.
+      ['warm', 999],
     ]);
     expect(new WeatherForecastModel().convert()).toBeNull();
   });

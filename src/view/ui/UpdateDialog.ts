@@ -6,7 +6,7 @@ import { Button } from '../framework/Button';
 import { Component, create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { Formatter } from '../../utils/Formatter';
-import { toNumber } from '../../utils/toNumber';
+import { toCount } from '../../utils/toNumber';
 
 /**
  * The offer of new content: a box in the middle of the screen asking whether
@@ -16,12 +16,12 @@ import { toNumber } from '../../utils/toNumber';
 export class UpdateDialog extends OverlayContainer {
   static override itemType = 'updateDialog';
 
-  /** The download's size in bytes (a number or a text of one); anything else shows no size. */
+  /** The download's size in bytes (a whole number or a text of one); anything else shows no size. */
   size: unknown = undefined;
 
   override build(): void {
     super.build();
-    const bytes = toNumber(this.size);
+    const bytes = toCount(this.size);
     const text = create(Component, { cls: 'qb-update-text' });
     render(
       html`<h2 class="qb-update-heading">New content is available<br />Do you want to download it now?</h2>
