@@ -37,8 +37,11 @@ export async function extractZipFile(rootUrl: string, zipName: string, folderNam
 /**
  * Moves every top-level entry of the folder whose name contains ".db" into
  * the database directory, where the SQL facility opens databases by file
- * name: one after another, in listing order, each replacing a file of the
- * same name there. Entries of sub-folders stay.
+ * name: one after another, in listing order. A package only ever adds a
+ * database there: a file of the same name that is there already (the
+ * visitor's own database among them, which start-up opens before any
+ * package is set up) stays as it is, and the package's copy stays in the
+ * package folder. Entries of sub-folders stay.
  */
 export async function checkForDatabases(folderUrl: string, excludeFromBackup = false): Promise<void> {
   const files = platform().files;
@@ -49,7 +52,10 @@ export async function checkForDatabases(folderUrl: string, excludeFromBackup = f
   if (databases.length === 0) return;
   const directory = await files.getDatabaseDirUrl();
   for (const file of databases) {
-    await deleteIfExists(directory, file.name);
+    if (await files.exists(directory + encodeURIComponent(file.name))) {
+      console.warn(`The package's ${file.name} is not moved: the database directory holds a file of that name`);
+      continue;
+    }
     try {
       await files.move(file.url, directory, file.name);
     } catch (e) {
@@ -58,16 +64,5 @@ export async function checkForDatabases(folderUrl: string, excludeFromBackup = f
     }
     // Excluded where it now lies: the database directory need not be the storage root.
     if (excludeFromBackup) void files.setBackupExcluded(directory + encodeURIComponent(file.name)).catch(() => undefined);
-  }
-}
-
-/** Removes `file` from `directory` if it is there; a lookup or removal that fails is only written to the console. */
-export async function deleteIfExists(directory: string, file: string): Promise<void> {
-  const files = platform().files;
-  const url = directory + encodeURIComponent(file);
-  try {
-    if (await files.exists(url)) await files.removeFile(url);
-  } catch (e) {
-    console.error(`Removing ${file} failed: ${errorText(e)}`);
   }
 }

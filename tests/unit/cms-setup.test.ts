@@ -102,21 +102,29 @@ describe('first start', () => {
     expect(progress.at(-1)).toBe(100);
   });
 
-  it('moves the top-level database files in listing order, replacing same-named ones, and leaves one in a sub-folder', async () => {
+  it('moves the top-level database files in listing order, over no file that is there, and leaves one in a sub-folder', async () => {
     await writeFile(join(dbDir, 'alpha.db'), 'alpha old');
-    await writeFile(join(dbDir, 'user'), 'the user database');
     expect(await setUp(new CMSManagerClass())).toBe('success');
 
-    expect(await readFile(join(dbDir, 'alpha.db'), 'utf8')).toBe('alpha v32');
+    expect(await readFile(join(dbDir, 'alpha.db'), 'utf8')).toBe('alpha old');
     expect(await readFile(join(dbDir, 'beta.db'), 'utf8')).toBe('beta v32');
-    expect(await readFile(join(dbDir, 'user'), 'utf8')).toBe('the user database');
-    expect((await readdir(join(root, 'cms32'))).sort()).toEqual(['data', 'images', 'overview.json']);
+    expect((await readdir(join(root, 'cms32'))).sort()).toEqual(['alpha.db', 'data', 'images', 'overview.json']);
     expect(await readFile(join(root, 'cms32/data/gamma.db'), 'utf8')).toBe('gamma v32');
-    expect(disk.calls).toEqual([
-      `removeFile ${join(dbDir, 'alpha.db')}`,
-      `move ${join(root, 'cms32/alpha.db')} -> ${join(dbDir, 'alpha.db')}`,
-      `move ${join(root, 'cms32/beta.db')} -> ${join(dbDir, 'beta.db')}`,
-    ]);
+    expect(disk.calls).toEqual([`move ${join(root, 'cms32/beta.db')} -> ${join(dbDir, 'beta.db')}`]);
+  });
+
+  it("never touches the visitor's database, whatever the package names its entries", async () => {
+    await writeFile(
+      join(root, 'cms32.zip'),
+      zipSync({ 'overview.json': strToU8('[]'), 'userSQLite.db': strToU8('the package'), 'user.db': strToU8('the package') }),
+    );
+    await writeFile(join(dbDir, 'userSQLite.db'), 'favourites and photos');
+    await writeFile(join(dbDir, 'user.db'), 'favourites and photos');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await setUp(new CMSManagerClass())).toBe('success');
+    expect(await readFile(join(dbDir, 'userSQLite.db'), 'utf8')).toBe('favourites and photos');
+    expect(await readFile(join(dbDir, 'user.db'), 'utf8')).toBe('favourites and photos');
+    expect(disk.calls).toEqual([]);
   });
 
   it('leaves the database directory alone when the package has no database files', async () => {
