@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { eventsFeed } from './targets/feeds';
+
+fuzz(eventsFeed);

@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { forecast } from './targets/feeds';
+
+fuzz(forecast);

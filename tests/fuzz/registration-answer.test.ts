@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { registrationAnswer } from './targets/feeds';
+
+fuzz(registrationAnswer);

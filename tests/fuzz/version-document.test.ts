@@ -1,0 +1,4 @@
+import { fuzz } from './fuzz';
+import { versionDocument } from './targets/feeds';
+
+fuzz(versionDocument);
