@@ -50,6 +50,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
+          // The fuzz runner's settings, which a page has no process to read them from.
+          env: Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('FUZZ_'))),
           browser: {
             enabled: true,
             headless: true,

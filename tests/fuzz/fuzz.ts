@@ -3,7 +3,8 @@
 // on a fault of the code under test; an input that is merely refused is fine.
 //
 // Short form (in the test run): FUZZ_SECONDS per target (default 2), seed 27.
-// Long form: `npm run fuzz` (FUZZ_SECONDS default 600, a new seed each run).
+// Long form: `npm run fuzz` (FUZZ_SECONDS default 600, a new seed each run; the
+// targets that need a browser run in the browser project after the others).
 // FUZZ_SEED=n replays a run; FUZZ_TARGET=name runs one target.
 // To add a target: a module under targets/ exporting a FuzzTarget, and a test
 // file beside this one that calls fuzz() on it.
@@ -20,8 +21,11 @@ export interface FuzzTarget<T> {
   check: (input: T) => Promise<void>;
 }
 
-// Also run in the browser, where there is no process.
-const env: Record<string, string | undefined> = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
+// Also run in the browser, where there is no process: the settings come through import.meta.env there.
+const env: Record<string, string | undefined> =
+  (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ??
+  (import.meta as { env?: Record<string, string | undefined> }).env ??
+  {};
 const seconds = Number(env.FUZZ_SECONDS ?? 2);
 const seed = env.FUZZ_SEED !== undefined ? Number(env.FUZZ_SEED) : env.FUZZ_LONG ? Date.now() % 2 ** 31 : 27;
 
