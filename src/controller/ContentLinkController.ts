@@ -1,5 +1,5 @@
 import { Controller, type Binding } from '../view/framework/Controller';
-import { APP_LINK_ATTR, readAppLink } from '../utils/contentLinks';
+import { APP_LINK_ATTR, readAppLink } from '../utils/appLinks';
 import { toProperCase } from '../utils/extensions';
 import { SectionController } from './SectionController';
 

@@ -1,12 +1,7 @@
 import { AppSettings } from './AppSettings';
 import { AppVars } from './AppVars';
 import { escapeHtml } from './escapeHtml';
-
-/** Marks a rewritten content link; the delegated click listener reads it. */
-export const APP_LINK_ATTR = 'data-app-link';
-
-/** What a rewritten link opens: a product of a collection, or a page of the client's site. */
-export type AppLink = { kind: 'product'; productId: string; collection: string } | { kind: 'content'; title: string; address: string };
+import { APP_LINK_ATTR } from './appLinks';
 
 /**
  * The opening tag of a link, in any markup form: any case, any attributes
@@ -75,12 +70,4 @@ function productLink(linkText: string, productId: string, collection: string): s
 
 function contentLink(linkText: string, address: string): string {
   return `<a href="#" ${APP_LINK_ATTR}="content" data-title="${escapeHtml(linkText)}"` + ` data-address="${escapeHtml(address)}">${linkText}</a>`;
-}
-
-/** What a link made by `parseCMSText` opens; null for any other element. */
-export function readAppLink(link: HTMLElement): AppLink | null {
-  const d = link.dataset;
-  if (d.appLink === 'product') return { kind: 'product', productId: d.productId ?? '', collection: d.collection ?? '' };
-  if (d.appLink === 'content') return { kind: 'content', title: d.title ?? '', address: d.address ?? '' };
-  return null;
 }
