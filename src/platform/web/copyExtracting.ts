@@ -1,4 +1,9 @@
-import { Pieces, readCentralDirectory, StreamExtractor, writeStreamedEntry, type StreamedEntryWriter, type ZipEntry } from '../../utils/zip';
+// Each from its own module, not through the zip index: the first start's worker takes only the
+// streamed extraction, and the index would bring the ordinary extraction's code along.
+import { Pieces } from '../../utils/zip/pieces';
+import { readCentralDirectory } from '../../utils/zip/centralDirectory';
+import { StreamExtractor, writeStreamedEntry, type StreamedEntryWriter } from '../../utils/zip/stream';
+import type { ZipEntry } from '../../utils/zip/types';
 import { freeStorageBytes } from './freeStorage';
 import { copyInto } from './copyInto';
 import { opfsDir } from './opfs';

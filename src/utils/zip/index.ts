@@ -1,4 +1,5 @@
-export { checkRoom, extractArchive, extractEntries, foldersOf, writeEntryData, type ExtractOptions } from './extract';
+export { checkRoom, extractArchive, extractEntries, foldersOf, type ExtractOptions } from './extract';
+export { writeEntryData } from './entryData';
 export { readCentralDirectory, type ZipDirectory } from './centralDirectory';
 export { StreamExtractor, sameAsDirectory, writeStreamedEntry, type StreamedEntryWriter, type StreamOptions } from './stream';
 export { Pieces } from './pieces';

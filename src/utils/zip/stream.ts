@@ -1,6 +1,6 @@
 import { checkedEntry, entryName, LOCAL_HEADER_SIZE, LOCAL_SIG, type ZipDirectory } from './centralDirectory';
 import { concatBytes } from './bytes';
-import { writeEntryData } from './extract';
+import { writeEntryData } from './entryData';
 import { bestInflate } from './inflate';
 import { Pieces } from './pieces';
 import { ZipError, type Inflate, type ZipEntry, type ZipSink, type ZipSource } from './types';
