@@ -11,7 +11,12 @@ import { closeOpened, openApp, waitForMainView, type AppSession } from './suppor
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resumeAndAnswer, servedTitle, storageRoot } from './support/updates';
 
-type Handle = { quellbrook: { app: { mainView: unknown; stores: { storeId: string; getAt(i: number): { getData(): { title: string } } }[] } } };
+type Handle = {
+  quellbrook: {
+    CMSManager: { isUpdating: boolean };
+    app: { mainView: unknown; stores: { storeId: string; getAt(i: number): { getData(): { title: string } } }[] };
+  };
+};
 
 const overviewTitle = (page: Page) =>
   page.evaluate(
@@ -46,6 +51,8 @@ interface Scenario {
   server: { url: string; close(): Promise<void> };
   session: AppSession;
   page: Page;
+  /** The answer to the app's own first version check. */
+  firstCheck: Promise<unknown>;
 }
 
 /** For a describe: a content server with its own published folder, what `prepare` publishes, and the app started on it. */
@@ -58,6 +65,10 @@ function scenario(prepare: (s: Scenario) => Promise<unknown> = async () => {}, v
     await prepare(s);
     s.session = await openApp(s.server.url, viewport);
     s.page = s.session.page;
+    // The app asks for the version document by itself 5 s after its start.
+    s.firstCheck = s.page.waitForResponse((r) => r.url().includes('/public/projects/1/version'), { timeout: 120_000 });
+    // Awaited only where a test needs it; elsewhere the page may close first.
+    s.firstCheck.catch(() => undefined);
     await waitForMainView(s.page);
   }, 120_000);
   afterAll(async () => {
@@ -71,6 +82,12 @@ function scenario(prepare: (s: Scenario) => Promise<unknown> = async () => {}, v
 describe('an update published while the app runs', () => {
   const s = scenario();
   let deltaSize = 0;
+  // The tests' checks come after the app's own first one has ended: on a busy machine it could
+  // otherwise answer in the middle of a test (and offer the update again right after a "No").
+  beforeAll(async () => {
+    await s.firstCheck;
+    await s.page.waitForFunction(() => !(window as unknown as Handle).quellbrook.CMSManager.isUpdating);
+  }, 120_000);
 
   it('offers nothing while version 32 is the newest', async () => {
     await makeVisitorData(s.page);
