@@ -3,6 +3,7 @@
 // something (versions that name an archive, sizes in bytes, times of day,
 // positions on the globe, readings that weather can give).
 import fc from 'fast-check';
+import { vi } from 'vitest';
 import { deltaFileName, parseVersionDocument } from '../../../src/content/versionDocument';
 import { eventAddress, eventPosition, type EventsRecord } from '../../../src/model/Events';
 import { decodeRegistration } from '../../../src/model/Register';
@@ -51,6 +52,8 @@ async function loadEvents(text: string): Promise<{ calls: [EventsRecord[], boole
   const store = new EventsStore();
   store.source = 'https://redirect.example/qb/events';
   const calls: [EventsRecord[], boolean][] = [];
+  // The store warns of every broken answer: a long run would print one line an input.
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   await new Promise<void>((called, never) => {
     // The load reads, converts and calls back in one chain; a chain that ends without calling back is the fault.
     const limit = setTimeout(() => never(fault('no callback within 60 s', text)), 60_000);
@@ -64,6 +67,7 @@ async function loadEvents(text: string): Promise<{ calls: [EventsRecord[], boole
   });
   // Anything a second callback could ride on has run once the next task comes.
   await new Promise((next) => setImmediate(next));
+  warn.mockRestore();
   return { calls };
 }
 
