@@ -44,6 +44,9 @@ export default defineConfig(
       // An `async` function without `await` still turns a throw into a rejection, which is why
       // facilities that answer at once are written so.
       '@typescript-eslint/require-await': 'off',
+      // A value caught as `unknown` and passed on as it came (a rejection handed to the caller's
+      // promise) is the same as rethrowing it, which the rule about throwing allows.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', UNUSED],
     },
   },

@@ -8,9 +8,10 @@ export function countingBody(res: Response, onProgress?: (done: number, total: n
   const length = Number(res.headers.get('Content-Length'));
   // A compressed transfer counts encoded bytes in Content-Length; only an identity body can be held to it.
   const total = Number.isFinite(length) && length > 0 && !res.headers.get('Content-Encoding') ? length : 0;
+  if (!res.body) throw new Error(`${res.url}: no body`);
   let done = 0;
   onProgress?.(0, total);
-  return res.body!.pipeThrough(
+  return res.body.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
         done += chunk.length;

@@ -111,10 +111,11 @@ export class SearchIndex {
   }
 
   private hit(r: SearchResult): SearchHit {
-    const added = this.added.get(r.id);
-    const { kind, store, recordId, title, names, text, image } = r as unknown as SearchDocument;
+    // The index stores every field of its documents, and a result carries them.
+    const { id, kind, store, recordId, title, names, text, image } = r as unknown as SearchDocument;
+    const added = this.added.get(id);
     return {
-      document: { id: r.id, kind, store, recordId, title, names, text, image },
+      document: { id, kind, store, recordId, title, names, text, image },
       origin: added?.origin ?? 'package',
       record: added?.record,
       titleMatch: Object.values(r.match).some((fields) => fields.includes('title')),

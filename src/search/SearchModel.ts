@@ -40,8 +40,8 @@ export class SearchModel {
     const version = this.pkg.version();
     if (version === undefined) return Promise.resolve(null);
     if (this.loaded?.version === version) return Promise.resolve(this.loaded.index);
-    if (this.loading?.version !== version) this.startLoading(version, this.open(version));
-    return this.loading!.index;
+    if (this.loading?.version === version) return this.loading.index;
+    return this.startLoading(version, this.open(version));
   }
 
   /**

@@ -95,7 +95,7 @@ export const documentOf = {
   overview: (r: Record_) => document('overview', 'overview', r, '', plain(r, ['description'])),
   journey: (r: Record_) => document('journey', 'journey', r, '', plain(r, ['description'])),
   itinerary: (r: Record_) => document('itinerary', 'itineraries', r, '', plain(r, ITINERARY_TEXT)),
-  gallery(r: Record_): SearchDocument | null {
+  gallery: (r: Record_): SearchDocument | null => {
     const pictures = entries(r, 'images');
     const captions = pictures.map((p) => htmlToText(str(p, 'title'))).filter(Boolean);
     const texts = [plain(r, ['description']), ...pictures.map((p) => htmlToText(str(p, 'description')))].filter(Boolean);

@@ -67,13 +67,20 @@ const answerRanges = {
 const precache = new PrecacheController({ cacheName: CACHE, plugins: [answerRanges, keepWhatThePageFetched] });
 precache.addToCacheList(code);
 
+/** The precache's key of a URL of its list. */
+function cacheKeyOf(url: string): string {
+  const key = precache.getCacheKeyForURL(url);
+  if (key === undefined) throw new Error(`${url}: not in the precache list`);
+  return key;
+}
+
 /**
  * The pictures, tiles and fallback content of this version, read once from
  * the media list (saved with the code; from the network while it is not)
  * and added to what the precache answers. A failed read is tried again next time.
  */
 const mediaFiles = loadOnce(async (): Promise<ListedFile[]> => {
-  const key = precache.getCacheKeyForURL(new URL(MEDIA_LIST, self.registration.scope).href)!;
+  const key = cacheKeyOf(new URL(MEDIA_LIST, self.registration.scope).href);
   const saved = await (await caches.open(CACHE)).match(key);
   const res = saved ?? (await fetch(new Request(key, { cache: 'reload', credentials: 'same-origin' })));
   if (!res.ok) throw new Error(`${MEDIA_LIST}: HTTP ${res.status}`);
@@ -142,7 +149,7 @@ interface Todo {
 
 async function notSaved(files: ListedFile[]): Promise<Todo[]> {
   const saved = new Set((await (await caches.open(CACHE)).keys()).map((r) => r.url));
-  return files.map((file) => ({ file, key: precache.getCacheKeyForURL(file.url)! })).filter((t) => !saved.has(t.key));
+  return files.map((file) => ({ file, key: cacheKeyOf(file.url) })).filter((t) => !saved.has(t.key));
 }
 
 const bytesOf = (todo: Todo[]) => todo.reduce((n, t) => n + (t.file.bytes ?? 0), 0);

@@ -13,7 +13,6 @@ export function timeLimit<T>(work: Promise<T>, ms: number, what: string): Promis
       },
       (e: unknown) => {
         clearTimeout(timer);
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the work's own failure goes on as it came
         reject(e);
       },
     );

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseAst } from 'vite';
+import { parseSync } from 'vite';
 import { trimmed } from '../../tools/trimSqlite.mjs';
 
 const dist = 'node_modules/@sqlite.org/sqlite-wasm/dist';
@@ -29,7 +29,7 @@ describe("trimming SQLite's library", () => {
     ['the page', true],
   ])("leaves %s's copy whole JavaScript with its own VFS and nothing of the others", (_copy, kvvfs) => {
     const code = trimmed(library, { kvvfs });
-    expect(() => parseAst(code)).not.toThrow();
+    expect(parseSync('sqlite3.mjs', code).errors).toEqual([]);
     for (const text of dropped) expect(code).not.toContain(text);
     expect(code).toContain('sqlite3.installOpfsSAHPoolVfs = ');
     expect(code.includes('sqlite3.kvvfs = ')).toBe(kvvfs);

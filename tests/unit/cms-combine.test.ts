@@ -114,9 +114,17 @@ describe('combining an archive and a delta', () => {
 
 describe('a download body', () => {
   const response = (parts: string[], length: number) =>
-    new Response(new ReadableStream({ start: (c) => (parts.forEach((p) => c.enqueue(text(p))), c.close()) }), {
-      headers: { 'Content-Length': String(length) },
-    });
+    new Response(
+      new ReadableStream({
+        start(c) {
+          for (const p of parts) c.enqueue(text(p));
+          c.close();
+        },
+      }),
+      {
+        headers: { 'Content-Length': String(length) },
+      },
+    );
 
   it('passes the bytes through and reports them against the length', async () => {
     const seen: number[] = [];

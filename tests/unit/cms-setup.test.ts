@@ -9,7 +9,6 @@ import { pathToFileURL } from 'node:url';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo } from '../../src/platform/types';
-import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { ContentSettings } from '../../src/model/ContentSettings';
 import { CMSManagerClass } from '../../src/content/CMSManager';
 import type { CMSSetUpOptions } from '../../src/content/setUp';

@@ -13,7 +13,10 @@ function openDb(options: DatabaseOptions): Promise<Database> {
   const db = new Database(options);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('no "ready"')), 300);
-    db.on('ready', () => (clearTimeout(timer), resolve(db)));
+    db.on('ready', () => {
+      clearTimeout(timer);
+      resolve(db);
+    });
     db.connect();
   });
 }
@@ -292,16 +295,16 @@ describe('DatabaseManager', () => {
 
   it('does not reset currentDB: a second create opens only the entries past the first list', async () => {
     const m = new DatabaseManagerClass();
-    await new Promise<void>((resolve) => (m.once('ready', resolve), m.create([{ name: 'user', fileName: 'user' }])));
-    await new Promise<void>(
-      (resolve) => (
-        m.once('ready', resolve),
-        m.create([
-          { name: 'x', fileName: 'x' },
-          { name: 'y', fileName: 'y' },
-        ])
-      ),
-    );
+    const created = (entries: DatabaseOptions[]) =>
+      new Promise<void>((resolve) => {
+        m.once('ready', resolve);
+        m.create(entries);
+      });
+    await created([{ name: 'user', fileName: 'user' }]);
+    await created([
+      { name: 'x', fileName: 'x' },
+      { name: 'y', fileName: 'y' },
+    ]);
     expect(sql.opened.map((o) => o.fileName)).toEqual(['user', 'y']);
   });
 

@@ -3,13 +3,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ContentSettings } from '../../src/model/ContentSettings';
 import { UserSettings } from '../../src/model/UserSettings';
+import type { SettingsTable } from '../../src/model/settingsTable';
 import { Tracking } from '../../src/model/Tracking';
 import { AppVars } from '../../src/utils/AppVars';
 import type { Page } from '../../src/view/Page';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 
 describe('before the database "user" is open', () => {
-  it.each([
+  it.each<[string, SettingsTable]>([
     ['the utility', ContentSettings],
     ['the model', UserSettings],
   ])('%s answers reads and writes through success, without a value for a read', async (_name, settings) => {

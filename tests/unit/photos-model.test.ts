@@ -5,6 +5,7 @@ import { Photos, type PhotoRow } from '../../src/model/Photos';
 import type { Callbacks } from '../../src/utils/Callbacks';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase } from '../support/stores-platform';
+import { anyNumber } from '../support/matchers';
 
 let sql: NodeSql;
 
@@ -42,8 +43,8 @@ describe('Photos model', () => {
     await saved('capacitor://localhost/_capacitor_file_/b.jpg');
     const rows = await photos();
     expect(rows).toEqual([
-      { id: expect.any(Number), image: '/files/photos/a.jpg' },
-      { id: expect.any(Number), image: 'capacitor://localhost/_capacitor_file_/b.jpg' },
+      { id: anyNumber, image: '/files/photos/a.jpg' },
+      { id: anyNumber, image: 'capacitor://localhost/_capacitor_file_/b.jpg' },
     ]);
     expect(rows![1]!.id).toBeGreaterThan(rows![0]!.id);
   });

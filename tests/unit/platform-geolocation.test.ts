@@ -30,6 +30,7 @@ describe('a position fix within a time limit', () => {
   });
 
   it('passes a refusal on as an error', async () => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the browser's refusal, a GeolocationPositionError, it is no Error
     await expect(withinTime(Promise.reject('denied'), 6000)).rejects.toThrow('denied');
   });
 

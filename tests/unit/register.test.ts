@@ -5,6 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../tools/server/server.mjs';
+import { closeOpened } from '../support/closeOpened';
 import { setAppSettings, type AppSettingsRecord } from '../../src/utils/AppSettings';
 import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo, HttpFacility, HttpResponse } from '../../src/platform/types';
@@ -14,6 +15,7 @@ import { UserSettings } from '../../src/model/UserSettings';
 import { decodeRegistration, RegisterModel } from '../../src/model/Register';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
+import { anyNumber } from '../support/matchers';
 
 const DEVICE: DeviceInfo = { platform: 'android', osVersion: '14', model: 'Pixel 8', uuid: 'device-1234' };
 
@@ -80,7 +82,7 @@ beforeAll(async () => {
   setPlatform(testPlatform({ sqlitePlugin: sql, http: recording, device: { getInfo: async () => device } }));
 });
 afterAll(async () => {
-  await server?.close();
+  await closeOpened(server);
   await rm(root, { recursive: true, force: true });
 });
 beforeEach(async () => {
@@ -105,8 +107,8 @@ describe('registration', () => {
     );
     await settled();
     expect(storedIds()).toEqual([
-      { key: 'DevID', value: expect.any(Number) },
-      { key: 'RegID', value: expect.any(Number) },
+      { key: 'DevID', value: anyNumber },
+      { key: 'RegID', value: anyNumber },
     ]);
   });
 

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { startServer } from '../../tools/server/server.mjs';
+import { closeOpened } from '../support/closeOpened';
+import { anyNumber } from '../support/matchers';
 
 let root: string;
 let server: { url: string; close(): Promise<void> };
@@ -34,7 +36,7 @@ beforeAll(async () => {
   server = await startServer({ root, port: 0 });
 });
 afterAll(async () => {
-  await server?.close();
+  await closeOpened(server);
   await rm(root, { recursive: true, force: true });
 });
 
@@ -149,7 +151,7 @@ describe('the maker services', () => {
       body: JSON.stringify({ UUIDNum: 'abc', AppID: 7 }),
     });
     const inner: unknown = JSON.parse(await json<string>(r));
-    expect(inner).toEqual({ DevID: expect.any(Number), RegID: expect.any(Number) });
+    expect(inner).toEqual({ DevID: anyNumber, RegID: anyNumber });
     const bad = await get('/services/registration/RestServiceImpl.svc/RegisterBrief', { method: 'POST', body: 'nope' });
     expect(bad.status).toBe(400);
   });

@@ -114,7 +114,7 @@ describe('the utility', () => {
     await answer((cb) => ContentSettings.getSetting('cmsPath', cb));
     sql.select('user', 'DROP TABLE UserSettings2');
     expect(await answer((cb) => ContentSettings.getSetting('isPreview', cb))).toEqual([]);
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
       'the row was found return the value: cmsVersion',
       'no key found return null for the user value: cmsPath',
       'error return null for the user value: isPreview',

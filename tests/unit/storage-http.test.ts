@@ -11,7 +11,7 @@ const seen: { method?: string; url?: string; body: string; type?: string }[] = [
 beforeAll(async () => {
   server = createServer((req, res) => {
     let body = '';
-    req.on('data', (c) => (body += c));
+    req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, body, type: req.headers['content-type'] });
       if (req.url === '/missing') return res.writeHead(404).end('Not found');

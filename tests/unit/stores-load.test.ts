@@ -147,7 +147,9 @@ describe('CMSStore.load', () => {
   });
 
   it('ends the load empty when the request itself fails', async () => {
-    setPlatform(testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject() } }));
+    setPlatform(
+      testPlatform({ sqlitePlugin: sql, http: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) } }),
+    );
     const { records, success, calls } = await loadStore(fresh(getStore('overview')));
     expect([records.length, success, calls]).toEqual([0, false, 1]);
   });

@@ -13,6 +13,7 @@ function bindable(value: unknown): BindableValue {
   if (typeof value === 'number' || typeof value === 'string' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof Uint8Array) return value;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- as the web view binds it: an object binds as "[object Object]"
   return String(value);
 }
 

@@ -36,7 +36,8 @@ export async function copyExtracting(
   syncHandles: boolean,
 ): Promise<number | null> {
   const parent = await opfsDir(root, dest.slice(0, -1), true);
-  const name = dest[dest.length - 1]!;
+  const name = dest.at(-1);
+  if (name === undefined) throw new Error('no folder to extract into');
   await parent.getDirectoryHandle(name, { create: true });
   const extractor = new StreamExtractor(dealer(writers), writers.length * 4, { room: await freeStorageBytes() });
   let bytes = 0;
@@ -44,7 +45,9 @@ export async function copyExtracting(
   try {
     await copyInto(root, url, to, syncHandles, (chunk) => extractor.push(chunk));
   } catch (e) {
-    await extractor.finish(() => Promise.reject(e));
+    await extractor.finish(async () => {
+      throw e;
+    });
     await removeFolder();
     throw e;
   }

@@ -27,7 +27,7 @@ export class WebSqlite implements SqlFacility {
 
   /** Starts the worker, which fetches and starts its engine; it takes no file until told to (`warmUp`, a request). */
   preload(): void {
-    this.worker ??= this.attach(this.makeWorker());
+    this.started();
   }
 
   /**
@@ -49,13 +49,16 @@ export class WebSqlite implements SqlFacility {
   }
 
   private send(req: Request): Promise<StatementResult | undefined> {
-    this.preload();
-    const worker = this.worker!;
+    const worker = this.started();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...req, id });
     });
+  }
+
+  private started(): Worker {
+    return (this.worker ??= this.attach(this.makeWorker()));
   }
 
   private attach(worker: Worker): Worker {

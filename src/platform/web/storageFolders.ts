@@ -9,16 +9,7 @@
  * This module imports nothing, so the page and the service worker share it.
  */
 export function storageFileOpener(root: () => Promise<FileSystemDirectoryHandle>): (segments: readonly string[]) => Promise<File | null> {
-  let folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
-  const folder = (segments: readonly string[]): Promise<FileSystemDirectoryHandle> => {
-    const key = segments.join('/');
-    let dir = folders.get(key);
-    if (!dir) {
-      dir = segments.length === 0 ? root() : folder(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(segments[segments.length - 1]!));
-      folders.set(key, dir);
-    }
-    return dir;
-  };
+  let folder = folderLookup(root);
   return async (segments) => {
     const name = segments[segments.length - 1];
     if (name === undefined) return null;
@@ -26,7 +17,7 @@ export function storageFileOpener(root: () => Promise<FileSystemDirectoryHandle>
       try {
         return await (await (await folder(segments.slice(0, -1))).getFileHandle(name)).getFile();
       } catch (e) {
-        folders = new Map();
+        folder = folderLookup(root);
         // Missing, a directory, or a name OPFS refuses; once more without what was remembered.
         if (!isMissing(e)) throw e;
         if (attempt === 2) return null;
@@ -37,4 +28,26 @@ export function storageFileOpener(root: () => Promise<FileSystemDirectoryHandle>
 
 function isMissing(e: unknown): boolean {
   return e instanceof TypeError || (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'));
+}
+
+/**
+ * Looks up the folders below `root` by their path segments, each one once
+ * however many files are opened in it (`create`: made where missing).
+ */
+export function folderLookup(
+  root: () => Promise<FileSystemDirectoryHandle>,
+  create = false,
+): (segments: readonly string[]) => Promise<FileSystemDirectoryHandle> {
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  const folder = (segments: readonly string[]): Promise<FileSystemDirectoryHandle> => {
+    const key = segments.join('/');
+    let dir = folders.get(key);
+    if (!dir) {
+      const name = segments.at(-1);
+      dir = name === undefined ? root() : folder(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(name, { create }));
+      folders.set(key, dir);
+    }
+    return dir;
+  };
+  return folder;
 }

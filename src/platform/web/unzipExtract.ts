@@ -5,6 +5,7 @@
 import { checkRoom, extractEntries, foldersOf, readCentralDirectory, verifyExtracted } from '../../utils/zip';
 import { freeStorageBytes } from './freeStorage';
 import { opfsDir } from './opfs';
+import { folderLookup } from './storageFolders';
 import { opfsSink, opfsSource } from './zipOpfs';
 import type { ZipWorkerReply, ZipWorkerRequest } from './zipProtocol';
 
@@ -27,18 +28,13 @@ export async function runExtractRequest(root: FileSystemDirectoryHandle, req: Ex
     if (req.type === 'verify') {
       const { entries } = await readCentralDirectory(source);
       const dest = await opfsDir(root, req.dest, false);
-      // One look-up per folder, however many files it holds.
-      const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
-      const dirOf = (segments: readonly string[]) => {
-        const key = segments.join('/');
-        let d = dirs.get(key);
-        if (!d) dirs.set(key, (d = opfsDir(dest, segments, false)));
-        return d;
-      };
+      const dirOf = folderLookup(() => Promise.resolve(dest));
       await verifyExtracted(entries, async (segments) => {
         try {
+          const name = segments.at(-1);
+          if (name === undefined) return null;
           const dir = await dirOf(segments.slice(0, -1));
-          return (await (await dir.getFileHandle(segments[segments.length - 1]!)).getFile()).size;
+          return (await (await dir.getFileHandle(name)).getFile()).size;
         } catch {
           return null;
         }

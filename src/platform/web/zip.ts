@@ -1,7 +1,7 @@
 import type { ZipFacility } from '../types';
 import type { ZipEntry } from '../../utils/zip/types';
 import { segmentsUnderRoot } from './storageRoot';
-import { ask, startWorker } from './zipWorker';
+import { ask, startWorkers } from './zipWorker';
 import type { ZipWorkerRequest } from './zipProtocol';
 import type { StorageMode } from './storageMode';
 
@@ -31,16 +31,23 @@ function stop(workers: readonly Worker[], done: boolean): void {
   else terminate();
 }
 
-/** Deals entries out so that each share has about the same bytes to read and write (largest first). */
-export function dealEntries(entries: readonly ZipEntry[], shares: number): ZipEntry[][] {
-  const out = Array.from({ length: shares }, () => ({ load: 0, entries: [] as ZipEntry[] }));
+interface Share {
+  worker: Worker;
+  entries: ZipEntry[];
+  /** The bytes of its entries, to read and to write. */
+  load: number;
+}
+
+/** Deals entries out to the workers so that each share has about the same bytes to read and write (largest first); a worker left without any has no share. */
+function dealEntries(entries: readonly ZipEntry[], workers: readonly Worker[]): Share[] {
+  const out = workers.map((worker): Share => ({ worker, entries: [], load: 0 }));
   const files = entries.filter((e) => !e.isDir).sort((a, b) => b.size + b.compressedSize - (a.size + a.compressedSize));
   for (const e of files) {
     const least = out.reduce((m, s) => (s.load < m.load ? s : m));
     least.entries.push(e);
     least.load += e.size + e.compressedSize;
   }
-  return out.map((s) => s.entries).filter((s) => s.length > 0);
+  return out.filter((s) => s.entries.length > 0);
 }
 
 /**
@@ -96,18 +103,19 @@ export class WebZip implements ZipFacility {
   private async copyExtracting(appPath: string, zipUrl: string, destDirUrl: string): Promise<void> {
     const syncHandles = await this.syncHandles();
     // One worker reads the download; the others write its entries.
-    const workers = Array.from({ length: Math.max(2, this.maxWorkers) }, startWorker);
+    const workers = startWorkers(Math.max(2, this.maxWorkers));
+    const [reader, ...writing] = workers;
     let finished = false;
     try {
       const to = segmentsUnderRoot(zipUrl, this.baseUrl());
       const extractTo = segmentsUnderRoot(destDirUrl, this.baseUrl());
-      const writers = workers.slice(1).map((w) => {
+      const writers = writing.map((w) => {
         const channel = new MessageChannel();
         w.postMessage({ type: 'write', dest: extractTo, port: channel.port1, syncHandles } satisfies ZipWorkerRequest, [channel.port1]);
         return channel.port2;
       });
       const url = new URL(appPath, this.baseUrl()).href;
-      const reply = await ask(workers[0]!, { type: 'copy', url, to, extractTo, writers, syncHandles }, undefined, writers);
+      const reply = await ask(reader, { type: 'copy', url, to, extractTo, writers, syncHandles }, undefined, writers);
       if (reply.type === 'copied' && reply.extracted !== null) {
         this.extractedWhileCopied.set(extractTo.join('/'), { zip: to.join('/'), bytes: reply.extracted });
       }
@@ -135,18 +143,19 @@ export class WebZip implements ZipFacility {
     }
     const syncHandles = await this.syncHandles();
     // Started together, so the others boot while the first reads the directory.
-    const workers = Array.from({ length: this.maxWorkers }, startWorker);
+    const workers = startWorkers(this.maxWorkers);
+    const [first] = workers;
     let finished = false;
     try {
-      const plan = await ask(workers[0]!, { type: 'plan', zip, dest, syncHandles });
+      const plan = await ask(first, { type: 'plan', zip, dest, syncHandles });
       if (plan.type !== 'planned') throw new Error('unzip worker: no plan');
-      const shares = dealEntries(plan.entries, workers.length);
-      const total = shares.flat().reduce((sum, e) => sum + e.size, 0);
+      const shares = dealEntries(plan.entries, workers);
+      const total = shares.flatMap((s) => s.entries).reduce((sum, e) => sum + e.size, 0);
       const done = shares.map(() => 0);
       onProgress?.(0, total);
       await Promise.all(
-        shares.map((entries, i) =>
-          ask(workers[i]!, { type: 'extract', zip, dest, entries, lanes: this.lanes, syncHandles }, (d) => {
+        shares.map(({ worker, entries }, i) =>
+          ask(worker, { type: 'extract', zip, dest, entries, lanes: this.lanes, syncHandles }, (d) => {
             done[i] = d;
             onProgress?.(
               done.reduce((a, b) => a + b, 0),
@@ -156,7 +165,7 @@ export class WebZip implements ZipFacility {
         ),
       );
       // Every file in place with its size, or the folder is not one to switch to.
-      await ask(workers[0]!, { type: 'verify', zip, dest, syncHandles });
+      await ask(first, { type: 'verify', zip, dest, syncHandles });
       finished = true;
       return 0;
     } finally {

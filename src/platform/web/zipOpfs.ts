@@ -1,5 +1,6 @@
 import type { ZipFileWriter, ZipSink, ZipSource } from '../../utils/zip/types';
 import { opfsDir } from './opfs';
+import { folderLookup } from './storageFolders';
 
 /**
  * Random-access reads of an OPFS file. In a worker a read-only sync access
@@ -64,22 +65,15 @@ type SyncHandle = {
  * on close) where the storage mode has no sync handles.
  */
 export function opfsSink(target: FileSystemDirectoryHandle, syncHandles: boolean): ZipSink {
-  const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>([['', Promise.resolve(target)]]);
-  const dir = (segments: readonly string[]): Promise<FileSystemDirectoryHandle> => {
-    const key = segments.join('/');
-    let d = dirs.get(key);
-    if (!d) {
-      d = dir(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(segments[segments.length - 1]!, { create: true }));
-      dirs.set(key, d);
-    }
-    return d;
-  };
+  const dir = folderLookup(() => Promise.resolve(target), true);
   return {
     makeDir: async (segments) => {
       await dir(segments);
     },
     openFile: async (segments) => {
-      const handle = await (await dir(segments.slice(0, -1))).getFileHandle(segments[segments.length - 1]!, { create: true });
+      const name = segments.at(-1);
+      if (name === undefined) throw new Error('no file name to write');
+      const handle = await (await dir(segments.slice(0, -1))).getFileHandle(name, { create: true });
       if (syncHandles) return syncWriter(await (handle as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
       return streamWriter(await handle.createWritable({ keepExistingData: false }));
     },

@@ -16,6 +16,11 @@ export async function trySyncHandlesInWorker(probe: string): Promise<boolean> {
   }
 }
 
+/** `n` workers, and one at the least: the first is the one asked what one worker does alone. */
+export function startWorkers(n: number): [Worker, ...Worker[]] {
+  return [startWorker(), ...Array.from({ length: n - 1 }, () => startWorker())];
+}
+
 /** Sends one request and resolves with its final reply; progress replies go to `onProgress`. */
 export function ask(worker: Worker, req: ZipWorkerRequest, onProgress?: (done: number) => void, transfer: Transferable[] = []): Promise<ZipWorkerReply> {
   return new Promise((resolve, reject) => {

@@ -140,8 +140,8 @@ export class StreamExtractor {
 
   /** The first `n` bytes held, in one piece. */
   private peek(n: number): Uint8Array {
-    const first = this.chunks[0]!;
-    if (first.length >= n) return first.subarray(0, n);
+    const first = this.chunks[0];
+    if (first && first.length >= n) return first.subarray(0, n);
     const out = new Uint8Array(n);
     let at = 0;
     for (const c of this.chunks) {
@@ -156,18 +156,16 @@ export class StreamExtractor {
   private drop(n: number): void {
     this.offset += n;
     this.buffered -= n;
-    let i = 0;
-    while (n > 0) {
-      const c = this.chunks[i]!;
-      if (c.length <= n) {
-        n -= c.length;
-        i += 1;
-      } else {
-        this.chunks[i] = c.subarray(n);
-        n = 0;
+    let whole = 0;
+    for (const c of this.chunks) {
+      if (c.length > n) {
+        this.chunks[whole] = c.subarray(n);
+        break;
       }
+      n -= c.length;
+      whole += 1;
     }
-    this.chunks.splice(0, i); // once per entry, not once per piece
+    this.chunks.splice(0, whole); // once per entry, not once per piece
   }
 
   /** Takes every entry whose header is held, and hands on what has arrived of its data. */
@@ -241,8 +239,10 @@ export class StreamExtractor {
   }
 
   private startWrites(): void {
-    while (this.running < this.concurrency && this.queue.length > 0 && this.failure === null) {
-      const { entry, pieces } = this.queue.shift()!;
+    while (this.running < this.concurrency && this.failure === null) {
+      const next = this.queue.shift();
+      if (!next) break;
+      const { entry, pieces } = next;
       const key = entry.segments.join('/');
       const write = (this.writes.get(key) ?? Promise.resolve()).then(() => {
         if (this.failure === null) return this.write(entry, pieces);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../../tools/server/server.mjs';
 import { chromiumPath, chromiumArgs } from '../../../tools/chromium.mjs';
+export { closeOpened } from '../../support/closeOpened';
 
 export interface AppSession {
   url: string;
@@ -122,12 +123,4 @@ export function useServedApp(): { readonly url: string; open(viewport?: { width:
       return session;
     },
   };
-}
-
-/**
- * Closes, one after another, what a file's set-up opened. A set-up that
- * failed part of the way has left the rest unset, so each may be missing.
- */
-export async function closeOpened(...opened: ({ close(): unknown } | undefined)[]): Promise<void> {
-  for (const o of opened) await o?.close();
 }
