@@ -11,6 +11,7 @@ import type { FavouriteButton } from '../view/ui/FavouriteButtons';
 import { showToast } from '../view/ui/Toast';
 import { Favourites, type FavouriteRow } from '../model/Favourites';
 import { SectionController } from './SectionController';
+import { isRecord } from '../utils/isRecord';
 import { toText } from '../utils/toText';
 
 /** A detail page that carries the favourite buttons, with the kind of record and the record it shows. */
@@ -40,7 +41,7 @@ const reopenAsTrail = (data: StoredRecord): ComponentRecord => ({ itemType: 'tra
 function storedRecord(row: FavouriteRow): StoredRecord | null {
   try {
     const record: unknown = JSON.parse(row.data ?? '');
-    return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as StoredRecord) : null;
+    return isRecord(record) && !Array.isArray(record) ? record : null;
   } catch {
     return null;
   }

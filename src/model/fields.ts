@@ -1,6 +1,7 @@
 import { Formatter } from '../utils/Formatter';
 import { toNumber } from '../utils/toNumber';
 import { toText } from '../utils/toText';
+import { isRecord } from '../utils/isRecord';
 
 /**
  * The one field-mapping mechanism of the content records. Each record type
@@ -32,8 +33,8 @@ export type FieldTable<T> = { readonly [K in keyof T]-?: FieldDef };
 function readPath(raw: unknown, path: Path): unknown {
   let value = raw;
   for (const step of path) {
-    if (value === null || typeof value !== 'object') return undefined;
-    value = (value as Record<string | number, unknown>)[step];
+    if (!isRecord(value)) return undefined;
+    value = value[step];
   }
   return value;
 }

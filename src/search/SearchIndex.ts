@@ -2,6 +2,7 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 import { documentOf, type SearchDocument } from './documents';
 import { ALL_WORDS, ANY_WORD, INDEX_FORMAT, INDEX_OPTIONS, type StoredIndex } from './engine';
 import { foldTerm, wordsOf } from './text';
+import { isRecord } from '../utils/isRecord';
 
 /** Where a hit's record comes from, and so how its page gets the record. */
 export type HitOrigin = 'package' | 'feed' | 'favourite';
@@ -26,10 +27,14 @@ export interface FavouriteEntry {
 
 type Record_ = Record<string, unknown>;
 
+function isStoredIndex(value: unknown): value is StoredIndex {
+  return isRecord(value) && typeof value.version === 'string' && Boolean(value.index);
+}
+
 function parseStored(text: string): StoredIndex | null {
   try {
-    const stored = JSON.parse(text) as Partial<StoredIndex> | null;
-    return stored && typeof stored === 'object' && typeof stored.version === 'string' && stored.index ? (stored as StoredIndex) : null;
+    const stored: unknown = JSON.parse(text);
+    return isStoredIndex(stored) ? stored : null;
   } catch {
     return null;
   }
@@ -42,13 +47,12 @@ function favouriteDocument(entry: FavouriteEntry): { document: SearchDocument; r
   } catch {
     return null;
   }
-  if (record === null || typeof record !== 'object') return null;
-  const r = record as Record_;
+  if (!isRecord(record)) return null;
   // A favourite of type "secret" keeps a group of secrets, as its page shows it; an unknown type reopens as a trail.
   const toDocument =
     { secret: documentOf.secretGroup, event: documentOf.event, itinerary: documentOf.itinerary }[entry.type] ?? ((x: Record_) => documentOf.trail(x));
-  const document = toDocument(r);
-  return document && { document, record: r };
+  const document = toDocument(record);
+  return document && { document, record };
 }
 
 /** 2 when the title begins with a matched word ("casc": "Cascade Falls Walk" before "Upper Cascades Track"), 1 when it holds one, else 0. */

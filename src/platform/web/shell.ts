@@ -1,5 +1,6 @@
 import type { ShellFacility } from '../types';
 import { ReadySignal } from '../readySignal';
+import { isRecord } from '../../utils/isRecord';
 
 const OUR_ENTRY = 'quellbrook-back';
 /** How long leaving by history may take before the app counts as still open. */
@@ -61,7 +62,8 @@ export class WebShell implements ShellFacility {
     history.go(-2);
     setTimeout(() => {
       this.leaving = false;
-      if (!(history.state as Record<string, unknown> | null)?.[OUR_ENTRY]) history.pushState({ [OUR_ENTRY]: true }, '');
+      const state: unknown = history.state;
+      if (!(isRecord(state) && state[OUR_ENTRY])) history.pushState({ [OUR_ENTRY]: true }, '');
       window.close();
     }, EXIT_WAIT_MS);
   }

@@ -3,7 +3,7 @@ import { opfsRoot } from './opfs';
 /** Whether the storage root holds nothing (or cannot be read: then it is not taken for empty). */
 export async function storageRootEmpty(): Promise<boolean> {
   try {
-    for await (const _ of (await opfsRoot()) as unknown as AsyncIterable<unknown>) return false;
+    for await (const _ of await opfsRoot()) return false;
     return true;
   } catch {
     return false;
