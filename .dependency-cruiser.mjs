@@ -1,6 +1,5 @@
 // Which layer of the app may import which: npm run deps (in npm test; the README's Layout
-// says the same in words). Imports that broke a rule before the check existed are listed in
-// .dependency-cruiser-known-violations.json until they are mended.
+// says the same in words). Every import that breaks a rule fails it.
 const layer = (name) => `^src/${name}/`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
