@@ -5,6 +5,8 @@ import { isOf } from '../view/framework/Component';
 import { Photos } from '../model/Photos';
 import { platform } from '../platform/platform';
 import { AppVars } from '../utils/AppVars';
+import { PhotosUnavailableError } from '../platform/photosUnavailable';
+import { showToast } from '../view/ui/Toast';
 
 /**
  * The user's photos: taking one, the list on the "My Photos" sub-page, and
@@ -37,7 +39,11 @@ class PhotosControllerClass extends Controller {
       .then((uri) => {
         if (uri) Photos.savePhoto(uri, { success: () => this.getPhotos() });
       })
-      .catch((e: unknown) => console.error('camera', e));
+      .catch((e: unknown) => {
+        // A browser with nowhere to keep photos is no fault of the guide's: the visitor is told so.
+        if (e instanceof PhotosUnavailableError) showToast(e.message);
+        else console.error('camera', e);
+      });
   }
 
   /** Rebuilds the list: the camera prompt when there are no photos, else the grid; a note when they cannot be read. */

@@ -232,9 +232,13 @@ export interface GeolocationFacility {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
 }
 
-/** Where saving the web app's own files for offline use stands; sizes in bytes. */
+/** Where saving the web app's own files for offline use stands; sizes in bytes. "unavailable": this browser can keep nothing for offline use. */
 export type OfflineStatus =
-  { state: 'saving'; done: number; total: number } | { state: 'ready' } | { state: 'failed' } | { state: 'no-room'; needed: number; available: number };
+  | { state: 'saving'; done: number; total: number }
+  | { state: 'ready' }
+  | { state: 'failed' }
+  | { state: 'no-room'; needed: number; available: number }
+  | { state: 'unavailable' };
 
 /**
  * The web app's own files (code, pictures, map tiles), kept on the device by

@@ -7,6 +7,7 @@ import { contentTypeOf } from './contentTypes';
 import { rangedResponse } from './range';
 import { storageSegments } from './storagePath';
 import { storageFileOpener } from '../platform/web/storageFolders';
+import { PHOTO_CACHE } from '../platform/web/photoCache';
 
 /** The OPFS directory of the storage root; the same name as OPFS_ROOT_DIR in src/platform/web/storageRoot.ts. */
 const ROOT_DIR = 'files';
@@ -32,11 +33,18 @@ function openFile(path: string): Promise<File | null> {
   return segments ? openSegments(segments) : Promise.resolve(null);
 }
 
+/** A photo kept in Cache Storage (where the storage mode has no private file system), or null. */
+async function cachedPhoto(req: Request, path: string): Promise<File | null> {
+  if (!path.startsWith('photos/')) return null;
+  const hit = await caches.match(req.url, { cacheName: PHOTO_CACHE });
+  return hit ? new File([await hit.blob()], path.slice('photos/'.length)) : null;
+}
+
 /** A file of the storage root, whole or as the byte range asked for (audio needs ranges to seek). */
 async function serveFile(req: Request, path: string): Promise<Response> {
   let file: File | null;
   try {
-    file = await openFile(path);
+    file = (await cachedPhoto(req, path)) ?? (await openFile(path));
   } catch (e) {
     return new Response(String(e), { status: 500, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   }

@@ -5,7 +5,7 @@ import { setUpIonic } from '../../src/view/framework/ionic';
 import { setPlatform } from '../../src/platform/platform';
 import type { AppFilesFacility, OfflineStatus } from '../../src/platform/types';
 import { create } from '../../src/view/framework/Component';
-import { OfflineSaving, READY, READY_SHOWN_MS, SAVE_FAILED } from '../../src/view/ui/OfflineSaving';
+import { OfflineSaving, READY, READY_SHOWN_MS, SAVE_FAILED, SAVE_UNAVAILABLE } from '../../src/view/ui/OfflineSaving';
 import { offerAppUpdates, UPDATE_READY } from '../../src/app/appUpdate';
 import { CMSManager } from '../../src/content/CMSManager';
 import { AudioController } from '../../src/controller/AudioController';
@@ -63,6 +63,7 @@ describe('OfflineSaving', () => {
     ['at its end', [{ state: 'saving', done: 2 * MB, total: 5 * MB }, { state: 'ready' }], READY],
     ['already saved before this start', [{ state: 'ready' }], ''],
     ['stopped', [{ state: 'saving', done: 1, total: 9 }, { state: 'failed' }], SAVE_FAILED],
+    ['impossible in this browser', [{ state: 'unavailable' }], SAVE_UNAVAILABLE],
     [
       'without room',
       [{ state: 'no-room', needed: 14 * MB, available: 300 * 1024 }],

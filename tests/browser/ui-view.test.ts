@@ -17,6 +17,7 @@ import '../../src/view/page';
 import '../../src/styles/view.css';
 import { FIXTURE_CMS, afterSlide, loadContent, mountMain, setUpScreens, unmountMain } from './ui-support';
 import { instanceOf } from '../support/instanceOf';
+import { PHOTOS_UNAVAILABLE, PhotosUnavailableError } from '../../src/platform/photosUnavailable';
 
 /** Waits allow for a machine busy with other work. */
 const SLOW = { timeout: 15_000 };
@@ -261,6 +262,19 @@ describe('my photos', () => {
     expect(await rows()).toEqual([]);
     expect(error).toHaveBeenCalledWith('camera', expect.any(Error));
     expect(document.querySelector('ion-toast, ion-alert')).toBeNull();
+  });
+
+  it('a browser with nowhere to keep photos says so, and logs no error', async () => {
+    const error = vi.spyOn(console, 'error');
+    await openViewTab();
+    await showMyPhotos();
+    await shows(0);
+    taken.push(new PhotosUnavailableError());
+    viewSection().rightBtn.el.click();
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe(PHOTOS_UNAVAILABLE), SLOW);
+    await document.querySelector('ion-toast')!.dismiss();
+    await shows(0);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('a photo taken while the Gallery sub-page is shown still rebuilds the My Photos list', async () => {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { swipeLeft } from './support/nav';
+import { PHOTO_CACHE } from '../../src/platform/web/photoCache';
 
 /** Polls allow for a machine busy with other work. */
 const SLOW = { timeout: 10_000 };
@@ -68,18 +69,30 @@ const captionText = (page: Page) => page.locator('.qb-captionPanel:not(.qb-hidde
 const activeSlide = (page: Page) => page.locator('.qb-viewer-carousel .swiper-slide-active');
 
 /** The photos the storage root keeps. */
-const storedPhotos = (page: Page) =>
+const photosInStorageRoot = (page: Page) =>
   page.evaluate(async () => {
-    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
     const names: string[] = [];
     try {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
       const dir = await root.getDirectoryHandle('photos');
       for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     } catch {
-      // no photos folder yet
+      // no storage root or no photos folder yet
     }
     return names;
   });
+
+/** The photos Cache Storage keeps, and none in the storage root. */
+const photosInCache = async (page: Page) => {
+  expect(await photosInStorageRoot(page)).toEqual([]);
+  return page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((r) => r.url), PHOTO_CACHE);
+};
+
+/** A browser whose private file system the page cannot write (the guide then reads the content shipped with it). */
+const NO_PAGE_WRITABLES = 'delete FileSystemFileHandle.prototype.createWritable;';
+
+const recordedMode = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('quellbrook-storage')).match(new URL('storage-mode', document.baseURI).href))?.text());
 
 describe('the View tab', () => {
   const app = useServedApp();
@@ -221,9 +234,13 @@ describe('the View tab', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 
-  it('my photos: the prompt, a picture from the file picker, kept across a reload, opened and deleted', async () => {
-    const session = await app.open({ width: 390, height: 844 });
+  it.each([
+    { home: 'the storage root', mode: 'sync-handles', initScript: undefined, storedPhotos: photosInStorageRoot },
+    { home: 'Cache Storage (no private file system the page can write)', mode: 'shipped', initScript: NO_PAGE_WRITABLES, storedPhotos: photosInCache },
+  ])('my photos in $home: the prompt, a picture from the file picker, kept across a reload, opened and deleted', async ({ mode, initScript, storedPhotos }) => {
+    const session = await app.open({ width: 390, height: 844 }, { initScript });
     let page = await started(session);
+    await expect.poll(() => recordedMode(page), SLOW).toBe(mode);
     await openViewTab(page);
     await page.locator('.qb-page-menu-tab', { hasText: 'My Photos' }).click();
     const prompt = page.getByRole('button', { name: /Start taking/ });

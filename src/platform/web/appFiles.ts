@@ -74,3 +74,13 @@ export class WebAppFiles implements AppFilesFacility {
     for (const fn of this.listeners) fn(status);
   }
 }
+
+/** Where this browser runs no service worker: nothing can be saved for offline use, and no new version comes but by reloading. */
+export const noOfflineSaving: AppFilesFacility = {
+  saveForOffline(onStatus) {
+    onStatus({ state: 'unavailable' });
+    return () => undefined;
+  },
+  onUpdateReady: () => undefined,
+  applyUpdate: async () => location.reload(),
+};

@@ -1,6 +1,8 @@
 import type { CameraFacility, FilesFacility } from '../types';
 import { cameraCancelled } from '../cameraCancelled';
+import { PhotosUnavailableError } from '../photosUnavailable';
 import { opfsDir, opfsRoot } from './opfs';
+import { PHOTO_CACHE } from './photoCache';
 
 /** The folder of the storage root that keeps the user's photos. */
 const PHOTOS_DIR = 'photos';
@@ -8,16 +10,31 @@ const PHOTOS_DIR = 'photos';
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 /**
+ * Where the photos are written: the storage root's photos/ (the private file
+ * system); Cache Storage under the same addresses, which the service worker
+ * serves, where the storage mode has no private file system; null where
+ * neither can be had, and the camera is not opened.
+ */
+export type PhotoHome = 'storage-root' | 'photo-cache' | null;
+
+/**
  * The camera in the browser, through Capacitor's file input: phones offer
  * their camera, a browser without one a file picker for one picture. The
  * input's `blob:` address dies with the page, and a browser has no photo
- * album, so the picture is written into the storage root (photos/) and the
+ * album, so the picture is written into its home (see PhotoHome) and the
  * address kept is the one the service worker serves it at.
  */
 export class WebCamera implements CameraFacility {
-  constructor(private readonly files: FilesFacility) {}
+  constructor(
+    private readonly files: FilesFacility,
+    /** Asked at each photo: a service worker may take over after the start. */
+    private readonly home: () => PhotoHome,
+  ) {}
 
   async takePicture(): Promise<string | null> {
+    // Better said before the visitor takes a photo than after.
+    const home = this.home();
+    if (!home) throw new PhotosUnavailableError();
     let blobUrl: string | undefined;
     try {
       // The plugin is fetched with the first photo; the start does not need it.
@@ -33,12 +50,10 @@ export class WebCamera implements CameraFacility {
       // The picker can be talked into any file; only pictures are kept.
       if (!picture.type.startsWith('image/')) throw new Error(`not a picture: ${picture.type || 'unknown type'}`);
       const name = `${crypto.randomUUID()}.${EXTENSIONS[picture.type] ?? 'jpg'}`;
-      const dir = await opfsDir(await opfsRoot(), [PHOTOS_DIR], true);
-      // The file takes its name only when the write is closed, so a failed write leaves nothing behind.
-      const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await out.write(picture);
-      await out.close();
-      return this.files.toWebUrl((await this.photosUrl()) + name);
+      const address = this.files.toWebUrl((await this.photosUrl()) + name);
+      if (home === 'photo-cache') await keepInCache(address, picture);
+      else await writeToStorageRoot(name, picture);
+      return address;
     } finally {
       URL.revokeObjectURL(blobUrl);
     }
@@ -51,10 +66,24 @@ export class WebCamera implements CameraFacility {
     if (!address.startsWith(served)) return;
     const name = address.slice(served.length);
     if (!name || name.includes('/')) return;
-    await this.files.removeFile(dirUrl + name);
+    if (this.home() === 'photo-cache') await (await caches.open(PHOTO_CACHE)).delete(new URL(address, location.href).href);
+    else await this.files.removeFile(dirUrl + name);
   }
 
   private async photosUrl(): Promise<string> {
     return `${await this.files.getRootUrl()}${PHOTOS_DIR}/`;
   }
+}
+
+async function writeToStorageRoot(name: string, picture: Blob): Promise<void> {
+  const dir = await opfsDir(await opfsRoot(), [PHOTOS_DIR], true);
+  // The file takes its name only when the write is closed, so a failed write leaves nothing behind.
+  const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  await out.write(picture);
+  await out.close();
+}
+
+async function keepInCache(address: string, picture: Blob): Promise<void> {
+  const headers = { 'Content-Type': picture.type, 'Content-Length': String(picture.size) };
+  await (await caches.open(PHOTO_CACHE)).put(new URL(address, location.href).href, new Response(picture, { headers }));
 }

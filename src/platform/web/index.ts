@@ -1,4 +1,4 @@
-import type { CameraFacility, DialogFacility, DiffUpdaterFacility, DownloadFacility, PackagedCopy, Platform, SqlFacility } from '../types';
+import type { AppFilesFacility, CameraFacility, DialogFacility, DiffUpdaterFacility, DownloadFacility, PackagedCopy, Platform, SqlFacility } from '../types';
 import { WebZip } from './zip';
 import { WebShell } from './shell';
 import { WebDevice } from './device';
@@ -10,12 +10,13 @@ import { WebAudio } from './audio';
 import { BrowserMediaControls } from '../audio/BrowserMediaControls';
 import { composeEmail, openExternal, openInAppBrowser } from './external';
 import { holdAppLock } from './singleTab';
-import { noNewVersionPending, startServiceWorker } from './serviceWorker';
+import { noNewVersionPending, startServiceWorker, type WorkerControl } from './serviceWorker';
 import { askPersistentStorage, storageRootEmpty } from './storage';
 import { decideStorageMode, type StorageMode } from './storageMode';
 import { trySyncHandlesInWorker } from './zipWorker';
 import { WebGeolocation } from './geolocation';
-import { WebAppFiles } from './appFiles';
+import { WebAppFiles, noOfflineSaving } from './appFiles';
+import type { PhotoHome } from './camera';
 import { WebShare } from './share';
 import { WebClipboard } from './clipboard';
 import { WebAppVersion } from './appVersion';
@@ -31,10 +32,11 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
   const sqlite = new WebSqlite();
   const preloaded = noNewVersionPending().then((none) => none && sqlite.preload());
   const lock = holdAppLock();
-  const controlled = lock.then(
+  const worker = lock.then(
     () => startServiceWorker(),
-    () => false,
+    () => 'unavailable' as const,
   );
+  const controlled = worker.then((w) => w === 'controlled');
   // Tried from the first moment; only the service worker's part waits for it.
   const storage = decideStorageMode({
     baseUrl: document.baseURI,
@@ -67,10 +69,10 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     if (packaged) void beginPackagedCopy(files, zip, packaged, storage.writing);
   }
   askPersistentStorage();
-  const [isControlled, mode] = await Promise.all([
-    controlled.then(async (c) => {
+  const [workerControl, mode] = await Promise.all([
+    worker.then(async (w) => {
       await warmUpWithSyncHandles();
-      return c;
+      return w;
     }),
     storage.mode,
   ]);
@@ -97,14 +99,39 @@ export async function webPlatform(packaged?: PackagedCopy): Promise<{ platform: 
     download: onFirstUse<DownloadFacility>(() => import('./download').then((m) => new m.WebDownload(files)), { download: true }),
     diffUpdater: onFirstUse<DiffUpdaterFacility>(() => import('./diffUpdater').then((m) => new m.WebDiffUpdater(storage.writing)), { combineFiles: true }),
     geolocation: new WebGeolocation(),
-    appFiles: isControlled ? new WebAppFiles(storage.recorded) : null,
-    camera: onFirstUse<CameraFacility>(() => import('./camera').then((m) => new m.WebCamera(files)), { takePicture: true, forgetPicture: true }),
+    appFiles: offlineSaving(workerControl, storage.recorded),
+    camera: onFirstUse<CameraFacility>(() => import('./camera').then((m) => new m.WebCamera(files, () => photoHome(mode))), {
+      takePicture: true,
+      forgetPicture: true,
+    }),
     dialog: onFirstUse<DialogFacility>(() => import('./dialog').then((m) => new m.WebDialog()), { confirm: true }),
     share: new WebShare(clipboard),
     clipboard,
     appVersion: new WebAppVersion(),
   };
   return { platform, ready: () => shell.markReady() };
+}
+
+/**
+ * The saving for offline use: through the service worker in control; none
+ * where this browser runs no service worker (the Explore home says so); and
+ * nothing to say while one is registered but not yet in control (it saves
+ * from the next start on).
+ */
+function offlineSaving(control: WorkerControl, modeRecorded: Promise<void>): AppFilesFacility | null {
+  if (control === 'controlled') return new WebAppFiles(modeRecorded);
+  return control === 'unavailable' ? noOfflineSaving : null;
+}
+
+/**
+ * Where the user's photos are kept: in the storage root where the mode has
+ * one; else in Cache Storage, which a service worker in control serves at
+ * the same addresses (also one that took over after this start); else
+ * nowhere (the camera says so instead).
+ */
+function photoHome(mode: StorageMode): PhotoHome {
+  if (mode !== 'shipped') return 'storage-root';
+  return 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null ? 'photo-cache' : null;
 }
 
 /**

@@ -1,16 +1,21 @@
 import type { ToWorker } from '../../sw/messages';
 
+export type WorkerControl = 'controlled' | 'pending' | 'unavailable';
+
 /**
  * Registers the service worker that serves the storage root at files/ and
  * keeps the app's own files for offline use, and waits (bounded) until it
- * controls the page. Resolves with whether it does.
+ * controls the page. Resolves with "controlled"; "pending" when it is
+ * registered but not yet in control (it takes over at a later start); or
+ * "unavailable" when this browser runs none (a private window, service
+ * workers turned off).
  *
  * A new version still waiting from an earlier visit takes over here, before
  * the app starts (so nothing of it can be disturbed), and the page reloads
  * into it; the promise then never resolves.
  */
-export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
-  if (!('serviceWorker' in navigator)) return false;
+export async function startServiceWorker(waitMs = 8000): Promise<WorkerControl> {
+  if (!('serviceWorker' in navigator)) return 'unavailable';
   const sw = navigator.serviceWorker;
   const register = () => sw.register('sw.js', { scope: './' });
   let registration: ServiceWorkerRegistration;
@@ -27,11 +32,11 @@ export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
     }
   } catch (e) {
     console.warn('The service worker could not be registered', e);
-    return false;
+    return 'unavailable';
   }
   if (sw.controller && (await takeOver(registration, waitMs))) {
     location.reload();
-    return new Promise<boolean>(() => undefined);
+    return new Promise<WorkerControl>(() => undefined);
   }
   if (!sw.controller) {
     const controlled = new Promise<void>((resolve) => sw.addEventListener('controllerchange', () => resolve(), { once: true }));
@@ -39,7 +44,7 @@ export async function startServiceWorker(waitMs = 8000): Promise<boolean> {
     registration.active?.postMessage({ type: 'claim' } satisfies ToWorker);
     await Promise.race([controlled, new Promise((resolve) => setTimeout(resolve, waitMs))]);
   }
-  return sw.controller !== null;
+  return sw.controller ? 'controlled' : 'pending';
 }
 
 /** Lets a waiting new version take over; resolves with whether it did within `waitMs` (false when none waits). */

@@ -12,6 +12,7 @@ export const READY_SHOWN_MS = 4000;
 export const SAVING = 'Saving the guide for offline use…';
 export const READY = 'Ready for offline use';
 export const SAVE_FAILED = 'Quellbrook could not save everything for offline use. It will try again when you are online.';
+export const SAVE_UNAVAILABLE = 'This browser cannot save the guide for offline use.';
 
 export interface OfflineLine {
   text: string;
@@ -34,14 +35,17 @@ export function offlineLine(status: OfflineStatus, sawSaving: boolean): OfflineL
         text: `There is not enough room to save the guide for offline use: it needs ${Formatter.formatBytes(status.needed)}, ${Formatter.formatBytes(Math.max(0, status.available))} is free.`,
         problem: true,
       };
+    case 'unavailable':
+      return { text: SAVE_UNAVAILABLE, problem: true };
   }
 }
 
 /**
  * A small line that tells how saving the web app for offline use goes: its
  * progress, "Ready for offline use" for a few seconds at the end, or why it
- * stopped. Says nothing once everything is saved, and nothing in the phone
- * shell, which installs the app's files with it.
+ * stopped, or that this browser cannot save it at all. Says nothing once
+ * everything is saved, and nothing in the phone shell, which installs the
+ * app's files with it.
  */
 export class OfflineSaving extends Component {
   static override itemType = 'offlineSaving';
