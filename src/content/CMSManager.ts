@@ -2,9 +2,11 @@ import { callError, callSuccess, type Callbacks } from '../utils/Callbacks';
 import { errorText } from './errorText';
 import { getCMSImageURL, getCMSResourceURL, getCMSURL } from './location';
 import { PackageState } from './PackageState';
-import { readSetting } from './settings';
+import { readSetting, updateDate } from './settings';
 import { setUpPackage, type CMSSetUpOptions } from './setUp';
-import { checkForUpdates, startCMSdownload, updateDate } from './updater';
+
+/** The updater comes with the first update check, seconds after the first screen, which does not need it. */
+const updater = () => import('./updater');
 
 /**
  * The content package manager: which package is in use, where its files
@@ -46,11 +48,11 @@ export class CMSManagerClass extends PackageState {
   // Updates (updater.ts)
 
   checkForUpdates(force = false): void {
-    void checkForUpdates(this, force);
+    void updater().then((u) => u.checkForUpdates(this, force), updaterMissing);
   }
 
   startCMSdownload(): void {
-    void startCMSdownload(this);
+    void updater().then((u) => u.startCMSdownload(this), updaterMissing);
   }
 
   updateDate(): void {
@@ -69,3 +71,8 @@ export class CMSManagerClass extends PackageState {
 }
 
 export const CMSManager = new CMSManagerClass();
+
+/** The updater's code could not be fetched (offline before it was saved): the next check tries again. */
+function updaterMissing(e: unknown): void {
+  console.warn(`The content updater could not be loaded: ${errorText(e)}`);
+}

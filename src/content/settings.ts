@@ -1,4 +1,5 @@
 import { ContentSettings } from '../model/ContentSettings';
+import type { PackageState } from './PackageState';
 
 /*
  * The user settings the package manager keeps, read as promises. Each read
@@ -71,4 +72,9 @@ function settingRows(result: unknown): { key: unknown; value: unknown }[] {
     if (typeof row === 'object' && row !== null) out.push({ key: 'key' in row ? row.key : undefined, value: 'value' in row ? row.value : undefined });
   }
   return out;
+}
+
+/** Stores the publication date of the installed update, if one is known. */
+export function updateDate(state: PackageState): void {
+  if (state.updatedDate !== undefined && state.updatedDate !== null) ContentSettings.setSetting('updatedDate', state.updatedDate);
 }

@@ -6,7 +6,7 @@ import type { UpdateFailure } from './events';
 import { extractZipFile } from './extract';
 import type { PackageState } from './PackageState';
 import { deleteFile, deleteFolder, disableBackup, getFileLocation } from './rootFiles';
-import { readSetting } from './settings';
+import { readSetting, updateDate } from './settings';
 import { deltaFileName, parseVersionDocument, updateIsDue, usesDelta, type VersionDocument } from './versionDocument';
 
 /*
@@ -206,9 +206,4 @@ async function switchTo(state: PackageState, d: ExtractZipData, newVersion: stri
     console.error('The new content version was not stored; the old package stays until the next start');
   }
   await Promise.all(removals);
-}
-
-/** Stores the publication date of the installed update, if one is known. */
-export function updateDate(state: PackageState): void {
-  if (state.updatedDate !== undefined && state.updatedDate !== null) ContentSettings.setSetting('updatedDate', state.updatedDate);
 }

@@ -180,6 +180,8 @@ describe('the version check', () => {
     m.on('appUpdating', appUpdating);
     m.checkForUpdates();
     m.checkForUpdates();
+    // Both calls have run once the first request is out: the updater's code comes first.
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(appUpdating).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(1);
     release();
