@@ -14,8 +14,8 @@ export interface SearchPackage {
   writeStored(version: string, text: string): Promise<void>;
 }
 
-/** Builds the stored index of a package from its files (in the app, in a worker). */
-export type IndexBuilder = (version: string, readFiles: () => Promise<[string, string][]>) => Promise<string>;
+/** Builds the stored index of a package from its files, read one by one (in the app, in a worker). */
+export type IndexBuilder = (version: string, files: readonly string[], readFile: (file: string) => Promise<string | undefined>) => Promise<string>;
 
 /**
  * The search index of the package in use. It is built after a package is set
@@ -108,14 +108,13 @@ export class SearchModel {
   }
 
   private async buildAndStore(version: string): Promise<string> {
-    const text = await this.build(version, () => this.readFiles());
+    const text = await this.build(
+      version,
+      PACKAGE_SOURCES.map((s) => s.file),
+      (file) => this.pkg.readFile(file).catch(() => undefined),
+    );
     // Where nothing can be kept beside the package, the index lives until the app closes.
     await this.pkg.writeStored(version, text).catch((e: unknown) => console.warn('search: the index cannot be stored beside the package', e));
     return text;
-  }
-
-  private async readFiles(): Promise<[string, string][]> {
-    const read = await Promise.all(PACKAGE_SOURCES.map(async ({ file }) => [file, await this.pkg.readFile(file).catch(() => undefined)] as const));
-    return read.filter((entry): entry is [string, string] => entry[1] !== undefined);
   }
 }

@@ -147,21 +147,63 @@ export function recordsOf(text: string | undefined): Record_[] {
   return isRecord(json) ? [json] : [];
 }
 
-/** Every document of a package, from its files' texts by file name (a file not given simply adds nothing). */
-export function packageDocuments(files: ReadonlyMap<string, string>): SearchDocument[] {
-  const stops: Map<string, Record_> = new Map(recordsOf(files.get('guide.json')).map((s) => [String(s.id), s]));
-  const docs: SearchDocument[] = [];
-  const seen = new Set<string>();
-  for (const source of PACKAGE_SOURCES) {
-    if (!source.toDocument) continue;
-    for (const r of recordsOf(files.get(source.file))) {
-      const doc = source.toDocument(r, stops);
-      // A repeated id in a file would make the index refuse the whole package.
-      if (doc && !seen.has(doc.id)) {
-        seen.add(doc.id);
+const SOURCE_OF = new Map(PACKAGE_SOURCES.map((s) => [s.file, s]));
+const TRAILS = 'trail.json';
+const STOPS = 'guide.json';
+
+/**
+ * The documents of a package, file by file, its files coming in any order,
+ * so the index can take each file's documents while others are still being
+ * read. The trails wait for the audio stops, whose titles they carry.
+ */
+export class PackageDocuments {
+  private stops: StopsById | null = null;
+  private heldTrails: string | null = null;
+  /** A repeated id in a file would make the index refuse the whole package. */
+  private readonly seen = new Set<string>();
+
+  /** The documents of one file that can be made now. */
+  add(file: string, text: string): SearchDocument[] {
+    if (file === STOPS) {
+      this.stops = new Map(recordsOf(text).map((s) => [String(s.id), s]));
+      return this.releaseTrails();
+    }
+    if (file === TRAILS && !this.stops) {
+      this.heldTrails = text;
+      return [];
+    }
+    return this.documents(file, text);
+  }
+
+  /** What is still held once every file has come: the trails of a package without audio stops. */
+  finish(): SearchDocument[] {
+    this.stops ??= new Map();
+    return this.releaseTrails();
+  }
+
+  private releaseTrails(): SearchDocument[] {
+    const held = this.heldTrails;
+    this.heldTrails = null;
+    return held === null ? [] : this.documents(TRAILS, held);
+  }
+
+  private documents(file: string, text: string): SearchDocument[] {
+    const toDocument = SOURCE_OF.get(file)?.toDocument;
+    if (!toDocument) return [];
+    const docs: SearchDocument[] = [];
+    for (const r of recordsOf(text)) {
+      const doc = toDocument(r, this.stops ?? new Map());
+      if (doc && !this.seen.has(doc.id)) {
+        this.seen.add(doc.id);
         docs.push(doc);
       }
     }
+    return docs;
   }
-  return docs;
+}
+
+/** Every document of a package, from its files' texts by file name (a file not given simply adds nothing). */
+export function packageDocuments(files: ReadonlyMap<string, string>): SearchDocument[] {
+  const documents = new PackageDocuments();
+  return [...[...files].flatMap(([file, text]) => documents.add(file, text)), ...documents.finish()];
 }

@@ -1,13 +1,18 @@
-import { buildStoredIndex } from './buildIndex';
+import { StoredIndexBuilder } from './buildIndex';
 import type { BuildReply, BuildRequest } from './protocol';
 
-// Builds the search index of a package off the page's thread: one request, one reply.
+// Builds the search index of a package off the page's thread: the files one by one as the page reads them, then one answer.
+const builder = new StoredIndexBuilder();
+
 self.onmessage = (e: MessageEvent<BuildRequest>) => {
-  let reply: BuildReply;
   try {
-    reply = { type: 'built', stored: buildStoredIndex(e.data.version, new Map(e.data.files)) };
+    if (e.data.type === 'file') builder.addFile(e.data.file, e.data.text);
+    else reply({ type: 'built', stored: builder.finish(e.data.version) });
   } catch (err) {
-    reply = { type: 'failed', message: err instanceof Error ? err.message : String(err) };
+    reply({ type: 'failed', message: err instanceof Error ? err.message : String(err) });
   }
-  self.postMessage(reply);
 };
+
+function reply(message: BuildReply): void {
+  self.postMessage(message);
+}

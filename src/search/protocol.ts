@@ -1,8 +1,5 @@
-/** Messages between the page and the index worker. */
-export interface BuildRequest {
-  version: string;
-  /** The package's content files: file name, text. */
-  files: [string, string][];
-}
+/** Messages from the page to the index worker: each content file as it is read, then the end of the package. */
+export type BuildRequest = { type: 'file'; file: string; text: string } | { type: 'end'; version: string };
 
+/** The worker's one answer. */
 export type BuildReply = { type: 'built'; stored: string } | { type: 'failed'; message: string };

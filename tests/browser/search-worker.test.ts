@@ -11,13 +11,13 @@ const FILES: [string, string][] = [
 ];
 
 describe('the index worker', () => {
-  it('builds from the files the page reads while it boots, and the page loads what it built', async () => {
-    let asked = 0;
-    const stored = await buildInWorker('32', async () => {
-      asked++;
-      return FILES;
+  it('builds from the files as the page reads them, in any order, and the page loads what it built', async () => {
+    const files = new Map(FILES);
+    // The audio stops come last, after the trails that name them; a file the package lacks gives nothing.
+    const stored = await buildInWorker('32', ['trail.json', 'secret.json', 'bird.json', 'tree.json', 'guide.json'], async (file) => {
+      if (file === 'guide.json') await new Promise((r) => setTimeout(r, 0));
+      return files.get(file);
     });
-    expect(asked).toBe(1);
     const index = SearchIndex.load(stored, '32');
     expect(index?.search('cascde gully').map((h) => h.document.title)).toEqual(['Cascade Falls Walk']);
     expect(index?.search('cafe').map((h) => h.document.title)).toEqual(['Café Rosa']);
@@ -25,6 +25,6 @@ describe('the index worker', () => {
   });
 
   it('fails the build when the files cannot be read', async () => {
-    await expect(buildInWorker('32', () => Promise.reject(new Error('no package')))).rejects.toThrow('no package');
+    await expect(buildInWorker('32', ['trail.json'], () => Promise.reject(new Error('no package')))).rejects.toThrow('no package');
   });
 });

@@ -143,6 +143,13 @@ describe('packages and stored indexes', () => {
     expect(index.search('gully')).toEqual([]);
   });
 
+  it('gives the same index whichever order the files come in (the trails wait for their audio stops)', () => {
+    const reversed = new Map([...files()].reverse());
+    const index = SearchIndex.load(buildStoredIndex('32', reversed), '32')!;
+    for (const query of ['fern gully', 'valley', 'casc', 'cafe']) expect(titles(index.search(query))).toEqual(titles(indexOf().search(query)));
+    expect(titles(index.search('gully'))).toEqual(['Cascade Falls Walk']);
+  });
+
   it('skips records without an id or a title, and a repeated id, instead of refusing the file', () => {
     const index = indexOf({ 'tree.json': [{ title: 'No Id Gum' }, { id: 1, title: '' }, { id: 2, title: 'Snow Gum' }, { id: 2, title: 'Twin Gum' }] });
     expect(titles(index.search('gum'))).toEqual(['Snow Gum']);

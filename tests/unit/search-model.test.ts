@@ -5,6 +5,15 @@ import { readRecentSearches, rememberSearch } from '../../src/search/recentSearc
 
 const trails = (title: string) => JSON.stringify([{ id: 601, title, duration: '1:00' }]);
 
+async function readAll(files: readonly string[], readFile: (file: string) => Promise<string | undefined>): Promise<Map<string, string>> {
+  const read = new Map<string, string>();
+  for (const file of files) {
+    const text = await readFile(file);
+    if (text !== undefined) read.set(file, text);
+  }
+  return read;
+}
+
 /** Packages by version, one in use, and what is kept beside each; the builder runs the worker's own build here. */
 function setUp(files: Record<string, Record<string, string>> = { '32': { 'trail.json': trails('Cascade Falls Walk') } }) {
   const state = { version: '32' as string | undefined, writable: true };
@@ -18,7 +27,7 @@ function setUp(files: Record<string, Record<string, string>> = { '32': { 'trail.
       stored.set(version, text);
     },
   };
-  const build = vi.fn<IndexBuilder>(async (version, readFiles) => buildStoredIndex(version, new Map(await readFiles())));
+  const build = vi.fn<IndexBuilder>(async (version, files, readFile) => buildStoredIndex(version, await readAll(files, readFile)));
   return { state, stored, files, pkg, build, model: new SearchModel(pkg, build) };
 }
 
@@ -107,10 +116,10 @@ describe('the search index of the package in use', () => {
     const { model, state, build } = setUp({ '32': { 'trail.json': trails('Old Walk') }, '33': { 'trail.json': trails('New Walk') } });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    build.mockImplementationOnce(async (version, readFiles) => {
-      const files = await readFiles();
+    build.mockImplementationOnce(async (version, files, readFile) => {
+      const read = await readAll(files, readFile);
       await held;
-      return buildStoredIndex(version, new Map(files));
+      return buildStoredIndex(version, read);
     });
     const first = model.index();
     state.version = '33';

@@ -46,18 +46,24 @@ const bench = {
     await new WebZip(Promise.resolve('sync-handles')).extract(root + name, `${root}${folder}/`);
     return performance.now() - t0;
   },
-  /** Builds the stored index from the extracted files as the app does (the worker boots while the page reads them); and, apart, a worker's start with nothing to build. */
+  /** Builds the stored index from the extracted files as the app does (the worker boots, then indexes each file, while the page reads them); and, apart, a worker's start with nothing to build. */
   async build(folder: string): Promise<{ ms: number; read: number; bytes: number; start: number }> {
     const s0 = performance.now();
-    await buildInWorker('32', async () => []);
+    await buildInWorker('32', [], () => Promise.resolve(undefined));
     const start = performance.now() - s0;
+    const dir = await (await filesDir()).getDirectoryHandle(folder);
     const t0 = performance.now();
     let read = 0;
-    stored = await buildInWorker('32', async () => {
-      const files = await readPackage(folder);
-      read = performance.now() - t0;
-      return [...files];
-    });
+    stored = await buildInWorker(
+      '32',
+      PACKAGE_SOURCES.map((s) => s.file),
+      async (file) => {
+        const handle = await dir.getFileHandle(file).catch(() => null);
+        const text = handle ? await (await handle.getFile()).text() : undefined;
+        read = performance.now() - t0;
+        return text;
+      },
+    );
     return { ms: performance.now() - t0, read, bytes: new Blob([stored]).size, start };
   },
   /** Loads the stored index as the first search does. */
