@@ -1,4 +1,5 @@
 import { encodeFileName } from '../model/fields';
+import { CONTENT_FILES, recordsIn, type ContentFileStore } from '../store/contentFiles';
 import { htmlToText } from './text';
 
 /**
@@ -106,50 +107,47 @@ export const documentOf = {
 
 /** A content file of the package that the search reads. */
 export interface PackageSource {
-  store: string;
+  store: ContentFileStore;
   file: string;
   /** Builds the documents of the file's records; absent for a file read only to complete others (the audio stops). */
   toDocument?: (r: Record_, stops: StopsById) => SearchDocument | null;
 }
 
-const floraAndFauna = (store: string, file: string): PackageSource => ({ store, file, toDocument: (r) => documentOf.floraAndFauna(store, r) });
+const source = (store: ContentFileStore, toDocument?: PackageSource['toDocument']): PackageSource => ({ store, file: CONTENT_FILES[store], toDocument });
+const floraAndFauna = (store: ContentFileStore): PackageSource => source(store, (r) => documentOf.floraAndFauna(store, r));
 
-/** The package's files that the search reads, each with its store id. */
+/** The package's files that the search reads, by the stores that read them. */
 export const PACKAGE_SOURCES: readonly PackageSource[] = [
-  { store: 'trails', file: 'trail.json', toDocument: (r, stops) => documentOf.trail(r, stops) },
-  { store: 'guides', file: 'guide.json' },
-  floraAndFauna('animals', 'animal.json'),
-  floraAndFauna('birds', 'bird.json'),
-  floraAndFauna('flowers', 'flower.json'),
-  floraAndFauna('habitats', 'habitat.json'),
-  floraAndFauna('trees', 'tree.json'),
-  { store: 'secretGroups', file: 'secretgroup.json', toDocument: documentOf.secretGroup },
-  { store: 'secrets', file: 'secret.json', toDocument: documentOf.secret },
-  { store: 'services', file: 'service.json', toDocument: documentOf.service },
-  { store: 'overview', file: 'overview.json', toDocument: documentOf.overview },
-  { store: 'journey', file: 'journey.json', toDocument: documentOf.journey },
-  { store: 'itineraries', file: 'itinerary.json', toDocument: documentOf.itinerary },
-  { store: 'galleries', file: 'gallery.json', toDocument: documentOf.gallery },
-  { store: 'events', file: 'event.json', toDocument: documentOf.event },
+  source('trails', (r, stops) => documentOf.trail(r, stops)),
+  source('guides'),
+  floraAndFauna('animals'),
+  floraAndFauna('birds'),
+  floraAndFauna('flowers'),
+  floraAndFauna('habitats'),
+  floraAndFauna('trees'),
+  source('secretGroups', documentOf.secretGroup),
+  source('secrets', documentOf.secret),
+  source('services', documentOf.service),
+  source('overview', documentOf.overview),
+  source('journey', documentOf.journey),
+  source('itineraries', documentOf.itinerary),
+  source('galleries', documentOf.gallery),
+  source('events', documentOf.event),
 ];
 
-/** A file's records: the objects of its array, or the one object it holds; none when it is missing or not JSON. */
+/** A file's records, as a store reads them; none when it is missing or not JSON. */
 export function recordsOf(text: string | undefined): Record_[] {
   if (text === undefined) return [];
-  let json: unknown;
   try {
-    json = JSON.parse(text);
+    return recordsIn(JSON.parse(text)) ?? [];
   } catch {
     return [];
   }
-  const isRecord = (v: unknown): v is Record_ => v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (Array.isArray(json)) return json.filter(isRecord);
-  return isRecord(json) ? [json] : [];
 }
 
 const SOURCE_OF = new Map(PACKAGE_SOURCES.map((s) => [s.file, s]));
-const TRAILS = 'trail.json';
-const STOPS = 'guide.json';
+const TRAILS = CONTENT_FILES.trails;
+const STOPS = CONTENT_FILES.guides;
 
 /**
  * The documents of a package, file by file, its files coming in any order,

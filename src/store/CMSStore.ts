@@ -2,7 +2,9 @@ import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import type { Raw } from '../model/fields';
 import { platform } from '../platform/platform';
 import { CMSManager } from '../content/CMSManager';
+import { answered } from '../content/contentText';
 import { sameValue, sortRecords, valueOf, type StoreSorter } from './recordOrder';
+import { recordsIn } from './contentFiles';
 
 export type { StoreSorter } from './recordOrder';
 
@@ -29,13 +31,6 @@ export interface LoadableStore {
   removeAll(): void;
   load(options?: LoadOptions<unknown>): void;
 }
-
-/** A status that carries the file: 2xx, or 0 (a local file read by the shell). */
-export function answered(status: number): boolean {
-  return status === 0 || (status >= 200 && status <= 299);
-}
-
-const isObject = (v: unknown): v is Raw => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * A store of content records read from one JSON file of the package in use.
@@ -126,10 +121,9 @@ export class CMSStore<R extends ContentRecord<object>, Id extends string = strin
 
   /** A content file's records: an array gives one per object, a single object one. */
   protected objectsIn(json: unknown, url: string): Raw[] | null {
-    if (Array.isArray(json)) return json.filter(isObject);
-    if (isObject(json)) return [json];
-    console.warn(`store "${this.storeId}": ${url} holds no records`);
-    return null;
+    const records = recordsIn(json);
+    if (!records) console.warn(`store "${this.storeId}": ${url} holds no records`);
+    return records;
   }
 
   private toRecords(raws: Raw[]): R[] {

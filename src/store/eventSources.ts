@@ -1,6 +1,7 @@
 import { AppSettings } from '../utils/AppSettings';
 import { platform } from '../platform/platform';
 import { CMSManager } from '../content/CMSManager';
+import { CONTENT_FILES } from './contentFiles';
 
 /**
  * Where the events and their pictures come from: online, the maker's
@@ -10,7 +11,7 @@ import { CMSManager } from '../content/CMSManager';
 export const eventSources = {
   feed: (): string => AppSettings().redirectServiceUrl + 'qb/events',
   feedImages: (): string => AppSettings().redirectServiceUrl + 'qb/images/',
-  packageCopy: (): string => CMSManager.getCMSURL('event.json'),
+  packageCopy: (): string => CMSManager.getCMSURL(CONTENT_FILES.events),
   packageImages: (): string => CMSManager.getCMSImageURL(),
 };
 

@@ -13,44 +13,44 @@ import { TrailGroupsRecord } from '../model/TrailGroups';
 import { TrailsRecord } from '../model/Trails';
 import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import { CMSStore, type StoreSorter } from './CMSStore';
+import { CONTENT_FILES, type ContentFileStore } from './contentFiles';
 
 const fileOrder: readonly StoreSorter[] = [];
 const byTitle: readonly StoreSorter[] = [{ property: 'title' }];
 
-/** A store of the table: its file is "resources/cms/" + `file` as declared, read from the package in use. */
-function store<R extends ContentRecord<object>, Id extends string>(
+/** A store of the table: its file (CONTENT_FILES) is declared as "resources/cms/" + the file's name, read from the package in use. */
+function store<R extends ContentRecord<object>, Id extends ContentFileStore>(
   name: string,
   storeId: Id,
-  file: string,
   model: RecordType<R>,
   sorters: readonly StoreSorter[],
 ): CMSStore<R, Id> {
-  return new CMSStore({ name, storeId, source: `resources/cms/${file}`, model, sorters });
+  return new CMSStore({ name, storeId, source: `resources/cms/${CONTENT_FILES[storeId]}`, model, sorters });
 }
 
 /**
  * The eighteen content stores, one instance each, in the order start-up
- * loads them: name, store id, file in the package, record type, order.
+ * loads them: name, store id (which names its file), record type, order.
  */
 export const appStores = [
-  store('About', 'about', 'about.json', ServicesRecord, byTitle),
-  store('Animals', 'animals', 'animal.json', FloraAndFaunaRecord, byTitle),
-  store('Birds', 'birds', 'bird.json', FloraAndFaunaRecord, byTitle),
-  store('Flowers', 'flowers', 'flower.json', FloraAndFaunaRecord, byTitle),
-  store('Galleries', 'galleries', 'gallery.json', GalleriesRecord, fileOrder),
-  store('Guides', 'guides', 'guide.json', GuidesRecord, byTitle),
-  store('Habitats', 'habitats', 'habitat.json', FloraAndFaunaRecord, byTitle),
-  store('HomePageCarousel', 'home-page-carousel', 'home-page-carousel.json', HomePageCarouselRecord, fileOrder),
-  store('Itineraries', 'itineraries', 'itinerary.json', ItinerariesRecord, fileOrder),
-  store('Journey', 'journey', 'journey.json', JourneyRecord, fileOrder),
-  store('Overview', 'overview', 'overview.json', OverviewRecord, fileOrder),
-  store('Safety', 'safety', 'safety.json', SafetyRecord, fileOrder),
-  store('SecretGroups', 'secretGroups', 'secretgroup.json', SecretGroupsRecord, fileOrder),
-  store('Secrets', 'secrets', 'secret.json', SecretsRecord, fileOrder),
-  store('Services', 'services', 'service.json', ServicesRecord, [{ property: 'serviceType' }]),
-  store('TrailGroups', 'trailgroups', 'trailgroup.json', TrailGroupsRecord, fileOrder),
-  store('Trails', 'trails', 'trail.json', TrailsRecord, [{ property: 'durationSort', direction: 'DESC' }]),
-  store('Trees', 'trees', 'tree.json', FloraAndFaunaRecord, byTitle),
+  store('About', 'about', ServicesRecord, byTitle),
+  store('Animals', 'animals', FloraAndFaunaRecord, byTitle),
+  store('Birds', 'birds', FloraAndFaunaRecord, byTitle),
+  store('Flowers', 'flowers', FloraAndFaunaRecord, byTitle),
+  store('Galleries', 'galleries', GalleriesRecord, fileOrder),
+  store('Guides', 'guides', GuidesRecord, byTitle),
+  store('Habitats', 'habitats', FloraAndFaunaRecord, byTitle),
+  store('HomePageCarousel', 'home-page-carousel', HomePageCarouselRecord, fileOrder),
+  store('Itineraries', 'itineraries', ItinerariesRecord, fileOrder),
+  store('Journey', 'journey', JourneyRecord, fileOrder),
+  store('Overview', 'overview', OverviewRecord, fileOrder),
+  store('Safety', 'safety', SafetyRecord, fileOrder),
+  store('SecretGroups', 'secretGroups', SecretGroupsRecord, fileOrder),
+  store('Secrets', 'secrets', SecretsRecord, fileOrder),
+  store('Services', 'services', ServicesRecord, [{ property: 'serviceType' }]),
+  store('TrailGroups', 'trailgroups', TrailGroupsRecord, fileOrder),
+  store('Trails', 'trails', TrailsRecord, [{ property: 'durationSort', direction: 'DESC' }]),
+  store('Trees', 'trees', FloraAndFaunaRecord, byTitle),
 ] as const;
 
 export type AppStore = (typeof appStores)[number];
