@@ -76,6 +76,8 @@ export interface FilesFacility {
   setBackupExcluded(url: string): Promise<void>;
   /** Copies a file of the app's own installed files (a URL relative to the app) into `url`, streaming it. */
   copyFromApp(appPath: string, url: string): Promise<void>;
+  /** Writes `text` (UTF-8) as the file at `url`, in place of any file there; it appears under its name only once complete. */
+  writeText(url: string, text: string): Promise<void>;
   /**
    * A URL that `fetch`, `<img>`, `<audio>` and styles of the page can load
    * for a "file://" URL of the storage root or its absolute path (as content

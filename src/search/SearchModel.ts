@@ -10,8 +10,8 @@ export interface SearchPackage {
   readFile(name: string): Promise<string | undefined>;
   /** The index stored beside package `version`; undefined when there is none. */
   readStored(version: string): Promise<string | undefined>;
-  /** Rejects where nothing can be written beside the package (content read from the app's own files). */
-  writeStored(version: string, text: string): Promise<void>;
+  /** Keeps the index beside package `version`: false where nothing is kept there (content read from the app's own files, or no longer the package in use); rejects when the write fails. */
+  writeStored(version: string, text: string): Promise<boolean>;
 }
 
 /** Builds the stored index of a package from its files, read one by one (in the app, in a worker). */
@@ -27,6 +27,10 @@ export type IndexBuilder = (version: string, files: readonly string[], readFile:
 export class SearchModel {
   private loaded: { version: string; index: SearchIndex } | null = null;
   private loading: { version: string; index: Promise<SearchIndex | null> } | null = null;
+  /** The build under way, which a search or another hook joins instead of building again. */
+  private building: { version: string; text: Promise<string> } | null = null;
+  /** The index of a package whose folder keeps nothing: it lives until the app closes. */
+  private unstored: { version: string; text: string } | null = null;
   private feedEvents: readonly Record<string, unknown>[] | null = null;
   private favourites: readonly FavouriteEntry[] = [];
 
@@ -53,15 +57,14 @@ export class SearchModel {
     const version = this.pkg.version();
     if (version === undefined) return;
     if (this.loaded?.version !== version) this.loaded = null;
-    await this.buildAndStore(version);
+    await this.built(version);
   }
 
   /** Builds the index of the package in use unless one of its version is stored (a start after the first, or after an update of the app that changed the index). */
   async ensureStored(): Promise<void> {
     const version = this.pkg.version();
     if (version === undefined || this.loaded?.version === version || this.loading?.version === version) return;
-    const stored = await this.pkg.readStored(version).catch(() => undefined);
-    if (!stored || !isStoredIndexOf(stored, version)) await this.buildAndStore(version);
+    if ((await this.storedText(version)) === undefined) await this.built(version);
   }
 
   setFeedEvents(records: readonly Record<string, unknown>[] | null): void {
@@ -91,9 +94,17 @@ export class SearchModel {
   }
 
   private async open(version: string): Promise<SearchIndex | null> {
-    const stored = await this.pkg.readStored(version).catch(() => undefined);
+    const stored = await this.storedText(version);
     const index = stored === undefined ? null : this.use(version, stored);
-    return index ?? this.use(version, await this.buildAndStore(version));
+    return index ?? this.use(version, await this.built(version));
+  }
+
+  /** The index of `version` kept in this format, in memory or beside the package; undefined when there is none. */
+  private async storedText(version: string): Promise<string | undefined> {
+    if (this.unstored?.version === version) return this.unstored.text;
+    if (this.building?.version === version) return this.building.text.catch(() => undefined);
+    const text = await this.pkg.readStored(version).catch(() => undefined);
+    return text !== undefined && isStoredIndexOf(text, version) ? text : undefined;
   }
 
   /** Loads the stored text as the index in use, unless the package in use has changed meanwhile. */
@@ -107,14 +118,30 @@ export class SearchModel {
     return index;
   }
 
-  private async buildAndStore(version: string): Promise<string> {
+  /** Builds the index of `version` and keeps it, or joins the build of it under way. */
+  private built(version: string): Promise<string> {
+    if (this.building?.version === version) return this.building.text;
+    const building = { version, text: this.buildAndKeep(version) };
+    this.building = building;
+    const done = () => {
+      if (this.building === building) this.building = null;
+    };
+    building.text.then(done, done);
+    return building.text;
+  }
+
+  private async buildAndKeep(version: string): Promise<string> {
     const text = await this.build(
       version,
       PACKAGE_SOURCES.map((s) => s.file),
       (file) => this.pkg.readFile(file).catch(() => undefined),
     );
-    // Where nothing can be kept beside the package, the index lives until the app closes.
-    await this.pkg.writeStored(version, text).catch((e: unknown) => console.warn('search: the index cannot be stored beside the package', e));
+    const stored = await this.pkg.writeStored(version, text).catch((e: unknown) => {
+      console.warn('search: the index cannot be stored beside the package', e);
+      return false;
+    });
+    // Where nothing is kept beside the package, the index lives until the app closes.
+    if (!stored) this.unstored = { version, text };
     return text;
   }
 }

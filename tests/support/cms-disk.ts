@@ -1,4 +1,4 @@
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FilesFacility, ZipFacility } from '../../src/platform/types';
@@ -63,6 +63,7 @@ export function diskPlatform(rootDir: string, databaseDir: string, options: { io
     copyFromApp: async () => {
       throw new Error('copyFromApp not provided');
     },
+    writeText: (url, text) => writeFile(pathOf(url), text),
     toWebUrl: (url) => url,
     diffUpdaterPath: (url) => pathOf(url),
   };

@@ -16,15 +16,16 @@ async function readAll(files: readonly string[], readFile: (file: string) => Pro
 
 /** Packages by version, one in use, and what is kept beside each; the builder runs the worker's own build here. */
 function setUp(files: Record<string, Record<string, string>> = { '32': { 'trail.json': trails('Cascade Falls Walk') } }) {
-  const state = { version: '32' as string | undefined, writable: true };
+  const state = { version: '32' as string | undefined, keeps: true, failsToWrite: false };
   const stored = new Map<string, string>();
   const pkg: SearchPackage = {
     version: () => state.version,
     readFile: async (name) => files[state.version!]?.[name],
     readStored: async (version) => stored.get(version),
     writeStored: async (version, text) => {
-      if (!state.writable) throw new Error('read-only');
-      stored.set(version, text);
+      if (state.failsToWrite) throw new Error('disk full');
+      if (state.keeps) stored.set(version, text);
+      return state.keeps;
     },
   };
   const build = vi.fn<IndexBuilder>(async (version, files, readFile) => buildStoredIndex(version, await readAll(files, readFile)));
@@ -88,15 +89,29 @@ describe('the search index of the package in use', () => {
     expect(build).toHaveBeenCalledTimes(2);
   });
 
-  it('works from memory where nothing can be written beside the package', async () => {
-    const { model, state, build } = setUp();
-    state.writable = false;
+  it.each([
+    ['nothing is kept beside the package', { keeps: false }, 0],
+    ['the write fails', { failsToWrite: true }, 1],
+  ])('works from memory where %s, built once after the first screen and loaded at the first search', async (_what, writing, warnings) => {
+    const { model, state, build, stored } = setUp();
+    Object.assign(state, writing);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await model.ensureStored();
+    await model.ensureStored();
     expect(await titles(model, 'casc')).toEqual(['Cascade Falls Walk']);
     expect(await titles(model, 'falls')).toEqual(['Cascade Falls Walk']);
     expect(build).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('search: the index cannot be stored beside the package', expect.any(Error));
+    expect(stored.size).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(warnings);
     warn.mockRestore();
+  });
+
+  it('joins the build under way: a search during the build after the first screen builds nothing more', async () => {
+    const { model, build } = setUp();
+    const building = model.ensureStored();
+    expect(await titles(model, 'casc')).toEqual(['Cascade Falls Walk']);
+    await building;
+    expect(build).toHaveBeenCalledTimes(1);
   });
 
   it('answers null while no package is set up, and when the build fails, and tries again at the next search', async () => {

@@ -72,6 +72,12 @@ export class NativeFiles implements FilesFacility {
     await writeBody(res.body, url);
   }
 
+  /** Through a part file as downloads are; a file of that name goes first, since a rename does not replace one everywhere. */
+  async writeText(url: string, text: string): Promise<void> {
+    await Filesystem.deleteFile({ path: url }).catch(() => undefined);
+    await writeBody(new Blob([text]).stream(), url);
+  }
+
   toWebUrl(url: string): string {
     return webUrlOf(url);
   }

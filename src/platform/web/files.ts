@@ -131,6 +131,10 @@ export class OpfsFiles implements FilesFacility, StorageRootReader {
     await this.writeFrom(url, res.body);
   }
 
+  writeText(url: string, text: string): Promise<void> {
+    return this.writeFrom(url, new Blob([text]).stream());
+  }
+
   /** Streams `body` into the file at `url`, which appears under its name only once complete. */
   async writeFrom(url: string, body: ReadableStream<Uint8Array>): Promise<void> {
     const { dir, name } = await this.parentOf(url, true);
