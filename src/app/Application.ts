@@ -12,6 +12,7 @@ import { loadPages } from '../view/page/load';
 import { loadToast } from '../view/ui/Toast';
 import { AudioController } from '../controller/AudioController';
 import { CMS } from '../controller/CMS';
+import { SearchController } from '../controller/SearchController';
 import { AppVars } from '../utils/AppVars';
 import { offerAppUpdates } from './appUpdate';
 import { Photos } from '../model/Photos';
@@ -121,9 +122,12 @@ export class Application {
       .shell.hideSplash()
       .catch((e: unknown) => console.error(e));
     startWatch.end();
-    // The other screens' code, fetched once the home has been painted and the page is idle.
+    // The other screens' code, fetched once the home has been painted and the page is idle;
+    // then the search's index, which a first start builds and later starts find kept.
     whenIdle(() => {
-      loadPages().catch((e: unknown) => console.warn('The pages will be fetched when first needed', e));
+      loadPages()
+        .catch((e: unknown) => console.warn('The pages will be fetched when first needed', e))
+        .finally(() => SearchController.firstScreenShown());
       loadToast().catch((e: unknown) => console.warn('The notices will be fetched when first needed', e));
     });
     offerAppUpdates();

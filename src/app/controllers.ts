@@ -12,6 +12,7 @@ import { SharingController } from '../controller/SharingController';
 import { PlanController } from '../controller/PlanController';
 import { ContentLinkController } from '../controller/ContentLinkController';
 import { CMS } from '../controller/CMS';
+import { SearchController } from '../controller/SearchController';
 
 /** The feature controllers, created and initialised before launch in this order. */
 export const controllers = [
@@ -28,6 +29,7 @@ export const controllers = [
   AudioController,
   SharingController,
   ContentLinkController,
+  SearchController,
   CMS,
 ];
 

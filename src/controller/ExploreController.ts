@@ -85,8 +85,10 @@ class ExploreControllerClass extends Controller {
 
   // ---- Services map ----
 
+  /** Visitor information, or the kind of the service the visitor searched for. */
   private servicesSetUp(strip: ServicesStrip): void {
-    setTimeout(() => strip.select(PRESELECTED_KIND), SERVICES_PRESELECT_MS);
+    const found = strip.indexOfKind(strip.up('servicesPage')?.firstKind ?? '');
+    setTimeout(() => strip.select(found >= 0 ? found : PRESELECTED_KIND), SERVICES_PRESELECT_MS);
   }
 
   /** Redraws the map's markers for the kinds now selected. */

@@ -37,6 +37,11 @@ const REOPEN: Record<string, (record: StoredRecord) => ComponentRecord> = {
 };
 const reopenAsTrail = (data: StoredRecord): ComponentRecord => ({ itemType: 'trailPage', pageTitle: 'Trail', data });
 
+/** The page a favourite of a kind reopens as, from its stored record (the search's hits of favourites too). */
+export function reopenedPage(type: string, record: StoredRecord): ComponentRecord {
+  return (REOPEN[type] ?? reopenAsTrail)(record);
+}
+
 /** The stored copy of a favourite's record, or null when it is not a JSON object (an older or damaged row). */
 function storedRecord(row: FavouriteRow): StoredRecord | null {
   try {
@@ -148,7 +153,7 @@ class FavouritesControllerClass extends Controller {
       if (this.listPage?.list) this.showRemoveQuestion(this.listPage.list, entry);
       return;
     }
-    SectionController.pushPage((REOPEN[entry.type] ?? reopenAsTrail)(record));
+    SectionController.pushPage(reopenedPage(entry.type, record));
   }
 
   /** Asks "Remove from favourites?" about one entry; a sheet still up takes the new entry. */

@@ -4,7 +4,7 @@ import { loadPages } from '../view/page/load';
 import type { Main } from '../view/Main';
 import { Page } from '../view/Page';
 import type { Section } from '../view/Section';
-import type { LeftBtn, RightBtn } from '../view/HeaderBtn';
+import type { LeftBtn, RightBtn, SearchBtn } from '../view/HeaderBtn';
 import { WEATHER_SPRITE } from '../view/headerActions';
 import { AppVars } from '../utils/AppVars';
 import { AppFuncs } from './AppFuncs';
@@ -19,6 +19,7 @@ import { AudioController } from './AudioController';
 class SectionControllerClass extends Controller {
   leftBtn: LeftBtn | null = null;
   rightBtn: RightBtn | null = null;
+  searchBtn: SearchBtn | null = null;
   oldPage: Page | null = null;
   newPage: Page | null = null;
   tapCount = 0;
@@ -86,6 +87,7 @@ class SectionControllerClass extends Controller {
     AppVars.currentPage = page;
     this.leftBtn?.setAction(page.leftBtn);
     this.rightBtn?.setAction(page.rightBtn);
+    this.searchBtn?.setAction(page.search ? 'search' : '');
   }
 
   private oldHidden(_stack: unknown, old: Page, page: Page): void {
@@ -97,6 +99,7 @@ class SectionControllerClass extends Controller {
     AppVars.currentSection = section;
     this.leftBtn = section.leftBtn;
     this.rightBtn = section.rightBtn;
+    this.searchBtn = section.searchBtn;
 
     if (!section.isBuilt) {
       // Built once its pages are there: a tab chosen before that shows its bar and waits.

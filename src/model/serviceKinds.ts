@@ -1,3 +1,5 @@
+import { markerName } from './serviceMarkers';
+
 /** A kind of town service offered on the services page: its icon style, the `serviceType` it matches, its spoken name. */
 export interface ServiceKind {
   icon: string;
@@ -19,3 +21,8 @@ export const SERVICE_KINDS: readonly ServiceKind[] = [
   { icon: 'picnic', kind: 'FreeBBQ', label: 'Free barbecue' },
   { icon: 'dropPoint', kind: 'SewerageDumpPoint', label: 'Sewerage dump point' },
 ];
+
+/** The disc that stands for a kind of service: its map bubble's picture, in the strip and beside a found service. */
+export function kindPicture(kind: string): string {
+  return `resources/images/tooltip/tooltip_${markerName(kind)}@2x.png`;
+}

@@ -76,10 +76,18 @@ export class RightBtn extends HeaderBtn {
   override action = 'rightBtn';
 }
 
+/** The search, on the header of each tab's first page: beside the right button, or in its place where the page has none. */
+export class SearchBtn extends HeaderBtn {
+  static override itemType = 'searchBtn';
+  override itemId = 'searchBtn';
+  override action = '';
+}
+
 declare module './framework/itemTypes' {
   interface ItemTypes {
     headerBtn: HeaderBtn;
     leftBtn: LeftBtn;
     rightBtn: RightBtn;
+    searchBtn: SearchBtn;
   }
 }

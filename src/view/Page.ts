@@ -30,6 +30,8 @@ export class Page extends Container<PageEvents> {
   /** Action of the header's left button while this page is on top; empty hides the button. */
   leftBtn = '';
   rightBtn = '';
+  /** Whether the header offers the search while this page is on top (each tab's first page). */
+  search = false;
   pageTypeId = 0;
   pageTrackingId: number | string = 0;
   hasInputs = false;

@@ -49,7 +49,8 @@ export class PageMenu extends Container<PageMenuEvents, Page> {
       const page = createComponent(config);
       if (page instanceof Page) this.add(page);
     }
-    this.place(0);
+    if (!this.items[this.activeIndex]) this.activeIndex = 0;
+    this.place(this.activeIndex);
     this.renderBar();
   }
 

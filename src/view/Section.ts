@@ -3,7 +3,7 @@ import { Container } from './framework/Container';
 import { create } from './framework/Component';
 import { NavStack } from './framework/NavStack';
 import type { ComponentRecord } from './framework/registry';
-import { LeftBtn, RightBtn } from './HeaderBtn';
+import { LeftBtn, RightBtn, SearchBtn } from './HeaderBtn';
 import { ScrollToTopBtn } from './ScrollToTopBtn';
 import type { Button } from './framework/Button';
 import type { Page } from './Page';
@@ -31,6 +31,7 @@ export class Section extends Container {
 
   readonly leftBtn = create(LeftBtn);
   readonly rightBtn = create(RightBtn);
+  readonly searchBtn = create(SearchBtn);
   private readonly stack = create(NavStack<Page>);
   private readonly bar = document.createElement('div');
   private readonly backBtn = document.createElement('ion-button');
@@ -51,6 +52,7 @@ export class Section extends Container {
     this.stack.on('pop', () => this.updateBackBtn());
     this.add(this.leftBtn);
     this.add(this.rightBtn);
+    this.add(this.searchBtn);
   }
 
   /** Builds the header's title button and keeps the stack; the controller calls it once. */

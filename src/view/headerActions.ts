@@ -20,6 +20,7 @@ export const WEATHER_SPRITE = {
 export const headerActions: Record<string, HeaderLook> = {
   weather: { label: 'Weather forecast', picture: WEATHER_SPRITE },
   share: { label: 'Share', icon: 'share-social-outline' },
+  search: { label: 'Search', icon: 'search-outline' },
   camera: { label: 'Take a photo', icon: 'camera-outline' },
   settings: { label: 'Settings', icon: 'settings-outline' },
   delete: { label: 'Delete', icon: 'trash-outline' },

@@ -9,11 +9,16 @@ export class AboutPage extends PageWithMenu {
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
 
-  protected override readonly menuPages = [
-    { itemType: 'overviewPage', title: 'Overview' },
-    { itemType: 'journeyPage', title: 'Journey' },
-    { itemType: 'servicesPage', title: 'Services' },
-  ];
+  /** The kind of service the map shows first (a found service's); none: visitor information. */
+  serviceKind = '';
+
+  protected override get menuPages() {
+    return [
+      { itemType: 'overviewPage', title: 'Overview' },
+      { itemType: 'journeyPage', title: 'Journey' },
+      { itemType: 'servicesPage', title: 'Services', firstKind: this.serviceKind },
+    ];
+  }
 }
 
 registerType(AboutPage);

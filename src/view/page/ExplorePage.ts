@@ -16,6 +16,7 @@ export class ExplorePage extends Page {
   static override itemType = 'explorePage';
 
   override pageTitle = 'Explore';
+  override search = true;
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
   override leftBtn = 'weather';

@@ -19,6 +19,7 @@ export class PlanPage extends Page {
   static override itemType = 'planPage';
 
   override pageTitle = 'Plan';
+  override search = true;
   override rightBtn = 'settings';
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;

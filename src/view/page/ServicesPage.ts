@@ -23,6 +23,8 @@ export class ServicesPage extends Page {
   override unSelectLists = false;
   override scrollable = false;
 
+  /** The `serviceType` selected first; none: visitor information. */
+  firstKind = '';
   strip: ServicesStrip | null = null;
   map: MapDisplay | null = null;
   /** The services whose markers the map shows now. */

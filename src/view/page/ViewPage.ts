@@ -6,6 +6,7 @@ export class ViewPage extends PageWithMenu {
   static override itemType = 'viewPage';
 
   override pageTitle = 'View';
+  override search = true;
   override rightBtn = 'camera';
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;

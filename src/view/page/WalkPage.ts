@@ -9,6 +9,7 @@ export class WalkPage extends PageWithMenu {
   static override itemType = 'walkPage';
 
   override pageTitle = 'Walk';
+  override search = true;
   override pageTypeId = 1;
   override pageTrackingId: number | string = 1;
 

@@ -1,8 +1,7 @@
 import { html, render } from 'lit-html';
 import { Component } from '../framework/Component';
 import { registerType } from '../framework/registry';
-import { SERVICE_KINDS, type ServiceKind } from '../../model/serviceKinds';
-import { markerName } from '../../model/serviceMarkers';
+import { SERVICE_KINDS, kindPicture, type ServiceKind } from '../../model/serviceKinds';
 
 /**
  * The row of service kinds above the services map, one icon each, scrolling
@@ -45,6 +44,11 @@ export class ServicesStrip extends Component<{
     this.fireEvent('select', this, kind);
   }
 
+  /** Where a `serviceType` stands in the strip; -1 when it has none. */
+  indexOfKind(kind: string): number {
+    return this.kinds.findIndex((k) => k.kind === kind);
+  }
+
   deselect(index: number): void {
     const kind = this.kinds[index];
     if (!kind || !this.selected.delete(index)) return;
@@ -67,7 +71,7 @@ export class ServicesStrip extends Component<{
       html`${this.kinds.map(
         (k, i) =>
           html`<button type="button" class="qb-service-kind ${k.icon}" aria-pressed=${this.selected.has(i)} aria-label=${k.label} title=${k.label}
-            @click=${() => this.toggle(i)}><span class="qb-service-icon" style="background-image: url('resources/images/tooltip/tooltip_${markerName(k.kind)}@2x.png')"></span></button>`,
+            @click=${() => this.toggle(i)}><span class="qb-service-icon" style="background-image: url('${kindPicture(k.kind)}')"></span></button>`,
       )}`,
       this.el,
     );
