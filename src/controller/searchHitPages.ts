@@ -106,8 +106,8 @@ function showEvent(data: Data, imageBase: string): void {
  */
 export async function openHit(hit: SearchHit): Promise<void> {
   const { record, origin, document } = hit;
-  if (record && origin === 'feed') return showEvent(record, eventSources.feedImages());
   const favouriteType = FAVOURITE_TYPES[document.kind];
-  if (record && origin === 'favourite' && favouriteType) return SectionController.pushPage(reopenedPage(favouriteType, record));
-  if (!(await OPEN[document.kind](hit))) console.warn(`search: "${document.title}" (${document.id}) is no longer in the package`);
+  if (record && origin === 'feed') showEvent(record, eventSources.feedImages());
+  else if (record && origin === 'favourite' && favouriteType) SectionController.pushPage(reopenedPage(favouriteType, record));
+  else if (!(await OPEN[document.kind](hit))) console.warn(`search: "${document.title}" (${document.id}) is no longer in the package`);
 }

@@ -1,6 +1,16 @@
 import '../../styles/search.css';
 import { addIcons } from 'ionicons';
-import { calendarOutline, closeCircle, imagesOutline, informationCircleOutline, keyOutline, leafOutline, storefrontOutline, timeOutline, walkOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  closeCircle,
+  imagesOutline,
+  informationCircleOutline,
+  keyOutline,
+  leafOutline,
+  storefrontOutline,
+  timeOutline,
+  walkOutline,
+} from 'ionicons/icons';
 import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { Container } from '../framework/Container';
@@ -67,7 +77,13 @@ export class SearchPage extends Page {
 
   /** The index could not be had; the next keystroke tries again. */
   showUnavailable(): void {
-    this.showOnly(create(SearchNote, { heading: 'The search is not ready', text: 'The guide could not be read for searching. Try again in a moment.', icon: 'information-circle-outline' }));
+    this.showOnly(
+      create(SearchNote, {
+        heading: 'The search is not ready',
+        text: 'The guide could not be read for searching. Try again in a moment.',
+        icon: 'information-circle-outline',
+      }),
+    );
   }
 
   private showOnly(content: SearchResults | RecentSearches | SearchNote): void {

@@ -69,11 +69,13 @@ export class SearchResults extends Component<{ select: [results: SearchResults, 
           <ul class="qb-search-hits">
             ${shown.map((row) => html`<li>${this.hitButton(row)}</li>`)}
           </ul>
-          ${shown.length < group.hits.length
-            ? html`<button type="button" class="qb-search-more" @click=${() => this.showAll(group.label)}>
+          ${
+            shown.length < group.hits.length
+              ? html`<button type="button" class="qb-search-more" @click=${() => this.showAll(group.label)}>
                 Show all ${group.hits.length} <span class="qb-sr-only">${group.label}</span>
               </button>`
-            : nothing}
+              : nothing
+          }
         </section>`;
       })}`,
       this.el,
@@ -83,9 +85,11 @@ export class SearchResults extends Component<{ select: [results: SearchResults, 
   private hitButton(row: ResultRow): TemplateResult {
     return html`<button type="button" class="qb-search-hit" @click=${() => this.fireEvent('select', this, row.hit)}>
       <span class="qb-search-thumb"
-        >${row.thumb
-          ? html`<img src=${row.thumb} alt="" decoding="async" @error=${dropBrokenPicture} />`
-          : html`<ion-icon name=${KIND_ICONS[row.hit.document.kind]} aria-hidden="true"></ion-icon>`}</span
+        >${
+          row.thumb
+            ? html`<img src=${row.thumb} alt="" decoding="async" @error=${dropBrokenPicture} />`
+            : html`<ion-icon name=${KIND_ICONS[row.hit.document.kind]} aria-hidden="true"></ion-icon>`
+        }</span
       >
       <span class="qb-search-words">
         <span class="qb-search-title">${marked(row.title)}</span>
