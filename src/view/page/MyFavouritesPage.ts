@@ -12,6 +12,7 @@ import type { FavouriteRow } from '../../model/Favourites';
 /** What the favourites page shows while the visitor has none. */
 class NoFavourites extends Component {
   static override itemType = 'noFavourites';
+  override cls = 'qb-note';
 
   override build(): void {
     super.build();

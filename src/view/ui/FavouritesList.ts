@@ -18,6 +18,7 @@ export class FavouritesList extends DataList<
 > {
   static override itemType = 'favouritesList';
   static override tag = 'ul';
+  override cls = 'qb-card-list';
 
   /** Where the thumbnails' file names lie: the package's image folder. */
   imageBase = '';
@@ -39,7 +40,7 @@ export class FavouritesList extends DataList<
         (row, i) =>
           html`<li class=${row === selected ? 'qb-fav-row qb-selected' : 'qb-fav-row'}>
             <button type="button" class="qb-fav-open" @click=${() => this.select(i)}>
-              <span class="qb-fav-thumb"
+              <span class="qb-thumb qb-fav-thumb"
                 >${row.image ? html`<img src=${this.imageBase + row.image} alt="" decoding="async" @error=${dropBrokenPicture} />` : nothing}</span
               >
               <span class="qb-fav-title">${row.title ?? ''}</span>

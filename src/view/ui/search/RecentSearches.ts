@@ -12,7 +12,7 @@ export class RecentSearches extends Component<{ select: [list: RecentSearches, q
     super.build();
     render(
       html`<h2 class="qb-search-heading">Recent searches</h2>
-        <ul class="qb-search-recent">
+        <ul class="qb-card-list qb-search-recent">
           ${this.queries.map(
             (q) =>
               html`<li>

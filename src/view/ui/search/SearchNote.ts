@@ -5,6 +5,7 @@ import { registerType } from '../../framework/registry';
 /** A short note in place of results: a heading (none for a plain hint) and a line under it. */
 export class SearchNote extends Component {
   static override itemType = 'searchNote';
+  override cls = 'qb-note';
 
   heading = '';
   text = '';

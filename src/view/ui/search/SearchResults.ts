@@ -66,7 +66,7 @@ export class SearchResults extends Component<{ select: [results: SearchResults, 
         const shown = all ? group.hits : group.hits.slice(0, HITS_SHOWN);
         return html`<section class="qb-search-group">
           <h2 class="qb-search-heading">${group.label}</h2>
-          <ul class="qb-search-hits">
+          <ul class="qb-card-list qb-search-hits">
             ${shown.map((row) => html`<li>${this.hitButton(row)}</li>`)}
           </ul>
           ${
@@ -84,7 +84,7 @@ export class SearchResults extends Component<{ select: [results: SearchResults, 
 
   private hitButton(row: ResultRow): TemplateResult {
     return html`<button type="button" class="qb-search-hit" @click=${() => this.fireEvent('select', this, row.hit)}>
-      <span class="qb-search-thumb"
+      <span class="qb-thumb qb-search-thumb"
         >${
           row.thumb
             ? html`<img src=${row.thumb} alt="" decoding="async" @error=${dropBrokenPicture} />`
