@@ -45,6 +45,13 @@ describe('the OPFS files facility', () => {
     expect(await files.list(root)).toEqual([]);
   });
 
+  it('writes a text in place of the file there, in UTF-8, leaving no partial file', async () => {
+    await files.copyFromApp(appFile('an older index'), root + 'cms32/search-index.json');
+    await files.writeText(root + 'cms32/search-index.json', '{"title":"Café"}');
+    expect(await read(root + 'cms32/search-index.json')).toBe('{"title":"Café"}');
+    expect(await files.list(root + 'cms32/')).toEqual([{ name: 'search-index.json', isFile: true }]);
+  });
+
   it('moves a file into another directory, creating it, and replaces what is there', async () => {
     await files.copyFromApp(appFile('new'), root + 'cms33/content.db');
     await files.copyFromApp(appFile('old'), root + 'databases/content.db');

@@ -11,9 +11,10 @@ import { setPlatform } from '../../src/platform/platform';
 import type { DeviceInfo } from '../../src/platform/types';
 import { ContentSettings } from '../../src/model/ContentSettings';
 import { CMSManagerClass } from '../../src/content/CMSManager';
+import { SEARCH_INDEX_FILE, searchPackage } from '../../src/content/searchPackage';
 import type { CMSSetUpOptions } from '../../src/content/setUp';
 import type { NodeSql } from '../support/sqliteNode';
-import { openUserDatabase, testPlatform } from '../support/stores-platform';
+import { fileHttp, openUserDatabase, testPlatform } from '../support/stores-platform';
 import { diskPlatform } from '../support/cms-disk';
 
 let sql: NodeSql;
@@ -27,7 +28,7 @@ const device = (platform: string): DeviceInfo => ({ platform, osVersion: '17', m
 const LIVE: CMSSetUpOptions = { useLive: true, livePath: 'https://cms.test/public/projects/1/' };
 
 function install(info: DeviceInfo | null, files = disk.files) {
-  setPlatform(testPlatform({ sqlitePlugin: sql, device: { getInfo: async () => info }, files, zip: disk.zip }));
+  setPlatform(testPlatform({ sqlitePlugin: sql, device: { getInfo: async () => info }, files, zip: disk.zip, http: fileHttp() }));
 }
 
 /** Runs set-up and resolves with the callback it ended in, once the settings it wrote are in the table. */
@@ -343,6 +344,33 @@ describe('modes without extraction', () => {
     expect(m.cmsPath).toBe(LIVE.livePath);
     expect(m.getCMSURL('overview.json')).toBe(`${LIVE.livePath}overview?all`);
     expect(existsSync(join(root, 'cms32'))).toBe(false);
+  });
+});
+
+describe("the search's index beside the package in use", () => {
+  it('is kept in the folder of the extracted package, and read back for its version only', async () => {
+    const m = new CMSManagerClass();
+    expect(await setUp(m)).toBe('success');
+    const pkg = searchPackage(m);
+    expect(pkg.version()).toBe('32');
+    expect(await pkg.readFile('overview.json')).toContain('Overview');
+    expect(await pkg.readStored('32')).toBeUndefined();
+    expect(await pkg.writeStored('32', 'index of 32')).toBe(true);
+    expect(await readFile(join(root, 'cms32', SEARCH_INDEX_FILE), 'utf8')).toBe('index of 32');
+    expect(await pkg.readStored('32')).toBe('index of 32');
+    expect(await pkg.readStored('31')).toBeUndefined();
+    expect(await pkg.writeStored('31', 'index of 31')).toBe(false);
+  });
+
+  it("is not kept where content is read from the app's own files", async () => {
+    install(null);
+    const m = new CMSManagerClass();
+    expect(await setUp(m)).toBe('success');
+    const pkg = searchPackage(m);
+    const version = pkg.version()!;
+    expect(await pkg.writeStored(version, 'an index')).toBe(false);
+    expect(await pkg.readStored(version)).toBeUndefined();
+    expect(await readdir(root)).toEqual(['cms32.zip']);
   });
 });
 

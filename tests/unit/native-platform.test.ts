@@ -237,6 +237,17 @@ describe('copying the packaged archive out of the app', () => {
   });
 });
 
+describe('writing a text file', () => {
+  it('puts the text in place of the file there, through a part file that takes its name only when complete', async () => {
+    const index = ROOT + 'cms32/search-index.json';
+    fs.folders.add(ROOT + 'cms32');
+    fs.files.set(index, new TextEncoder().encode('an older index'));
+    await new NativeFiles().writeText(index, '{"title":"Café"}');
+    expect(fs.text(index)).toBe('{"title":"Café"}');
+    expect([...fs.files.keys()]).toEqual([index]);
+  });
+});
+
 describe('extracting into the data directory', () => {
   const picture = bytes(200_000);
   const zip = zipSync({
