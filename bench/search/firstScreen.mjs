@@ -1,7 +1,8 @@
 // The search code a first start of the built app fetches before its first
 // screen: every script of the build that holds search code (known by texts
-// only that code has), and which of them the browser asked for before the
-// Explore home was shown.
+// only that code has), and which of them the page asked for before the
+// Explore home was shown (and, apart, which the service worker saved for
+// offline use meanwhile, as it saves every built file).
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -25,8 +26,8 @@ async function searchScripts(dist) {
   return found;
 }
 
-/** Builds the app into dist/ and starts it once in a new profile. */
-export async function firstScreenCode() {
+/** Builds the app into dist/ and starts it once in a new profile; `afterFirstScreen(page)` then measures more on the app started. */
+export async function firstScreenCode(afterFirstScreen = async () => undefined) {
   await build({ logLevel: 'warn' });
   const dist = resolve('dist');
   const searchFiles = await searchScripts(dist);
@@ -40,8 +41,10 @@ export async function firstScreenCode() {
   });
   try {
     let shown = false;
+    // The page's own requests, apart from the service worker's saving of every built file for offline use.
     const asked = new Set();
-    context.on('request', (req) => shown || asked.add(new URL(req.url()).pathname));
+    const saved = new Set();
+    context.on('request', (req) => shown || (req.serviceWorker() ? saved : asked).add(new URL(req.url()).pathname));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
     await page.waitForFunction(
@@ -50,8 +53,8 @@ export async function firstScreenCode() {
       { timeout: 60_000 },
     );
     shown = true;
-    const before = searchFiles.filter((f) => asked.has(f.path));
-    return { searchFiles, beforeFirstScreen: before.reduce((n, f) => n + f.gzip, 0) };
+    const bytes = (paths) => searchFiles.filter((f) => paths.has(f.path)).reduce((n, f) => n + f.gzip, 0);
+    return { searchFiles, beforeFirstScreen: bytes(asked), savedBeforeFirstScreen: bytes(saved), after: await afterFirstScreen(page) };
   } finally {
     await context.close();
     await server.close();

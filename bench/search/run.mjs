@@ -3,7 +3,8 @@
 // extracting the package (the app's web extraction), loading the stored
 // index, and a keystroke's results for 20 queries (prefix, typo, multi-word,
 // no hit); the same for an FTS5 index of the same documents, for comparison;
-// and the search code the built app fetches before its first screen.
+// the search code the built app fetches before its first screen, and in that
+// app a keystroke's results painted on the Search page for the same queries.
 // Usage: npm run bench:search   (BENCH_RUNS, default 5, sets the runs of each;
 //        BENCH_THROTTLE the CPU slow-down)
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openBenchPage } from '../browserPage.mjs';
 import { firstScreenCode } from './firstScreen.mjs';
+import { keystrokesPainted } from './painted.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -118,7 +120,7 @@ try {
       .join('')}`,
   );
   const ok = median(all('MiniSearch')) <= TARGETS.median && quantile(all('MiniSearch'), 0.95) <= TARGETS.p95;
-  console.log(`  target (MiniSearch, the app's engine): median ≤ ${TARGETS.median} ms, p95 ≤ ${TARGETS.p95} ms: ${verdict(ok)}`);
+  console.log(`  computed alone (MiniSearch, the app's engine): median ≤ ${TARGETS.median} ms, p95 ≤ ${TARGETS.p95} ms: ${verdict(ok)}`);
   const show = (q) =>
     Object.keys(engines)
       .map((e) => `${e}: ${found[`${e} ${q}`].hits} hits, first trail "${found[`${e} ${q}`].firstTrail}"`)
@@ -129,9 +131,16 @@ try {
   await rm(work, { recursive: true, force: true });
 }
 
-const code = await firstScreenCode();
+const code = await firstScreenCode((page) => keystrokesPainted(page, QUERIES, RUNS, THROTTLE));
 console.log(
   code.searchFiles.length === 0
     ? 'search code before the first screen: the built app holds no search code yet'
-    : `search code before the first screen: ${kb(code.beforeFirstScreen)} gzip (target 0: ${verdict(code.beforeFirstScreen === 0)}); search code in the build: ${code.searchFiles.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`,
+    : `search code the page fetched before the first screen: ${kb(code.beforeFirstScreen)} gzip (target 0: ${verdict(code.beforeFirstScreen === 0)}); saved meanwhile by the service worker for offline use, unparsed: ${kb(code.savedBeforeFirstScreen)}; search code in the build: ${code.searchFiles.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`,
 );
+const painted = code.after;
+console.log(`keystroke → results painted in the built app (its Search page, CPU throttled ${THROTTLE}×), ms, median / p95, ${RUNS} runs of each:`);
+for (const [kind, ms] of Object.entries(painted)) console.log(`${kind.padEnd(14)}${f1(median(ms))} / ${f1(quantile(ms, 0.95))}`);
+const allPainted = Object.values(painted).flat();
+console.log(`${'all 20'.padEnd(14)}${f1(median(allPainted))} / ${f1(quantile(allPainted, 0.95))}`);
+const paintedOk = median(allPainted) <= TARGETS.median && quantile(allPainted, 0.95) <= TARGETS.p95;
+console.log(`  target: median ≤ ${TARGETS.median} ms, p95 ≤ ${TARGETS.p95} ms: ${verdict(paintedOk)}`);

@@ -87,12 +87,12 @@ export const searchActions = {
     const index = await appSearch.index();
     if (field.getValue() !== query) return;
     if (!index) {
-      page.showUnavailable();
+      page.showUnavailable(query);
       return;
     }
     const groups = resultsFor(index, query);
     if (groups.length === 0) page.showNothingFound(query);
-    else page.showResults(withThumbs(groups));
+    else page.showResults(query, withThumbs(groups));
   },
 
   /** The visitor took a search up (opened a hit, or pressed the keyboard's search key): it goes first among the recent ones. */

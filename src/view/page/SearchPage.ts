@@ -62,22 +62,28 @@ export class SearchPage extends Page {
 
   /** The empty field: recent searches, or a hint where there are none. */
   showStart(recent: string[]): void {
-    this.showOnly(recent.length > 0 ? create(RecentSearches, { queries: recent }) : create(SearchNote, { text: SEARCH_HINT, icon: 'search-outline' }));
+    this.showOnly('', recent.length > 0 ? create(RecentSearches, { queries: recent }) : create(SearchNote, { text: SEARCH_HINT, icon: 'search-outline' }));
   }
 
-  showResults(groups: ResultGroup[]): void {
+  /** The hits for `query`, in place of the previous query's (the rows are reused as the visitor types). */
+  showResults(query: string, groups: ResultGroup[]): void {
     const results = this.body.items[0];
-    if (results instanceof SearchResults) results.setGroups(groups);
-    else this.showOnly(create(SearchResults, { groups }));
+    if (!(results instanceof SearchResults)) {
+      this.showOnly(query, create(SearchResults, { groups }));
+      return;
+    }
+    results.setGroups(groups);
+    this.body.el.dataset.query = query;
   }
 
   showNothingFound(query: string): void {
-    this.showOnly(create(SearchNote, { heading: `Nothing found for “${query.trim()}”`, text: NOTHING_FOUND_HINT }));
+    this.showOnly(query, create(SearchNote, { heading: `Nothing found for “${query.trim()}”`, text: NOTHING_FOUND_HINT }));
   }
 
   /** The index could not be had; the next keystroke tries again. */
-  showUnavailable(): void {
+  showUnavailable(query: string): void {
     this.showOnly(
+      query,
       create(SearchNote, {
         heading: 'The search is not ready',
         text: 'The guide could not be read for searching. Try again in a moment.',
@@ -86,9 +92,11 @@ export class SearchPage extends Page {
     );
   }
 
-  private showOnly(content: SearchResults | RecentSearches | SearchNote): void {
+  /** Shows `content` alone, and says for which query ("data-query"), so what waits for an answer can tell it is there. */
+  private showOnly(query: string, content: SearchResults | RecentSearches | SearchNote): void {
     this.body.removeAll();
     this.body.add(content);
+    this.body.el.dataset.query = query;
   }
 }
 
