@@ -29,7 +29,10 @@ export function searchPackage(state: PackageState): SearchPackage {
     readFile: (name) => readContentText(getCMSURL(state, name)),
     readStored: async (v) => {
       const folder = folderOf(v);
-      return folder === null ? undefined : readContentText(folder + SEARCH_INDEX_FILE);
+      if (folder === null) return undefined;
+      // Asked first: a read of a missing file is an error the browser reports (a phone's shell answers it with a 404).
+      const url = folder + SEARCH_INDEX_FILE;
+      return (await platform().files.exists(url)) ? readContentText(url) : undefined;
     },
     writeStored: async (v, text) => {
       const folder = folderOf(v);

@@ -11,6 +11,7 @@ import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
 import { closeOpened, openApp, waitForMainView } from './support/app';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resume, servedTitle, storageRoot } from './support/updates';
+import { SEARCH_INDEX_FILE } from '../../src/content/searchPackage';
 
 type Handle = {
   quellbrook: {
@@ -58,19 +59,23 @@ const overviewTitle = (page: Page) =>
         .getData().title,
   );
 
-/** How many files a package folder of the storage root holds, sub-folders included. */
+/** How many files of the package a package folder of the storage root holds, sub-folders included (the search's index kept beside them is not one). */
 const filesIn = (page: Page, folder: string) =>
-  page.evaluate(async (f) => {
-    const count = async (dir: FileSystemDirectoryHandle): Promise<number> => {
-      let n = 0;
-      for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        n += h.kind === 'file' ? 1 : await count(h as FileSystemDirectoryHandle);
-      }
-      return n;
-    };
-    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
-    return count(await root.getDirectoryHandle(f));
-  }, folder);
+  page.evaluate(
+    async ([f, index]) => {
+      const count = async (dir: FileSystemDirectoryHandle): Promise<number> => {
+        let n = 0;
+        for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (h.kind === 'file') n += h.name === index ? 0 : 1;
+          else n += await count(h as FileSystemDirectoryHandle);
+        }
+        return n;
+      };
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+      return count(await root.getDirectoryHandle(f));
+    },
+    [folder, SEARCH_INDEX_FILE] as const,
+  );
 
 async function countFiles(dir: string): Promise<number> {
   return (await readdir(dir, { recursive: true, withFileTypes: true })).filter((e) => e.isFile()).length;
