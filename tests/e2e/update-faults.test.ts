@@ -59,14 +59,18 @@ const overviewTitle = (page: Page) =>
         .getData().title,
   );
 
-/** How many files of the package a package folder of the storage root holds, sub-folders included (the search's index kept beside them is not one). */
+/**
+ * How many files of the package a package folder of the storage root holds,
+ * sub-folders included: the search's index kept beside them is not one, nor
+ * the part of it a close cut off (the next build writes over it).
+ */
 const filesIn = (page: Page, folder: string) =>
   page.evaluate(
     async ([f, index]) => {
       const count = async (dir: FileSystemDirectoryHandle): Promise<number> => {
         let n = 0;
         for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (h.kind === 'file') n += h.name === index ? 0 : 1;
+          if (h.kind === 'file') n += h.name === index || h.name === `${index}.part` ? 0 : 1;
           else n += await count(h as FileSystemDirectoryHandle);
         }
         return n;
