@@ -1,5 +1,8 @@
-/** Why an update failed, handed with `updateError`: the package in use is unchanged in every case. */
-export type UpdateFailure = 'download' | 'combine' | 'extract';
+/**
+ * Why an update failed, handed with `updateError`: the package in use is
+ * unchanged in every case. "storage": a step found the device's storage full.
+ */
+export type UpdateFailure = 'download' | 'combine' | 'extract' | 'storage';
 
 /**
  * The events of the content package manager, each with the arguments its

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { toNumber } from '../utils/toNumber';
 import { ContentSettings } from '../model/ContentSettings';
 import { errorText } from './errorText';
+import { isStorageFull } from '../utils/storageFull';
 import type { UpdateFailure } from './events';
 import { extractZipFile } from './extract';
 import type { PackageState } from './PackageState';
@@ -32,8 +33,9 @@ class UpdateStepFailed extends Error {
   constructor(
     readonly why: UpdateFailure,
     message: string,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, { cause });
   }
 }
 
@@ -100,7 +102,7 @@ export async function startCMSdownload(state: PackageState): Promise<void> {
     newVersion = download.isPatch ? await createUpdatedZip(state, download) : versionText(download);
     await extractUpdatedZip(state, download, newVersion, oldVersion);
   } catch (e) {
-    const why = e instanceof UpdateStepFailed ? e.why : 'extract';
+    const why = isStorageFull(e) ? 'storage' : e instanceof UpdateStepFailed ? e.why : 'extract';
     console.error(`The content update failed (${why}): ${errorText(e)}`);
     state.isUpdating = false;
     state.fireEvent('updateError', why);
@@ -138,7 +140,7 @@ export async function downloadCMS(state: PackageState, doc: VersionDocument): Pr
       if (total > 0) state.fireEvent('downloadProgress', Math.min(100, (done * 100) / total));
     });
   } catch (e) {
-    throw new UpdateStepFailed('download', `the download failed: ${errorText(e)}`);
+    throw new UpdateStepFailed('download', `the download failed: ${errorText(e)}`, e);
   }
   return { filePath: root, diffName: name, serverVersion: version, isPatch, previewVersion };
 }
@@ -150,7 +152,7 @@ export async function createUpdatedZip(state: PackageState, d: ExtractZipData): 
     await platform().diffUpdater.combineFiles(directory, `cms${String(state.cmsVersion)}.zip`, d.diffName, `cms${d.serverVersion}.zip`);
   } catch (e) {
     await deleteFile(d.diffName);
-    throw new UpdateStepFailed('combine', `the delta could not be combined: ${errorText(e)}`);
+    throw new UpdateStepFailed('combine', `the delta could not be combined: ${errorText(e)}`, e);
   }
   return String(d.serverVersion);
 }
@@ -171,7 +173,7 @@ export async function extractUpdatedZip(state: PackageState, d: ExtractZipData, 
     const leftovers = newVersion === oldVersion ? [] : [deleteFolder(`cms${newVersion}`), deleteFile(`cms${newVersion}.zip`)];
     if (d.isPatch) leftovers.push(deleteFile(d.diffName));
     await Promise.all(leftovers);
-    throw new UpdateStepFailed('extract', `the new package could not be extracted: ${errorText(e)}`);
+    throw new UpdateStepFailed('extract', `the new package could not be extracted: ${errorText(e)}`, e);
   }
 }
 

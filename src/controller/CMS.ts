@@ -1,7 +1,7 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import { create } from '../view/framework/Component';
 import type { UpdateDialog } from '../view/ui/UpdateDialog';
-import { UpdatingMsg } from '../view/ui/UpdatingMsg';
+import { DOWNLOAD_FAILED, NO_ROOM_FOR_UPDATE, UpdatingMsg } from '../view/ui/UpdatingMsg';
 import { Main } from '../view/Main';
 import { CMSManager } from '../content/CMSManager';
 import type { UpdateFailure } from '../content/events';
@@ -87,16 +87,16 @@ class CMSController extends Controller {
     this.strip.show();
   }
 
-  /** A failed download changed nothing, so the screens stay; the strip says so for a while. */
+  /** A failed download, or storage found full, changed nothing, so the screens stay; the strip says so for a while. */
   private updateFailed(why: UpdateFailure): void {
-    if (why !== 'download') {
+    if (why !== 'download' && why !== 'storage') {
       this.cmsUpdated();
       return;
     }
     const strip = this.strip ?? create(UpdatingMsg);
     this.strip = strip;
     strip.show();
-    strip.showFailure();
+    strip.showFailure(why === 'storage' ? NO_ROOM_FOR_UPDATE : DOWNLOAD_FAILED);
     setTimeout(() => {
       strip.destroy();
       if (this.strip === strip) this.strip = null;

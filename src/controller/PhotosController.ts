@@ -6,7 +6,10 @@ import { Photos } from '../model/Photos';
 import { platform } from '../platform/platform';
 import { AppVars } from '../utils/AppVars';
 import { PhotosUnavailableError } from '../platform/photosUnavailable';
+import { isStorageFull } from '../utils/storageFull';
 import { showToast } from '../view/ui/Toast';
+
+export const PHOTO_NO_ROOM = 'The photo could not be saved: there is not enough storage on this device.';
 
 /**
  * The user's photos: taking one, the list on the "My Photos" sub-page, and
@@ -37,12 +40,25 @@ class PhotosControllerClass extends Controller {
     platform()
       .camera.takePicture(options)
       .then((uri) => {
-        if (uri) Photos.savePhoto(uri, { success: () => this.getPhotos() });
+        if (!uri) return;
+        Photos.savePhoto(uri, {
+          success: () => this.getPhotos(),
+          // The picture is kept nowhere without its row: its file goes too, and the photos there stay as they were.
+          error: () => {
+            void platform()
+              .camera.forgetPicture(uri)
+              .catch((err: unknown) => console.error('photo file', err));
+          },
+        });
       })
       .catch((e: unknown) => {
         // A browser with nowhere to keep photos is no fault of the guide's: the visitor is told so.
         if (e instanceof PhotosUnavailableError) showToast(e.message);
-        else console.error('camera', e);
+        else {
+          console.error('camera', e);
+          // A full storage is the visitor's to hear of; any other failure of the camera changes nothing.
+          if (isStorageFull(e)) showToast(PHOTO_NO_ROOM);
+        }
       });
   }
 

@@ -9,6 +9,7 @@ import { startServer } from '../../tools/server/server.mjs';
 import { publish } from '../../tools/publish/publish.mjs';
 import { closeOpened, openApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
+import { leaveRoom } from './support/storage';
 import { NEW_TITLE, changedPackage, expectVisitorData, makeVisitorData, readSetting, resumeAndAnswer, servedTitle, storageRoot } from './support/updates';
 
 type Handle = {
@@ -79,15 +80,22 @@ function scenario(prepare: (s: Scenario) => Promise<unknown> = async () => {}, v
   return s;
 }
 
-describe('an update published while the app runs', () => {
-  const s = scenario();
-  let deltaSize = 0;
-  // The tests' checks come after the app's own first one has ended: on a busy machine it could
-  // otherwise answer in the middle of a test (and offer the update again right after a "No").
+/**
+ * For a describe: its tests' checks come after the app's own first one has ended. On a busy
+ * machine that one could otherwise answer in the middle of a test (and offer the update again
+ * right after a "No").
+ */
+function afterFirstCheck(s: Scenario): void {
   beforeAll(async () => {
     await s.firstCheck;
     await s.page.waitForFunction(() => !(window as unknown as Handle).quellbrook.CMSManager.isUpdating);
   }, 120_000);
+}
+
+describe('an update published while the app runs', () => {
+  const s = scenario();
+  let deltaSize = 0;
+  afterFirstCheck(s);
 
   it('offers nothing while version 32 is the newest', async () => {
     await makeVisitorData(s.page);
@@ -200,5 +208,25 @@ describe('a download that fails', () => {
     expect((await storageRoot(s.page)).filter((n) => n.startsWith('cms'))).toEqual(['cms32', 'cms32.zip']);
     // The message goes by itself.
     await expect.poll(() => strip(s.page).count(), { timeout: 10_000 }).toBe(0);
+  });
+});
+
+describe('an update that finds the storage full', () => {
+  const s = scenario(() => Promise.resolve(), phoneSizes[0]);
+  afterFirstCheck(s);
+
+  it("says there is not enough storage, and leaves the package and the visitor's data as they were", async () => {
+    await makeVisitorData(s.page);
+    await publish({ version: 33, source: s.source, out: s.published });
+    // Room for the delta, none for the new archive it makes.
+    await leaveRoom(s.page, 256 << 10);
+    expect(await resumeAndAnswer(s.page)).toBe('hasUpdate');
+    await dialog(s.page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await s.page.getByText('There is not enough storage on this device for the new content. Free some space, and Quellbrook will try again later.').waitFor();
+    await screenshot(s.page, 'update-storage-full');
+    expect(await readSetting(s.page, 'cmsVersion')).toBe(32);
+    expect(await overviewTitle(s.page)).not.toBe(NEW_TITLE);
+    expect((await storageRoot(s.page)).filter((n) => n.startsWith('cms'))).toEqual(['cms32', 'cms32.zip']);
+    expect(await expectVisitorData(s.page)).toEqual({ favourites: 1, setting: 'kept' });
   });
 });

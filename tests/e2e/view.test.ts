@@ -8,6 +8,7 @@ import { useServedApp, waitForMainView, type AppSession } from './support/app';
 import { phoneSizes, screenshot, seriousViolations } from './support/screens';
 import { swipeLeft } from './support/nav';
 import { PHOTO_CACHE } from '../../src/platform/web/photoCache';
+import { leaveRoom } from './support/storage';
 
 /** Polls allow for a machine busy with other work. */
 const SLOW = { timeout: 10_000 };
@@ -232,6 +233,27 @@ describe('the View tab', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => probe(0, 0)).toMatchObject({ e: 0, f: 0, scale: 1, zoomValue: 0 });
     expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('my photos on a full storage: the photo is not saved, the visitor is told, and the photos there stay', async () => {
+    const session = await app.open({ width: 390, height: 844 });
+    const page = await started(session);
+    await openViewTab(page);
+    await page.locator('.qb-page-menu-tab', { hasText: 'My Photos' }).click();
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Start taking/ }).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.locator('.qb-photo-thumb').first().waitFor();
+    // Less room than a photo takes.
+    await leaveRoom(page, 1024);
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take a photo' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByText('The photo could not be saved: there is not enough storage on this device.').waitFor();
+    await screenshot(page, 'view-my-photos-storage-full');
+    expect(await page.locator('.qb-photo-thumb').count()).toBe(1);
+    expect(await photosInStorageRoot(page)).toHaveLength(1);
+    expect(session.consoleErrors.filter((e) => !/camera|QuotaExceeded|quota/i.test(e))).toEqual([]);
   });
 
   it.each([

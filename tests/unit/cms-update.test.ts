@@ -34,6 +34,8 @@ let downloads: string[];
 let answer: (url: string) => Promise<{ status: number; text: string }>;
 let files: Map<string, Uint8Array>;
 let cutDownloads: boolean;
+/** Where the storage is found full: the download, or the combination of a delta. */
+let fullAt: 'download' | 'combine' | null;
 
 const http: HttpFacility = {
   get: (url) => (requests.push(url), answer(url)),
@@ -47,6 +49,8 @@ const download: DownloadFacility = {
     const body = files.get(url);
     if (!body) throw new Error(`${url}: HTTP 404`);
     if (cutDownloads) throw new Error(`download cut short: ${body.length >> 1} of ${body.length} bytes`);
+    if (fullAt === 'download')
+      throw new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
     onProgress?.(0, body.length);
     onProgress?.(body.length >> 1, body.length);
     onProgress?.(body.length, body.length);
@@ -58,6 +62,8 @@ const download: DownloadFacility = {
 /** The delta plugin over the disk, with the real combination code. */
 const diffUpdater: DiffUpdaterFacility = {
   async combineFiles(directory, origin, delta, output) {
+    // The web platform's workers hand on an error's name and message as text.
+    if (fullAt === 'combine') throw new Error('QuotaExceededError: the archive could not be written');
     const at = (n: string) => join(directory, n);
     const [a, b] = [await fileSource(at(origin)), await fileSource(at(delta))];
     try {
@@ -119,6 +125,7 @@ beforeEach(async () => {
   requests = [];
   downloads = [];
   cutDownloads = false;
+  fullAt = null;
   files = new Map([
     [`${SERVER}cms33.zip`, zipSync(V33)],
     [`${SERVER}delta/cms33-from-32`, deltaOf(V32, V33)],
@@ -269,6 +276,12 @@ describe('installing an update', () => {
     ['an archive URL that answers 404', { url: `${SERVER}cms34.zip` }, 'download'],
     ['a server that stops mid-download', { url: `${SERVER}cms33.zip`, cut: true }, 'download'],
     ['a delta URL naming no plain file', { url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/..%2F..%2Fevil`, patchSize: 9 }, 'download'],
+    ['a download that finds the storage full', { url: `${SERVER}cms33.zip`, full: 'download' }, 'storage'],
+    [
+      'a combination that finds the storage full',
+      { url: `${SERVER}cms33.zip`, patchUrl: `${SERVER}delta/cms33-from-32`, patchSize: 9, full: 'combine' },
+      'storage',
+    ],
     ['a body that is not a zip', { url: `${SERVER}cms33.zip`, body: strToU8('<html>not found</html>') }, 'extract'],
     [
       'an archive with an unsafe entry',
@@ -285,10 +298,11 @@ describe('installing an update', () => {
       },
       'combine',
     ],
-  ] as [string, { url: string; patchUrl?: string; patchSize?: number; cut?: boolean; body?: Uint8Array; delta?: Uint8Array }, string][])(
+  ] as [string, { url: string; patchUrl?: string; patchSize?: number; cut?: boolean; full?: typeof fullAt; body?: Uint8Array; delta?: Uint8Array }, string][])(
     '%s: updateError, the old package in use and nothing half-written',
-    async (_what, { cut, body, delta, ...fields }, why) => {
+    async (_what, { cut, full, body, delta, ...fields }, why) => {
       cutDownloads = Boolean(cut);
+      fullAt = full ?? null;
       if (body) files.set(`${SERVER}cms33.zip`, body);
       if (delta) files.set(`${SERVER}delta/cms33-from-32`, delta);
       const { m, end } = await install({ version: 33, ...fields });

@@ -77,10 +77,16 @@ export class WebCamera implements CameraFacility {
 
 async function writeToStorageRoot(name: string, picture: Blob): Promise<void> {
   const dir = await opfsDir(await opfsRoot(), [PHOTOS_DIR], true);
-  // The file takes its name only when the write is closed, so a failed write leaves nothing behind.
-  const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
-  await out.write(picture);
-  await out.close();
+  // The data reaches the file only when the write is closed; a write that fails (a full
+  // storage) leaves no empty file behind either.
+  try {
+    const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await out.write(picture);
+    await out.close();
+  } catch (e) {
+    await dir.removeEntry(name).catch(() => undefined);
+    throw e;
+  }
 }
 
 async function keepInCache(address: string, picture: Blob): Promise<void> {

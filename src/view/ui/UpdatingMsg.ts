@@ -4,6 +4,7 @@ import { registerType } from '../framework/registry';
 
 /** Shown in place of the strip's progress when a download fails. */
 export const DOWNLOAD_FAILED = 'The update could not be downloaded. Quellbrook will try again later.';
+export const NO_ROOM_FOR_UPDATE = 'There is not enough storage on this device for the new content. Free some space, and Quellbrook will try again later.';
 
 /**
  * The strip docked at the bottom of the screen while an update runs:
