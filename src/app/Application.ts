@@ -2,6 +2,8 @@ import { platform } from '../platform/platform';
 import { AppSettings } from '../utils/AppSettings';
 import { CMS_PROJECT_PATH, DEVICE_READY_FALLBACK_MS, FIRST_UPDATE_CHECK_MS, PACKAGED_CMS_VERSION } from './constants';
 import { startWatch } from './startWatch';
+import { NO_ROOM_AT_START } from './notice';
+import { isStorageFull } from '../utils/storageFull';
 import { ensurePackagedArchive } from '../content/packagedArchive';
 import { DatabaseManager } from '../model/DatabaseManager';
 import { ContentSettings } from '../model/ContentSettings';
@@ -75,14 +77,15 @@ export class Application {
   setUpCMS(forceUsePackaged = false): void {
     const projectBase = AppSettings().contentServerUrl + CMS_PROJECT_PATH;
     // A forced set-up extracts the packaged archive whatever is stored, so it must be in place.
-    void ensurePackagedArchive(PACKAGED_CMS_VERSION, forceUsePackaged).then(() =>
+    void ensurePackagedArchive(PACKAGED_CMS_VERSION, forceUsePackaged).then((copyFailure) =>
       CMSManager.setUp(
         PACKAGED_CMS_VERSION,
         projectBase + 'version',
         { forceLocal: false, useLive: false, livePath: projectBase, cmsUnPublished: false, forceUsePackaged },
         {
           success: () => this.loadStores(),
-          error: () => startWatch.fail('the content package could not be set up'),
+          error: (e?: unknown) =>
+            startWatch.fail('the content package could not be set up', isStorageFull(copyFailure) || isStorageFull(e) ? NO_ROOM_AT_START : undefined),
           scope: this,
         },
       ),

@@ -3,6 +3,7 @@
  * instead of a splash screen that never ends.
  */
 export const NOT_PREPARED = 'The guide could not be prepared. Please close Quellbrook and open it again; it will try again.';
+export const NO_ROOM_AT_START = 'There is not enough storage on this device for the guide. Free some space, then open Quellbrook again.';
 export const OPEN_ELSEWHERE = 'Quellbrook is already open in another tab or window. Close it there, then reload this page.';
 
 export function showStartNotice(text: string): void {

@@ -21,7 +21,7 @@ export class StartWatch {
 
   constructor(
     private readonly limitMs: number,
-    private readonly onStalled: (why: string) => void,
+    private readonly onStalled: (why: string, notice?: string) => void,
   ) {}
 
   /** `step` begins: the limit counts from now. */
@@ -36,9 +36,9 @@ export class StartWatch {
     this.stop(() => undefined);
   }
 
-  /** The start cannot go on (`why`): the visitor is told, and nothing more is watched. */
-  fail(why: string): void {
-    this.stop(() => this.onStalled(why));
+  /** The start cannot go on (`why`): the visitor is told (by `notice`, where it says more), and nothing more is watched. */
+  fail(why: string, notice?: string): void {
+    this.stop(() => this.onStalled(why, notice));
   }
 
   private stop(then: () => void): void {
@@ -49,7 +49,7 @@ export class StartWatch {
   }
 }
 
-export const startWatch = new StartWatch(START_STEP_LIMIT_MS, (why) => {
+export const startWatch = new StartWatch(START_STEP_LIMIT_MS, (why, notice = NOT_PREPARED) => {
   console.error(`Start-up stopped: ${why}`);
-  showStartNotice(NOT_PREPARED);
+  showStartNotice(notice);
 });

@@ -23,9 +23,11 @@ export function packagedCopy(version: number): PackagedCopy {
  * Puts the archive that ships among the app's files ("resources/cms32.zip")
  * into the storage root, where set-up extracts it from. Only needed when
  * set-up will extract it: the archive is missing there and no package as new
- * is in use (a content update removes the archive it replaces).
+ * is in use (a content update removes the archive it replaces). Resolves with
+ * what made it fail, if anything did (set-up then fails, and the visitor is
+ * told why where that helps: a full storage).
  */
-export async function ensurePackagedArchive(version: number, force = false): Promise<void> {
+export async function ensurePackagedArchive(version: number, force = false): Promise<unknown> {
   const p = platform();
   try {
     if (!(await p.device.getInfo())) return; // local mode reads resources/cms/ directly
@@ -39,5 +41,7 @@ export async function ensurePackagedArchive(version: number, force = false): Pro
   } catch (e) {
     // Set-up then fails to extract and tells the visitor; the next start tries again.
     console.error('The packaged content could not be put in place', e);
+    return e;
   }
+  return undefined;
 }

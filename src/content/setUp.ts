@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { DeviceInfo } from '../platform/types';
 import { toNumber } from '../utils/toNumber';
 import { errorText } from './errorText';
+import { isStorageFull } from '../utils/storageFull';
 import { extractZipFile } from './extract';
 import { removeLeftovers } from './leftovers';
 import { setUpLive, type LiveOptions } from './liveMode';
@@ -82,7 +83,9 @@ export async function extractPackagedZip(state: PackageState, version: number | 
       onProgress: (percent) => state.fireEvent('extractProgress', percent),
       excludeFromBackup: state.onIOS,
     });
-  } catch {
+  } catch (e) {
+    // A full storage is the visitor's to hear of; any other failure leaves the next start to try again.
+    if (isStorageFull(e)) throw e;
     return false;
   }
   state.cmsVersion = version;

@@ -130,6 +130,22 @@ describe('a broken packaged archive', () => {
   });
 });
 
+describe('a first start on a storage that is all but full', () => {
+  let server: { url: string; close(): Promise<void> };
+  let session: AppSession;
+  beforeAll(async () => {
+    server = await serveApp();
+    // Room for the settings and the database, none for the package.
+    session = await openApp(server.url, undefined, { quotaBytes: 4 << 20 });
+  });
+  afterAll(() => closeOpened(session, server));
+
+  it('says there is not enough storage for the guide', async () => {
+    await session.page.getByText('There is not enough storage on this device for the guide. Free some space, then open Quellbrook again.').waitFor();
+    expect(await session.page.locator('#splash').getAttribute('role')).toBe('alert');
+  });
+});
+
 describe('a first start cut off while the archive is arriving', () => {
   let real: { url: string; close(): Promise<void> };
   let front: Server | undefined;

@@ -34,6 +34,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** A script run in every page before the app's own, to stand in for browser features. */
   initScript?: string;
+  /** The origin's storage quota in bytes, as on a phone that is all but full (writes past it fail). */
+  quotaBytes?: number;
 }
 
 export async function openApp(url: string, viewport = { width: 390, height: 844 }, options: OpenOptions = {}): Promise<AppSession> {
@@ -68,6 +70,10 @@ export async function openApp(url: string, viewport = { width: 390, height: 844 
     // An icon that was never registered shows nothing; ionicons only warns of it.
     page.on('console', (m) => (m.type() === 'error' || (m.type() === 'warning' && m.text().startsWith('[Ionicons Warning]'))) && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    if (options.quotaBytes !== undefined) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize: options.quotaBytes });
+    }
     await page.goto(url);
     return { context, page };
   };
