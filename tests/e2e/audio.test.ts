@@ -248,7 +248,6 @@ describe('the audio player in the app', () => {
     await openStop(page, 'Cascade Falls Lookout');
     await poll(() => cardState(page, 0)).toBe('pauseBtn');
     await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((i) => i.complete), panelSel);
-    await page.waitForTimeout(300);
     await screenshot(page, 'audio-panel');
     expect(await seriousViolations(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -273,7 +272,6 @@ describe('the audio player in the app', () => {
       await page.locator('.qb-floraAndFaunaListPage ion-item', { hasText: 'Superb Lyrebird' }).click();
       await page.locator('.qb-floraAndFaunaPage h2', { hasText: 'Superb Lyrebird' }).waitFor();
       await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qb-floraAndFaunaPage img')].every((i) => i.complete));
-      await page.waitForTimeout(300);
       await screenshot(page, 'nature-bird');
       expect(await seriousViolations(page)).toEqual([]);
       expect(await page.locator('.qb-floraAndFaunaPage .qb-nature-block h3').allInnerTexts()).toEqual(['WATCH OR LISTEN OUT FOR', 'WHERE TO FIND', 'SEASONS']);

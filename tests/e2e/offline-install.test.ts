@@ -278,7 +278,6 @@ describe('one online visit, then offline', () => {
     await setUpdating(page, false);
     const toast = page.locator('ion-toast');
     await expect.poll(() => toast.evaluate((t: HTMLIonToastElement) => t.message), { timeout: 10_000 }).toBe(OFFER);
-    await page.waitForTimeout(600);
     await screenshot(page, 'offline-update-offer');
     expect(await seriousViolations(page)).toEqual([]);
     expect(await storageRoot(page)).toEqual(rootBefore);
@@ -387,7 +386,6 @@ describe('saving that fails, and updates that fail', () => {
     expect(await secondBuildRuns(page)).toBe(false);
     expect(await updateSettled(page)).toBe(true);
     await page.getByRole('button', { name: 'Reload' }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
     await screenshot(page, 'offline-update-offer');
     expect(await seriousViolations(page)).toEqual([]);
     // A reload keeps the running worker in charge; the start takes the new one over first.

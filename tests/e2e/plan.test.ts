@@ -56,7 +56,6 @@ async function openFavourites(page: Page): Promise<void> {
 async function lookAt(page: Page, name: string): Promise<void> {
   for (const size of phoneSizes) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(250);
     await screenshot(page, name);
   }
   // A pointer resting on a clear button fades it (Ionic's hover look), which no phone shows.
@@ -220,7 +219,6 @@ describe('the Plan tab', () => {
     await page.getByRole('button', { name: `Remove ${trail} from favourites` }).click();
     const sheet = page.locator('.qb-question-sheet');
     await expect.poll(() => sheet.locator('.qb-question').innerText()).toBe('Remove from favourites?');
-    await page.waitForTimeout(300);
     await screenshot(page, 'plan-favourites-question');
     await page.mouse.move(1, 1);
     expect(await seriousViolations(page)).toEqual([]);

@@ -40,7 +40,6 @@ describe('sharing', () => {
     const toast = page.locator('ion-toast');
     await expect.poll(() => toast.evaluate((t: HTMLIonToastElement) => t.message).catch(() => null)).toBe('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${DEFAULT_MSG}\nDownload the app: ${server.url}services/redirect/qb/itunes`);
-    await page.waitForTimeout(400);
     await screenshot(page, 'sharing-copied');
     expect(await seriousViolations(page)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);

@@ -46,7 +46,6 @@ describe('the information pages and the events in the built app', () => {
       if (!andEnd) return;
       // The foot of a long page, too.
       await page.evaluate((s) => document.querySelector<HTMLIonContentElement>(`${s} ion-content`)?.scrollToBottom(0), sel);
-      await page.waitForTimeout(300);
       await screenshot(page, `info-${n}-end`);
       await page.evaluate((s) => document.querySelector<HTMLIonContentElement>(`${s} ion-content`)?.scrollToTop(0), sel);
     };

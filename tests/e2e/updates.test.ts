@@ -115,7 +115,6 @@ describe('an update published while the app runs', () => {
     expect(text).toContain(`${Math.floor(deltaSize / 1024)} KB`);
     for (const size of phoneSizes) {
       await s.page.setViewportSize(size);
-      await s.page.waitForTimeout(300);
       await screenshot(s.page, 'update-dialog');
     }
     expect(await seriousViolations(s.page)).toEqual([]);

@@ -128,7 +128,6 @@ describe('the View tab', () => {
     // A tap shows the caption across the top; a swipe brings the next picture and its caption.
     await activeSlide(page).click();
     await expect.poll(() => captionText(page), SLOW).toBe(gallery.images[0]!.title);
-    await page.waitForTimeout(400);
     await screenshot(page, 'view-viewer-caption');
     expect(await seriousViolations(page)).toEqual([]);
     await swipeLeft(page);
@@ -160,7 +159,6 @@ describe('the View tab', () => {
       const c = document.querySelector<HTMLCanvasElement>('[data-item-id="pinchzoom"] canvas');
       return c !== null && c.width > 0;
     });
-    await page.waitForTimeout(300);
     await screenshot(page, 'view-historical-map');
     expect(await seriousViolations(page)).toEqual([]);
     const box = (await canvas.boundingBox())!;
@@ -268,7 +266,6 @@ describe('the View tab', () => {
     const prompt = page.getByRole('button', { name: /Start taking/ });
     await prompt.waitFor();
     expect(await headerTitle(page)).toBe('My Photos');
-    await page.waitForTimeout(400);
     await screenshot(page, 'view-my-photos-empty');
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -313,7 +310,6 @@ describe('the View tab', () => {
     await page.getByRole('button', { name: 'Delete' }).click();
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-title').innerText(), SLOW).toBe('Delete?');
-    await page.waitForTimeout(300);
     await screenshot(page, 'view-delete-question');
     expect(await seriousViolations(page)).toEqual([]);
     await alert.getByRole('button', { name: 'No' }).click();

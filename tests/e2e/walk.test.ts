@@ -98,7 +98,6 @@ describe('the Walk tab', () => {
     async (_w, _h, size) => {
       const { page, consoleErrors } = await open(size);
       await openWalk(page);
-      await page.waitForTimeout(500);
       await screenshot(page, 'walk-groups');
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -108,21 +107,17 @@ describe('the Walk tab', () => {
       // The bubble over a marker.
       await page.locator(`${walkPage} .leaflet-marker-icon[alt="Lake Ellery Circuit"]`).click();
       await page.locator(`${walkPage} .qb-tooltip-link`).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, 'walk-map-bubble');
 
       await page.locator(`${walkPage} .qb-page-menu-tab`, { hasText: 'Trails' }).click();
       await page.waitForTimeout(400);
       await openTrail(page, 'Cascade Falls Walk');
-      await page.waitForTimeout(500);
       await screenshot(page, 'walk-trail');
       expect(await seriousViolations(page)).toEqual([]);
       await page.evaluate(() => (document.querySelector('.qb-trailGuidePage ion-content') as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
       await screenshot(page, 'walk-trail-end');
 
       await page.locator(`${trailPage} .qb-page-menu-tab`, { hasText: 'Audio' }).click();
-      await page.waitForTimeout(500);
       await screenshot(page, 'walk-trail-audio');
       expect(await seriousViolations(page)).toEqual([]);
 

@@ -40,7 +40,6 @@ async function forecastShown(page: Page): Promise<void> {
 }
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
   await screenshot(page, name);
   expect(await seriousViolations(page)).toEqual([]);
 }
