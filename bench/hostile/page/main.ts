@@ -26,7 +26,7 @@ const bench = {
         const file = await (await (await filesDir()).getFileHandle(name)).getFile();
         const source: ZipSource = { size: file.size, read: async (o, n) => new Uint8Array(await file.slice(o, o + n).arrayBuffer()) };
         const dest = await (await filesDir()).getDirectoryHandle(folder, { create: true });
-        await extractArchive(source, opfsSink(dest, true), { inflate: inflateWithPako });
+        await extractArchive(source, opfsSink(dest, false), { inflate: inflateWithPako });
       }
       return { ms: performance.now() - t0, outcome: 'extracted' };
     } catch (e) {
