@@ -2,6 +2,7 @@ import { Controller, type Binding } from '../view/framework/Controller';
 import { APP_LINK_ATTR, readAppLink } from '../utils/appLinks';
 import { toProperCase } from '../utils/extensions';
 import { SectionController } from './SectionController';
+import { trailById } from '../store/trailLookups';
 
 /**
  * Opens the in-app links that content text was rewritten into: a product
@@ -34,6 +35,12 @@ class ContentLinkControllerClass extends Controller {
     SectionController.pushOnStack({ itemType: 'contentPage', pageTitle: title, contentPath: address });
   }
 
+  /** A trail named in a text (an itinerary's walks) opens its page on the current stack. */
+  openTrail(trailId: string): void {
+    const trail = trailById(trailId);
+    if (trail) SectionController.pushPage({ itemType: 'trailPage', pageTitle: trail.title, data: trail });
+  }
+
   /** Installs (once per document) the click listener that runs the links made by parseCMSText. */
   installLinkHandler(doc: Document = document): void {
     if (this.linkHandlerRoot === doc) return;
@@ -45,6 +52,7 @@ class ContentLinkControllerClass extends Controller {
       if (!target) return;
       event.preventDefault();
       if (target.kind === 'product') this.openProduct(target.productId, target.collection);
+      else if (target.kind === 'trail') this.openTrail(target.trailId);
       else this.openCMSPage(target.title, target.address);
     });
   }

@@ -55,20 +55,23 @@ class WalkControllerClass extends Controller {
   /** One marker per trail of each group, in the group's picture (a trail in two groups gets two), and each route; then the view fits the markers. */
   addTrailsToMap(display: MapDisplay): void {
     const drawn = new Set<WalkTrail>();
-    getStore('trailgroups')
-      .getRange()
-      .forEach((group, position) => {
-        for (const id of group.get('trails')) {
-          const trail = trailById(id);
-          if (!trail) continue;
-          trail.tooltip = trail.title;
-          display.addMarker(trail.latitude, trail.longitude, trail, markerIcon(trailMarkerName(position)));
-          if (!drawn.has(trail)) {
-            drawn.add(trail);
-            for (const line of routeOf(trail)) display.addPolyline(line, groupColour(groupPositionOf(trail.id)));
-          }
+    const groups = getStore('trailgroups').getRange();
+    display.addLegend(
+      'Trail groups',
+      groups.map((group, position) => ({ label: group.get('title'), colour: groupColour(position) })),
+    );
+    groups.forEach((group, position) => {
+      for (const id of group.get('trails')) {
+        const trail = trailById(id);
+        if (!trail) continue;
+        trail.tooltip = trail.title;
+        display.addMarker(trail.latitude, trail.longitude, trail, markerIcon(trailMarkerName(position)));
+        if (!drawn.has(trail)) {
+          drawn.add(trail);
+          for (const line of routeOf(trail)) display.addPolyline(line, groupColour(groupPositionOf(trail.id)));
         }
-      });
+      }
+    });
     display.zoomToMarkers();
   }
 

@@ -71,3 +71,8 @@ function productLink(linkText: string, productId: string, collection: string): s
 function contentLink(linkText: string, address: string): string {
   return `<a href="#" ${APP_LINK_ATTR}="content" data-title="${escapeHtml(linkText)}"` + ` data-address="${escapeHtml(address)}">${linkText}</a>`;
 }
+
+/** A link to a trail's page, for a trail named in content text (`linkText` is HTML already). */
+export function trailLink(linkText: string, trailId: string | number): string {
+  return `<a href="#" ${APP_LINK_ATTR}="trail" data-trail-id="${escapeHtml(String(trailId))}">${linkText}</a>`;
+}

@@ -1,5 +1,6 @@
 // The map widget over the offline tiles: building on first paint, markers, bubbles and their tap guards.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { TileLayer } from 'leaflet';
 import { create } from '../../src/view/framework/Component';
 import { MapDisplay, markerIcon, type MapDisplaySettings } from '../../src/view/ui/MapDisplay';
 import { markerField } from '../../src/view/ui/map/points';
@@ -33,6 +34,17 @@ const events = (map: MapDisplay) => {
   map.on('markerSelected', (data) => log.push(`select ${String(markerField(data, 'title'))}`));
   return log;
 };
+
+/** Runs `move` and waits until the tile layer has drawn every cell of the new view. */
+async function viewLoaded(map: MapDisplay, move: () => void): Promise<void> {
+  let layer: TileLayer | undefined;
+  map.getMap()!.eachLayer((l) => {
+    if ('getTileUrl' in l) layer = l as TileLayer;
+  });
+  const loaded = new Promise<void>((resolve) => layer!.once('load', () => resolve()));
+  move();
+  await loaded;
+}
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -78,7 +90,10 @@ describe('MapDisplay', () => {
     );
     expect(icons[0]!.style.width).toBe('27px');
     expect(icons[0]!.style.height).toBe('42px');
-    expect(icons[0]!.style.marginLeft).toBe('-14px');
+    // The picture keeps its place (its anchor 14 px in from the left) inside a tap box a finger can hit.
+    const box = icons[0]!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([44, 44]);
+    expect(parseFloat(icons[0]!.style.marginLeft) + parseFloat(icons[0]!.style.paddingLeft)).toBe(-14);
     expect(map.el.querySelectorAll('.leaflet-marker-shadow')).toHaveLength(3);
     // Fitted: every marker inside the view, the view no longer at the default zoom.
     const view = map.getMap()!.getBounds();
@@ -266,22 +281,30 @@ describe('the offline tiles', () => {
     expect.soft(isShipped(9, 458, 313)).toBe(false);
   });
 
-  it('asks only for shipped tiles, at every zoom of the range', async () => {
+  it('asks only for shipped tiles at every zoom of the range, and fills zoom 17 with zoom 16 scaled up', async () => {
     const map = await shownMap({ height: 400 });
     const leaflet = map.getMap()!;
     const asked = new Set<string>();
     for (const zoom of [9, 10, 13, 16, 17]) {
-      leaflet.setView([-37.46, 145.66], zoom, { animate: false });
-      await wait(80);
-      for (const img of map.el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')) asked.add(new URL(img.src).pathname);
+      await viewLoaded(map, () => leaflet.setView([-37.46, 145.66], zoom, { animate: false }));
+      for (const img of map.el.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')) asked.add(new URL(img.src).pathname);
     }
     expect(leaflet.getZoom()).toBe(17);
-    // At zoom 17 the view shows the plain background and no picture at all.
-    expect(map.el.querySelectorAll('img.leaflet-tile')).toHaveLength(0);
+    // At zoom 17 every cell shows a quarter of a zoom 16 tile, twice its size.
+    const levels = [...map.el.querySelectorAll<HTMLElement>('.leaflet-tile-container')];
+    const current = levels.reduce((a, b) => (Number(b.style.zIndex) > Number(a.style.zIndex) ? b : a));
+    const cells = [...current.querySelectorAll<HTMLElement>('.qb-tile-stand-in')];
+    expect(cells).toHaveLength(current.children.length);
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) {
+      const img = cell.querySelector('img')!;
+      expect(new URL(img.src).pathname).toMatch(/maptiles\/16\//);
+      expect(img.style.width).toBe('512px');
+    }
     expect(asked.size).toBeGreaterThan(0);
     for (const path of asked) {
       const [z, x, y] = path
-        .match(/maptiles\/(\d+)\/(\d+)\/(\d+)\.jpg$/)!
+        .match(/maptiles\/(\d+)\/(\d+)\/(\d+)(?:@2x\.webp|\.jpg)$/)!
         .slice(1)
         .map(Number) as [number, number, number];
       expect(isShipped(z, x, y), path).toBe(true);

@@ -169,7 +169,7 @@ describe('the itineraries', () => {
       ['/tests/browser/ui-fixtures/cms/images/main%20street.jpg', 'Main Street'],
       ['/tests/browser/ui-fixtures/cms/images/mill-pond.jpg', 'The pond again'],
     ]);
-    expect(page.el.querySelector('.qb-itinerary-intro')!.innerHTML).toContain('A full day.<br>And more.');
+    expect(page.el.querySelector('.qb-itinerary-intro')!.innerHTML).toContain('A full day.<br><span class="qb-paragraph-gap"></span>And more.');
     const blocks = [...page.el.querySelectorAll<HTMLElement>('.qb-expandableBlock')];
     expect(blocks.map((b) => b.querySelector('.qb-block-heading')!.textContent.trim())).toEqual(['Day Trip', 'Two Day Trip']);
     expect(blocks.map((b) => b.querySelector<HTMLElement>('.qb-block-body')!.classList.contains('qb-hidden'))).toEqual([true, true]);

@@ -140,6 +140,14 @@ describe('the Plan tab', () => {
       'Afternoon Stopover',
     ]);
     await lookAt(page, 'plan-itinerary-open');
+
+    // The walks a plan names open their trails.
+    const walk = blocks.nth(0).getByRole('link', { name: 'Heritage Town Walk' }).first();
+    expect(await walk.count()).toBe(1);
+    await walk.click();
+    await onTop(page, 'trailPage', 'Heritage Town Walk');
+    await back(page);
+    await onTop(page, 'itineraryPage', 'Suggested Itineraries');
   });
 
   it('adds the itinerary with the heart and lists it in My Favourites, reopening it under its own title', async () => {

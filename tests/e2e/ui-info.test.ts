@@ -112,10 +112,24 @@ describe('the information pages and the events in the built app', () => {
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>('.qb-servicesPage .leaflet-tile')].some((t) => t.complete && t.naturalWidth > 0),
       );
-      // A tap on a marker shows the service's title in its bubble.
+      // A tap on a marker shows the service's title in its bubble, as text (a tap on it opens nothing), and the details the record has.
       await page.locator('.qb-servicesPage .leaflet-marker-icon[alt="Quellbrook Visitor Centre"]').dispatchEvent('click');
-      await expect.poll(() => page.locator('.qb-servicesPage .qb-tooltip-link').innerText()).toBe('Quellbrook Visitor Centre');
+      const bubble = page.locator('.qb-servicesPage .qb-tooltip-text');
+      await expect.poll(() => bubble.locator('.qb-tooltip-title').innerText()).toBe('Quellbrook Visitor Centre');
+      expect(await page.locator('.qb-servicesPage .qb-tooltip-link').count()).toBe(0);
+      expect(await bubble.locator('.qb-tooltip-details p').allInnerTexts()).toEqual([
+        '24 Main Street, Quellbrook VIC 3788',
+        'Open 9 am to 5 pm every day except Christmas Day.',
+      ]);
+      const call = bubble.getByRole('link', { name: 'Call 03 5550 0100' });
+      expect(await call.getAttribute('href')).toBe('tel:0355500100');
+      const callBox = await call.boundingBox();
+      expect(callBox!.height).toBeGreaterThanOrEqual(44);
       await check('services', '.qb-servicesPage');
+      // A service with no phone and no hours shows its address alone.
+      await page.locator('.qb-servicesPage .leaflet-marker-icon[alt="Lake Ellery Information Shelter"]').dispatchEvent('click');
+      await expect.poll(() => bubble.locator('.qb-tooltip-title').innerText()).toBe('Lake Ellery Information Shelter');
+      expect(await bubble.locator('.qb-tooltip-details').innerText()).toBe('Lake Ellery Road, Lake Ellery VIC 3788');
       await back(page);
 
       for (const [n, violations] of Object.entries(checked)) expect(violations, n).toEqual([]);

@@ -16,6 +16,7 @@ import type { ImageEntry } from '../../model/ContentRecord';
 import { encodeFileName } from '../../model/fields';
 import { escapeHtml } from '../../utils/escapeHtml';
 import { eventImageBase } from '../../store/eventSources';
+import { telHref } from '../../utils/textLinks';
 
 /** A web address the in-app browser may open: http or https only, never script. */
 export function webAddress(text: string): string | null {
@@ -120,8 +121,7 @@ function featureList(event: Partial<EventsData>, address: string): Component {
 /** The phone number as a link that dials it. */
 function callLine(phone: string): Component {
   const line = create(Component, { cls: 'qb-call' });
-  const number = phone.replace(/[^\d+]/g, '');
-  render(html`<a href=${'tel:' + number}><ion-icon name="call-outline" aria-hidden="true"></ion-icon><span>Call ${phone}</span></a>`, line.el);
+  render(html`<a href=${telHref(phone)}><ion-icon name="call-outline" aria-hidden="true"></ion-icon><span>Call ${phone}</span></a>`, line.el);
   return line;
 }
 

@@ -7,6 +7,7 @@ import { Carousel, picturesOf } from '../ui/Carousel';
 import type { FloraAndFaunaData } from '../../model/FloraAndFauna';
 import { CMSManager } from '../../content/CMSManager';
 import './nature.css';
+import { contentParagraphs } from '../ui/contentText';
 
 /** Store ids whose records are looked at rather than listened for. */
 const SEEN_ONLY = new Set(['trees', 'flowers', 'habitats']);
@@ -37,7 +38,7 @@ export class FloraAndFaunaPage extends Page {
     intro.el.append(heading);
     if (r.subtitle) intro.add(create(HtmlText, { html: r.subtitle, cls: 'qb-nature-subtitle' }));
     if (r.features) intro.add(create(HtmlText, { html: r.features }));
-    if (r.description) intro.add(create(HtmlText, { html: r.description }));
+    if (r.description) intro.add(create(HtmlText, { html: contentParagraphs(r.description) }));
 
     this.addBlock(SEEN_ONLY.has(this.type) ? 'Watch out for' : 'Watch or listen out for', r.watchOutFor);
     this.addBlock('Where to find', r.whereToFind);
@@ -52,7 +53,7 @@ export class FloraAndFaunaPage extends Page {
     const heading = document.createElement('h3');
     heading.textContent = title;
     block.el.append(heading);
-    block.add(create(HtmlText, { html: text }));
+    block.add(create(HtmlText, { html: contentParagraphs(text) }));
   }
 }
 

@@ -12,6 +12,10 @@ import { contentHtml } from '../framework/html';
 import { CMSManager } from '../../content/CMSManager';
 import type { ItinerariesData } from '../../model/Itineraries';
 import { toText } from '../../utils/toText';
+import { contentParagraphs } from '../ui/contentText';
+import { getStore } from '../../store';
+import { linkNames } from '../../utils/textLinks';
+import { trailLink } from '../../utils/contentLinks';
 
 /** The carousel's frame and the carousel inside it. */
 const FRAME_PX = 200;
@@ -64,7 +68,7 @@ export class ItineraryPage extends Page {
     this.add(create(FavIconBtn));
 
     const intro = this.add(create(Component, { cls: 'qb-itinerary-intro' }));
-    render(html`<h2>${record?.title ?? ''}</h2><p>${contentHtml(record?.description)}</p>`, intro.el);
+    render(html`<h2>${record?.title ?? ''}</h2><p>${contentHtml(contentParagraphs(withTrailLinks(record?.description ?? '')))}</p>`, intro.el);
 
     const dayTrip = this.add(create(ExpandableBlock, { heading: 'Day Trip' }));
     for (const part of DAY_TRIP) dayTrip.bodyCmp.add(copyBlock(part, record, 'h3'));
@@ -83,9 +87,25 @@ export class ItineraryPage extends Page {
   }
 }
 
-/** A heading over one part of a day's plan (the heading is ours; the text is content, cleaned by HtmlText). */
+/**
+ * A heading over one part of a day's plan (the heading is ours; the text is
+ * content, cleaned by HtmlText), the walks it names linked to their pages.
+ */
 function copyBlock([heading, field]: Day[number], record: ItinerariesData | null, level: 'h3' | 'h4'): Component {
-  return create(HtmlText, { cls: 'qb-copy-block', html: `<${level}>${heading}</${level}><p>${toText(record?.[field])}</p>` });
+  return create(HtmlText, {
+    cls: 'qb-copy-block',
+    html: `<${level}>${heading}</${level}><p>${contentParagraphs(withTrailLinks(toText(record?.[field])))}</p>`,
+  });
+}
+
+/** Each trail named in the text as a link that opens its page. */
+function withTrailLinks(text: string): string {
+  const ids = new Map(
+    getStore('trails')
+      .getRange()
+      .map((trail) => [trail.get('title'), trail.get('id')] as const),
+  );
+  return linkNames(text, [...ids.keys()], (name, shown) => trailLink(shown, ids.get(name) ?? ''));
 }
 
 registerType(ItineraryPage);

@@ -5,6 +5,7 @@ import { registerType } from '../framework/registry';
 import { getStore } from '../../store';
 import { contentHtml } from '../framework/html';
 import './nature.css';
+import { contentParagraphs } from '../ui/contentText';
 
 /** "Walking Safely": the advice for walkers, one row each, in the order of the file. */
 export class SafetyPage extends Page {
@@ -26,7 +27,7 @@ export class SafetyPage extends Page {
         ? html`${advice.map(
             (a) => html`<div class="qb-safety-row" role="listitem">
               <h3>${a.get('title')}</h3>
-              <div class="qb-safety-text">${contentHtml(a.get('description'))}</div>
+              <div class="qb-safety-text">${contentHtml(contentParagraphs(a.get('description')))}</div>
             </div>`,
           )}`
         : html`<div class="qb-nature-empty">There is no advice to show.</div>`,

@@ -4,6 +4,9 @@ import { registerType } from '../framework/registry';
 import { ServicesStrip } from '../ui/ServicesStrip';
 import { MapDisplay, markerIcon } from '../ui/MapDisplay';
 import type { ServiceMarkerData } from '../../model/serviceMarkers';
+import { serviceDetails } from '../../model/serviceDetails';
+import { telHref } from '../../utils/textLinks';
+import { html, nothing, type TemplateResult } from 'lit-html';
 
 /** Height of the strip of service kinds above the map. */
 export const STRIP_HEIGHT = 60;
@@ -32,7 +35,16 @@ export class ServicesPage extends Page {
 
   override openView(): void {
     this.strip = this.add(create(ServicesStrip, { cls: 'qb-services-strip' }));
-    this.map = this.add(create(MapDisplay, { itemId: 'mapDisplay', height: this.mapHeight(), zoomLevel: 14, zoomToMarkers: false, allowMarkerSelect: false }));
+    this.map = this.add(
+      create(MapDisplay, {
+        itemId: 'mapDisplay',
+        height: this.mapHeight(),
+        zoomLevel: 14,
+        zoomToMarkers: false,
+        allowMarkerSelect: false,
+        bubbleDetails: serviceBubble,
+      }),
+    );
   }
 
   /** Replaces the map's markers by one per service, with its kind's picture; tapping one shows its title. */
@@ -49,6 +61,15 @@ export class ServicesPage extends Page {
     const height = own > 0 ? own : (this.el.parentElement?.getBoundingClientRect().height ?? 0) - HEADER_HEIGHT;
     return Math.max(height - STRIP_HEIGHT, 0);
   }
+}
+
+/** Under a service's title in its bubble: its address, its phone number (a tap dials it) and its opening hours. */
+function serviceBubble(data: object): TemplateResult | null {
+  const { address, phone, hours } = serviceDetails(data as ServiceMarkerData);
+  if (!address && !phone && !hours) return null;
+  return html`${address ? html`<p>${address}</p>` : nothing}${
+    phone ? html`<a href=${telHref(phone)}><ion-icon name="call-outline" aria-hidden="true"></ion-icon>Call ${phone}</a>` : nothing
+  }${hours ? html`<p>${hours}</p>` : nothing}`;
 }
 
 registerType(ServicesPage);

@@ -16,6 +16,7 @@ import { CMSManager } from '../../content/CMSManager';
 import type { WalkTrail } from '../../model/Trails';
 import type { FloraAndFaunaCategory } from '../../model/FloraAndFauna';
 import { toText } from '../../utils/toText';
+import { contentParagraphs } from '../ui/contentText';
 
 /** The categories in the order the guide lists them. */
 const CATEGORIES = [
@@ -73,7 +74,7 @@ export class TrailGuidePage extends Page {
 
     const intro = this.add(create(Component, { cls: 'qb-trail-intro' }));
     render(html`<h2>${trail.title}</h2>`, intro.el);
-    this.add(create(HtmlText, { html: trail.description, cls: 'qb-trail-description' }));
+    this.add(create(HtmlText, { html: contentParagraphs(trail.description ?? ''), cls: 'qb-trail-description' }));
 
     this.add(create(FeatureRows, { rows: featureRows(trail) }));
 

@@ -5,7 +5,12 @@ import { MapLibrary, type Leaflet } from '../../model/MapLibrary';
 import { toNumber } from '../../utils/toNumber';
 import { toText } from '../../utils/toText';
 import { shippedTileLayer } from './map/shippedTiles';
-import { DEFAULT_ICON, iconOptions, markerField, markerName, toPair, type IconOptions, type LatLngPair, type MarkerData } from './map/points';
+import { iconOptions, markerField, markerName, toPair, type IconOptions, type LatLngPair, type MarkerData } from './map/points';
+import { drawRoute } from './map/routeStyle';
+import { MarkerSpreader } from './map/MarkerSpreader';
+import { tapIcon } from './map/tapIcon';
+import { bubbleContent, type BubbleDetails } from './map/bubble';
+import { legendElement, type LegendEntry } from './map/legend';
 import './map/map.css';
 
 // Pages that draw a map name their marker pictures from here.
@@ -17,7 +22,7 @@ export const MAX_BOUNDS: [LatLngPair, LatLngPair] = [
   [-37.4525, 145.9098],
 ];
 
-/** The deepest zoom with tiles: fitting the view to one marker stops there rather than at an empty zoom. */
+/** The deepest zoom with tiles of its own: fitting the view to one marker stops there rather than at a zoom drawn from scaled tiles. */
 const DEEPEST_TILES_ZOOM = 16;
 /** Fitting the view jumps (the map is often just built or about to show) and stops where tiles still ship. */
 const FIT = { animate: false, maxZoom: DEEPEST_TILES_ZOOM } as const;
@@ -46,6 +51,7 @@ export interface MapDisplaySettings {
   zoomToMarkers?: boolean;
   minZoom?: number;
   maxZoom?: number;
+  bubbleDetails?: BubbleDetails;
 }
 
 interface PendingMarker {
@@ -93,6 +99,8 @@ export class MapDisplay extends Component<MapDisplayEvents> {
   fitMarkersOnBuild = true;
   minZoom = 9;
   maxZoom = 17;
+  /** More for a bubble under its title; only where a tap on the bubble selects nothing. */
+  bubbleDetails: BubbleDetails | null = null;
 
   /** Whether the map exists. */
   mapBuilt = false;
@@ -105,6 +113,7 @@ export class MapDisplay extends Component<MapDisplayEvents> {
   markerLayer: FeatureGroup | null = null;
   private L: Leaflet | null = null;
   private resizeObserver: ResizeObserver | null = null;
+  private spreader: MarkerSpreader | null = null;
 
   override configure(config: object): this {
     // A configuration's `zoomToMarkers` is the build-time flag, not the method of that name.
@@ -165,6 +174,7 @@ export class MapDisplay extends Component<MapDisplayEvents> {
     this.map = map;
     this.mapBuilt = true;
     this.markerLayer = L.featureGroup().addTo(map);
+    this.spreader = new MarkerSpreader(L, map, this.markerLayer);
     shippedTileLayer(L, { minZoom: this.minZoom, maxZoom: this.maxZoom }).addTo(map);
     map.setView([this.lat, this.lon], this.zoomLevel);
     if (still) this.el.setAttribute('aria-label', 'Map');
@@ -199,8 +209,9 @@ export class MapDisplay extends Component<MapDisplayEvents> {
     const hasTooltip = tooltip !== undefined && tooltip !== null && tooltip !== '' && this.interaction;
     const selectable = this.interaction && this.allowMarkerSelect;
     const reacts = hasTooltip || selectable;
+    const full = iconOptions(icon);
     const marker = L.marker([la, lo], {
-      icon: L.icon(iconOptions(icon)),
+      icon: tapIcon(L, full),
       interactive: reacts,
       keyboard: reacts,
       alt: markerName(data),
@@ -216,11 +227,12 @@ export class MapDisplay extends Component<MapDisplayEvents> {
       });
     }
     markerLayer.addLayer(marker);
+    this.spreader?.add(marker, full);
   }
 
   /** The first tap shows the bubble; a later tap on the marker (after 200 ms) or on the bubble's text selects. */
   private tooltipMarkerTapped(marker: TooltipMarker, data: MarkerData): void {
-    const link = this.openBubble(marker, toText(markerField(data, 'tooltip')));
+    const link = this.openBubble(marker, toText(markerField(data, 'tooltip')), data);
     this.fireEvent('markerClick', this, data);
     const now = Date.now();
     const interval = now - marker.lastClickTimestamp;
@@ -233,24 +245,26 @@ export class MapDisplay extends Component<MapDisplayEvents> {
     if (link && this.allowMarkerSelect) this.armLink(link, data);
   }
 
-  /** Opens a marker's bubble; the button of its text, or null before the map exists. */
-  private openBubble(marker: Marker, text: string): HTMLButtonElement | null {
+  /**
+   * Opens a marker's bubble over its picture (wherever spreading has moved
+   * it); the button of its text where a tap on it selects, else null.
+   */
+  private openBubble(marker: Marker, text: string, data: MarkerData): HTMLButtonElement | null {
     const { L, map } = this;
-    if (!L || !map) return null;
-    const link = document.createElement('button');
-    link.type = 'button';
-    link.className = 'qb-tooltip-link';
-    link.textContent = text;
-    const icon = marker.options.icon?.options;
+    const placed = this.spreader?.placeOf(marker);
+    if (!L || !map || !placed) return null;
+    const details = this.allowMarkerSelect ? null : (this.bubbleDetails?.(data) ?? null);
+    const { content, link } = bubbleContent(text, this.allowMarkerSelect, details);
+    const [x, y] = placed.icon.popupAnchor;
     const popup = L.popup({
       className: 'qb-tooltip',
       closeButton: false,
       minWidth: TOOLTIP_WIDTH,
       maxWidth: TOOLTIP_WIDTH,
-      offset: icon?.popupAnchor ?? DEFAULT_ICON.popupAnchor,
+      offset: [x + placed.shift[0], y + placed.shift[1]],
     })
       .setLatLng(marker.getLatLng())
-      .setContent(link);
+      .setContent(content);
     map.openPopup(popup);
     return link;
   }
@@ -291,13 +305,19 @@ export class MapDisplay extends Component<MapDisplayEvents> {
     this.map.fitBounds(bounds, { ...FIT, paddingTopLeft: [20, 50], paddingBottomRight: [20, 12] });
   }
 
-  /** Draws a line through the points on the map itself (not among the markers). */
+  /** Draws a line through the points on the map itself (not among the markers), over a darker casing that every line's colour reads on. */
   addPolyline(points: readonly unknown[], color: string): Polyline | null {
     const { L, map } = this;
     if (!L || !map) return null;
     const pairs = points.map(toPair).filter((p) => p !== null);
     if (pairs.length === 0) return null;
-    return L.polyline(pairs, { color, opacity: 1, weight: 3, interactive: false }).addTo(map);
+    return drawRoute(L, map, pairs, color);
+  }
+
+  /** Shows a small key of the lines' colours in the map's lower left corner, in place of any shown before. */
+  addLegend(title: string, entries: readonly LegendEntry[]): void {
+    this.el.querySelector('.qb-map-legend')?.remove();
+    if (entries.length > 0) this.el.append(legendElement(title, entries));
   }
 
   /** Fits the view to the box that two corner points span. */
