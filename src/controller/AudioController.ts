@@ -9,6 +9,7 @@ import { platform } from '../platform/platform';
 import type { AudioError, AudioPlayer, NowPlaying } from '../platform/types';
 import { AppVars } from '../utils/AppVars';
 import { CMSManager } from '../content/CMSManager';
+import { HeaderBtn } from '../view/HeaderBtn';
 
 /** The first card starts this long after the panel has been built. */
 export const AUTO_PLAY_DELAY_MS = 500;
@@ -38,6 +39,8 @@ class AudioControllerClass extends Controller {
   private pendingSeek: number | null = null;
   /** The card whose recording `media` plays; none for the header's audio button. */
   private mediaCard: AudioCard | null = null;
+  /** The header's audio button whose sound `media` plays, shown playing while it does. */
+  private mediaButton: HeaderBtn | null = null;
 
   protected bindings(): Binding[] {
     return [
@@ -63,6 +66,8 @@ class AudioControllerClass extends Controller {
 
   /** Stops the sound that plays, if any, and the position timer. Changes no button and no slider. */
   stopAudio(): void {
+    this.showButtonPlaying(false);
+    this.mediaButton = null;
     if (this.mediaTimer !== null) clearInterval(this.mediaTimer);
     this.mediaTimer = null;
     this.pendingSeek = null;
@@ -112,11 +117,14 @@ class AudioControllerClass extends Controller {
   }
 
   /** The header's audio button: the page's sound from its beginning, without panel, card or timer. */
-  playPageAudio(): void {
+  playPageAudio(button?: Component): void {
     const shown = soundOf(AppVars.currentPage?.data);
     if (!shown) return;
     this.playAudio(shown.sound);
-    if (this.media) this.showNowPlaying({ title: shown.title, artist: 'Quellbrook', artwork: shown.image ? CMSManager.getCMSImageURL() + shown.image : '' });
+    if (!this.media) return;
+    if (button instanceof HeaderBtn) this.mediaButton = button;
+    this.showButtonPlaying(true);
+    this.showNowPlaying({ title: shown.title, artist: 'Quellbrook', artwork: shown.image ? CMSManager.getCMSImageURL() + shown.image : '' });
   }
 
   /** Plays the card the panel shows (the first) a moment after the panel was built, unless it has gone by then. */
@@ -182,6 +190,7 @@ class AudioControllerClass extends Controller {
     this.media?.pause();
     if (toReady) this.currentCard?.showReady();
     else this.currentCard?.showPaused();
+    this.showButtonPlaying(false);
     if (this.media) platform().mediaControls.setPlaybackState('paused');
   }
 
@@ -190,6 +199,7 @@ class AudioControllerClass extends Controller {
     if (!this.media) return;
     this.media.play();
     this.currentCard?.showPlaying();
+    this.showButtonPlaying(true);
     platform().mediaControls.setPlaybackState('playing');
   }
 
@@ -264,7 +274,13 @@ class AudioControllerClass extends Controller {
 
   /** The end raises nothing on the card: it keeps showing playing and the slider stays. */
   private recordingEnded(media: AudioPlayer | null): void {
-    if (media === this.media) platform().mediaControls.setPlaybackState('none');
+    if (media !== this.media) return;
+    platform().mediaControls.setPlaybackState('none');
+    this.showButtonPlaying(false);
+  }
+
+  private showButtonPlaying(playing: boolean): void {
+    this.mediaButton?.showPlaying(playing);
   }
 
   /** Nothing more plays; the card goes back to ready with a short note, the rest of the panel works on. */

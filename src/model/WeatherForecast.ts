@@ -50,7 +50,7 @@ export const POSITION_LIMIT_MS = 6000;
 /** A forecast request unanswered this long counts as failed, so no spinner stays up for good. */
 export const REQUEST_LIMIT_MS = 15_000;
 
-/** The terms of the icon codes; codes 5 and 7 have none. Exactly these codes have pictures. */
+/** The terms of the icon codes; codes 5 and 7 have none. */
 export const weatherTerms: ReadonlyMap<number, string> = new Map([
   [1, 'Sunny'],
   [2, 'Clear'],
@@ -71,9 +71,16 @@ export const weatherTerms: ReadonlyMap<number, string> = new Map([
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
+/**
+ * The icon codes with pictures: every code the forecast service sends. Code
+ * 7 (a "Patchy cloud" day) has a picture but no term of its own; 5 is sent
+ * by nothing and has neither.
+ */
+export const PICTURED_CODES: ReadonlySet<number> = new Set([...weatherTerms.keys(), 7]);
+
 /** The picture of an icon code at a size ("sml", "med", "lge"), or null for a code without one. */
 export function weatherIconUrl(code: unknown, size: 'sml' | 'med' | 'lge'): string | null {
-  if (typeof code !== 'number' || !weatherTerms.has(code)) return null;
+  if (typeof code !== 'number' || !PICTURED_CODES.has(code)) return null;
   return `resources/images/weather/we_ico_${code}_${size}@2x.png`;
 }
 

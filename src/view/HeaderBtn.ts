@@ -58,6 +58,11 @@ export class HeaderBtn extends Button {
     for (const p of ['--qb-picture', '--qb-picture-set', '--qb-picture-size', '--qb-picture-position']) this.el.style.removeProperty(p);
   }
 
+  /** Shows (or stops showing) that the sound this button started plays. */
+  showPlaying(playing: boolean): void {
+    this.el.classList.toggle('qb-playing', playing);
+  }
+
   /** The picture now shown, as its CSS value, or "" when the button shows an icon. */
   getPicture(): string {
     return this.el.style.getPropertyValue('--qb-picture');

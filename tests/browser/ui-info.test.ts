@@ -437,10 +437,10 @@ describe('the events', () => {
     expect(q('.qb-expandableInfo')!.textContent).toContain('Hello');
     expect(qa('ion-button.qb-contact')).toHaveLength(0);
     expect(q('.qb-mapDisplay')).toBeNull();
-    // No pictures: an empty carousel; no address: the location line, empty.
-    expect(qa('.qb-carousel img')).toHaveLength(0);
-    expect(q('.qb-address')!.innerText).toBe('');
-    expect(texts('.qb-feature')).toHaveLength(1);
+    // No pictures: no picture frame; no address and no price: no place line and no list.
+    expect(q('.qb-carousel-slot, .qb-carousel')).toBeNull();
+    expect(q('.qb-favIconBtn')!.previousElementSibling).toBeNull();
+    expect(q('.qb-features, .qb-feature, .qb-address')).toBeNull();
     expect((window as { __hacked?: unknown }).__hacked).toBeUndefined();
   });
 

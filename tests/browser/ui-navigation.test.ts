@@ -284,6 +284,10 @@ describe('the header and page menu layout', () => {
       expect(b.height).toBe(36);
       expect(b.top).toBeGreaterThanOrEqual(bar.top);
       expect(b.bottom).toBeLessThanOrEqual(bar.bottom);
+      // They look 36 px high; a finger hits them over the bar's whole height, 44 px wide.
+      expect(b.width).toBeGreaterThanOrEqual(44);
+      for (const y of [bar.top + 0.5, bar.bottom - 0.5])
+        expect(document.elementFromPoint(b.left + b.width / 2, y)?.closest('ion-button'), String(y)).toBe(btn.el);
     }
     expect(box(section.leftBtn.el).left).toBeLessThan(60);
     expect(box(section.rightBtn.el).right).toBeGreaterThan(window.innerWidth - 60);

@@ -248,6 +248,26 @@ describe('PinchZoomImage gestures', () => {
     expect(alphaAt(w, 150, 250)).toBe(255);
   });
 
+  it('opens filling the canvas about its middle when asked, and a double tap shows it whole', async () => {
+    const w = await mounted(await picture(400, 200), 300, 500, { opensFilled: true });
+    // The fitted picture is 300 by 150: it covers the canvas at 500 / 150 times.
+    expect(w.getScale()).toBeCloseTo(500 / 150, 6);
+    const middle = w.transformedPoint(150, 250);
+    expect([middle.x, middle.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([150, 250]);
+    for (const [x, y] of [
+      [1, 1],
+      [299, 1],
+      [1, 499],
+      [299, 499],
+    ] as const)
+      expect(alphaAt(w, x, y), `${x}, ${y}`).toBe(255);
+    doubleTap(w, 100, 100);
+    await frame();
+    await frame();
+    expect(w.getScale()).toBe(1);
+    expect(alphaAt(w, 150, 100)).toBe(0);
+  });
+
   it('two slow taps are not a double tap', async () => {
     const w = await mounted(await picture(400, 200));
     w.zoom(10);

@@ -120,7 +120,7 @@ describe('the weather page', () => {
     expect(p.el.textContent).not.toMatch(/NaN|undefined|null/);
   });
 
-  it('leaves out of the strip the days with a missing high or low; 0 is shown as 0°; codes without a picture or term show none', async () => {
+  it('leaves out of the strip the days with a missing high or low; 0 is shown as 0°; a code without a term shows its picture alone, one without either nothing', async () => {
     const p = await openPage();
     const cards = [...p.el.querySelectorAll('.qb-day-card')];
     expect(cards.map(seen)).toEqual([
@@ -128,7 +128,11 @@ describe('the weather page', () => {
       expect.stringMatching(/^\w+day 20° 10°$/),
       expect.stringMatching(/^\w+day - -$/),
     ]);
-    expect(cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['resources/images/weather/we_ico_1_med@2x.png', null, null]);
+    expect(cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'resources/images/weather/we_ico_1_med@2x.png',
+      'resources/images/weather/we_ico_7_med@2x.png',
+      null,
+    ]);
     const row = p.el.querySelector<HTMLElement>('[data-item-id="weatherForecastContainer"]')!;
     expect(row.style.width).toBe('390px');
     expect(p.el.querySelector<HTMLElement>('[data-item-id="weatherForecast"]')!.getBoundingClientRect().height).toBe(200);
@@ -179,6 +183,10 @@ describe('the weather page', () => {
     toggle().click();
     expect(seen(p.el.querySelector('.qb-now'))).toBe('21°');
     expect(sites()).toEqual(['88023']);
+    // Its picture is 32 px high; a finger hits it over 44.
+    const box = toggle().getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    for (const y of [box.top - 5.5, box.bottom + 5.5]) expect(document.elementFromPoint(middle, y)?.closest('.qb-unitToggle'), String(y)).toBe(toggle());
   });
 
   it('shows a new answer in Fahrenheit when that is the unit', async () => {
@@ -230,6 +238,7 @@ describe('the Explore header weather icon', () => {
 
   it.each([
     ['the icon of today', 12, 'we_ico_12_sml@2x.png'],
+    ['the icon of a patchy cloud day, which has no term', 7, 'we_ico_7_sml@2x.png'],
     ['the ordinary picture for a code without a picture', 5, 'sprites_icons.png'],
   ])('shows %s', async (_name, icon, picture) => {
     await loadContent(FIXTURE_CMS);

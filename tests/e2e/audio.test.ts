@@ -278,15 +278,32 @@ describe('the audio player in the app', () => {
 
       // The header's audio button plays the call; a second tap starts it again, never two at once.
       const audioBtn = page.getByRole('button', { name: 'Play the sound' });
+      // The role's element may be the native button inside the ion-button.
+      const showsPlaying = () =>
+        audioBtn.evaluate((b) => {
+          const root = b.getRootNode();
+          return (root instanceof ShadowRoot ? root.host : b).classList.contains('qb-playing');
+        });
+      expect(await showsPlaying()).toBe(false);
       await audioBtn.click();
       await poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
       expect(await session_(page)).toMatchObject({ state: 'playing', title: 'Superb Lyrebird' });
+      // The button shows that its sound plays, and goes on showing it when a tap starts the sound again.
+      await poll(showsPlaying).toBe(true);
+      await screenshot(page, 'nature-bird-playing');
       await page.waitForTimeout(800);
       await audioBtn.click();
       await poll(() => sounding(page)).toEqual(['call-bird-superb-lyrebird.mp3']);
+      expect(await showsPlaying()).toBe(true);
+      // Played to its end, the call leaves the button as it was.
+      await expect.poll(() => sounding(page), { timeout: 60_000 }).toEqual([]);
+      await poll(showsPlaying).toBe(false);
+      await audioBtn.click();
+      await poll(showsPlaying).toBe(true);
       // Another tab silences it.
       await page.locator('ion-tab-button', { hasText: 'Explore' }).click();
       await poll(() => sounding(page)).toEqual([]);
+      expect(await page.locator('.qb-playing').count()).toBe(0);
       await page.locator('ion-tab-button', { hasText: 'Walk' }).click();
       await page.locator('.qb-floraAndFaunaPage h2').waitFor();
       await audioBtn.click();
@@ -303,6 +320,11 @@ describe('the audio player in the app', () => {
       await page.waitForTimeout(400);
       expect(await page.locator('.qb-section:not(.qb-hidden) .qb-title-btn').innerText()).toBe('Walking Safely');
       expect(await page.locator('.qb-safetyPage .qb-safety-row').count()).toBe(7);
+      // The numbers to call dial.
+      expect(await page.locator('.qb-safetyPage a[href^="tel:"]').evaluateAll((links) => links.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
+        ['000', 'tel:000'],
+        ['112', 'tel:112'],
+      ]);
       await screenshot(page, 'nature-safety');
       expect(await seriousViolations(page)).toEqual([]);
       expect(consoleErrors).toEqual([]);

@@ -168,6 +168,16 @@ describe('the information pages and the events in the built app', () => {
             .evaluate((i: HTMLImageElement) => i.naturalWidth),
         )
         .toBe(66);
+      // Every event with a picture shows it, none as an empty frame.
+      await expect
+        .poll(() =>
+          page
+            .locator('.qb-eventsPage .qb-event-thumb img')
+            .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length),
+        )
+        .toBe(0);
+      // Ten of the thirteen events have pictures.
+      expect(await page.locator('.qb-eventsPage .qb-event-thumb img').count()).toBe(10);
       await check('events', '.qb-eventsPage');
       await page.locator('.qb-eventsPage ion-item', { hasText: 'Cascade Falls Fun Run' }).click();
       await expect.poll(() => topPage(page)).toBe('eventDetailsPage');

@@ -65,7 +65,11 @@ describe("a service's details", () => {
   };
 
   it.each([
-    ['every detail', service, { address: '2 Main Street, Quellbrook VIC 3788', phone: '03 5550 0101', hours: 'Open 7.30 am to 6 pm, and from 6 am on snow weekends.' }],
+    [
+      'every detail',
+      service,
+      { address: '2 Main Street, Quellbrook VIC 3788', phone: '03 5550 0101', hours: 'Open 7.30 am to 6 pm, and from 6 am on snow weekends.' },
+    ],
     ['hours at the end of a line', { ...service, description: 'Behind the centre. Open all hours' }, { hours: 'Open all hours' }],
     ['no hours where the text only says open', { ...service, description: 'Visitors welcome when the door is open.' }, { hours: '' }],
     ['a second street line, no phone', { ...service, address2: 'Shop 4', phone: '' }, { address: '2 Main Street, Shop 4, Quellbrook VIC 3788', phone: '' }],

@@ -5,7 +5,18 @@ import { setPlatform } from '../../src/platform/platform';
 import type { GeoPosition, HttpResponse } from '../../src/platform/types';
 import { DatabaseManager } from '../../src/model/DatabaseManager';
 import { UserSettings } from '../../src/model/UserSettings';
-import { degreesFromSetting, distanceFormula, nearestStation, parseForecast, WeatherForecastModel, type Forecast } from '../../src/model/WeatherForecast';
+import {
+  degreesFromSetting,
+  distanceFormula,
+  iconTerm,
+  nearestStation,
+  parseForecast,
+  weatherIconUrl,
+  WeatherForecastModel,
+  type Forecast,
+} from '../../src/model/WeatherForecast';
+import { FORECAST_CODES } from '../../tools/server/services.mjs';
+import { existsSync } from 'node:fs';
 import type { NodeSql } from '../support/sqliteNode';
 import { openUserDatabase, testPlatform } from '../support/stores-platform';
 
@@ -374,5 +385,19 @@ describe('the saved station', () => {
     expect(model.stationId).toBeUndefined();
     await get(model);
     expect(requests[0]!.url).toContain('site=88023&');
+  });
+});
+
+describe('the weather pictures', () => {
+  it('has a picture at every size for every code the forecast service sends, and none for a code it never sends', () => {
+    for (const code of FORECAST_CODES)
+      for (const size of ['sml', 'med', 'lge'] as const) {
+        const url = weatherIconUrl(code, size);
+        expect(url, `${code} ${size}`).toBe(`resources/images/weather/we_ico_${code}_${size}@2x.png`);
+        expect(existsSync('public/' + url!), url!).toBe(true);
+      }
+    expect([5, 0, 18, '3', null].map((code) => weatherIconUrl(code, 'med'))).toEqual([null, null, null, null, null]);
+    // The patchy cloud day keeps its picture and still has no term.
+    expect(iconTerm(7)).toBe('');
   });
 });

@@ -52,10 +52,12 @@ export class EventDetailsPage extends Page {
       console.warn('EventDetails: no event to show', event);
       return;
     }
-    const slot = this.add(create(Container, { cls: 'qb-carousel-slot' }));
-    this.pictures = slot;
-    if (this.imageBase) this.showPictures(slot, this.imageBase);
-    else void eventImageBase().then((base) => this.showPictures(slot, base));
+    if (eventPictures(event).length > 0) {
+      const slot = this.add(create(Container, { cls: 'qb-carousel-slot' }));
+      this.pictures = slot;
+      if (this.imageBase) this.showPictures(slot, this.imageBase);
+      else void eventImageBase().then((base) => this.showPictures(slot, base));
+    }
     this.add(create(FavIconBtn));
 
     this.add(
@@ -68,7 +70,8 @@ export class EventDetailsPage extends Page {
       }),
     );
     const address = eventAddress(event);
-    this.add(featureList(event, address));
+    const features = featureList(event, address);
+    if (features) this.add(features);
     const position = eventPosition(event);
     if (position) {
       this.map = this.add(
@@ -92,22 +95,34 @@ export class EventDetailsPage extends Page {
 
   /** The carousel: each picture at 640 pixels wide, captioned by its description. */
   private showPictures(slot: Container, imageBase: string): void {
-    // The feed's pictures are read as they come: a list may hold anything.
-    const images: unknown[] = Array.isArray(this.data?.images) ? this.data.images : [];
-    const pictures = images
-      .filter((image): image is ImageEntry => typeof image === 'object' && image !== null && 'filename' in image && typeof image.filename === 'string')
-      .map((image) => ({ imagePath: imageBase + encodeFileName(image.filename) + '?w=640', altText: image.description ?? null }));
+    const pictures = eventPictures(this.data ?? {}).map((image) => ({
+      imagePath: imageBase + encodeFileName(image.filename) + '?w=640',
+      altText: image.description ?? null,
+    }));
     const carousel = slot.add(create(Carousel, { pictures }));
     carousel.setSize(200, 192);
   }
 }
 
-/** The place (always, though it may be empty) and, when given, the price. */
-function featureList(event: Partial<EventsData>, address: string): Component {
+/** The feed's pictures of the event, read as they come: a list may hold anything. */
+function eventPictures(event: Partial<EventsData>): ImageEntry[] {
+  const images: unknown[] = Array.isArray(event.images) ? event.images : [];
+  return images.filter(
+    (image): image is ImageEntry => typeof image === 'object' && image !== null && 'filename' in image && typeof image.filename === 'string',
+  );
+}
+
+/** The place and the price, each where the event has it; null when it has neither. */
+function featureList(event: Partial<EventsData>, address: string): Component | null {
+  if (!address.trim() && !event.amount) return null;
   const list = create(Component, { cls: 'qb-features' });
   list.el.setAttribute('role', 'list');
   render(
-    html`<div class="qb-feature" role="listitem"><ion-icon name="location" aria-label="Address"></ion-icon><span class="qb-address">${contentHtml(address)}</span></div>
+    html`${
+      address.trim()
+        ? html`<div class="qb-feature" role="listitem"><ion-icon name="location" aria-label="Address"></ion-icon><span class="qb-address">${contentHtml(address)}</span></div>`
+        : ''
+    }
       ${
         event.amount
           ? html`<div class="qb-feature" role="listitem"><ion-icon name="cash-outline" aria-label="Cost"></ion-icon><span>${event.amount}</span></div>`

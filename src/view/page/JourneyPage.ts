@@ -47,7 +47,7 @@ export class JourneyPage extends Page {
       body.push(textOnly(record));
       this.add(create(ExpandableBlock, { heading: record.get('title'), icon: 'location', bodyItems: body }));
     }
-    this.add(create(MapPicture, { itemId: 'mapTowns', src: TOWNS_MAP_PICTURE, label: 'Towns map', height: 400 }));
+    this.add(create(MapPicture, { itemId: 'mapTowns', src: TOWNS_MAP_PICTURE, label: 'Towns map', height: 400, whole: true }));
     this.add(create(Footer));
   }
 

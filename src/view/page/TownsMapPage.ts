@@ -8,6 +8,7 @@ export class TownsMapPage extends ZoomPicturePage {
   override pageTitle = 'Towns Map';
   protected readonly picture = 'resources/images/map_towns.jpg';
   protected readonly label = 'Map of the towns around Quellbrook';
+  protected override readonly opensFilled = true;
 }
 
 registerType(TownsMapPage);

@@ -11,8 +11,10 @@ export abstract class ZoomPicturePage extends Page {
   protected abstract readonly picture: string;
   /** Its accessible name. */
   protected abstract readonly label: string;
+  /** Whether it opens filling the screen (a picture much wider than a phone held upright) rather than whole. */
+  protected readonly opensFilled: boolean = false;
 
   override openView(): void {
-    this.add(create(PinchZoomImage, { itemId: 'pinchzoom', src: this.picture, label: this.label }));
+    this.add(create(PinchZoomImage, { itemId: 'pinchzoom', src: this.picture, label: this.label, opensFilled: this.opensFilled }));
   }
 }

@@ -14,6 +14,8 @@ export class MapPicture extends Component<{ tap: [picture: MapPicture, ev: Event
   label = '';
   /** Height of the picture in pixels. */
   height = 180;
+  /** Whether the whole picture shows in the frame (its labels reach its edges) rather than filling it, cropped. */
+  whole = false;
 
   override build(): void {
     super.build();
@@ -21,7 +23,7 @@ export class MapPicture extends Component<{ tap: [picture: MapPicture, ev: Event
     this.el.tabIndex = 0;
     this.el.setAttribute('aria-label', `${this.label}, full screen`);
     render(
-      html`<div class="qb-map-picture-frame" style="height: ${this.height}px"><img class="qb-image-picture" src=${this.src} alt="" decoding="async" /></div>
+      html`<div class="qb-map-picture-frame${this.whole ? ' qb-whole' : ''}" style="height: ${this.height}px"><img class="qb-image-picture" src=${this.src} alt="" decoding="async" /></div>
         <div class="qb-map-picture-label" aria-hidden="true"><ion-icon name="expand-outline"></ion-icon>${this.label}</div>`,
       this.el,
     );

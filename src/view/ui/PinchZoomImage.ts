@@ -27,6 +27,12 @@ export class PinchZoomImage extends Component {
   maxScale = 10;
   /** Accessible name of the picture. */
   label = '';
+  /**
+   * Whether the picture opens (and comes back after a resize) zoomed about
+   * its middle to cover the whole canvas, rather than whole with bands
+   * beside it; a double tap still shows it whole.
+   */
+  opensFilled = false;
 
   readonly canvas = document.createElement('canvas');
   context: CanvasRenderingContext2D | null = null;
@@ -66,7 +72,7 @@ export class PinchZoomImage extends Component {
     // Painted on screen (first layout, rotation, a hidden page shown): fit the picture again.
     this.resizeObserver = new ResizeObserver(() => {
       const { width, height } = this.el.getBoundingClientRect();
-      if (width > 0 && height > 0 && (width !== this.width || height !== this.height)) this.redraw();
+      if (width > 0 && height > 0 && (width !== this.width || height !== this.height)) this.redrawAsOpened();
     });
     this.resizeObserver.observe(this.el);
     if (this.src) this.setSrc(this.src);
@@ -90,7 +96,7 @@ export class PinchZoomImage extends Component {
       if (image.src !== new URL(this.src, document.baseURI).href) return;
       this.loaded = image.naturalWidth > 0 && image.naturalHeight > 0;
       this.context ??= this.canvas.getContext('2d');
-      this.redraw();
+      this.redrawAsOpened();
     });
     // A picture that fails or is aborted leaves the canvas empty.
     const fail = () => {
@@ -109,6 +115,27 @@ export class PinchZoomImage extends Component {
 
   redraw(): void {
     this.resetCanvas();
+    this.draw();
+  }
+
+  /** The picture as it opens: whole, or filling the canvas with `opensFilled`. */
+  private redrawAsOpened(): void {
+    this.redraw();
+    if (this.opensFilled) this.fill();
+  }
+
+  /** Zooms about the canvas's middle until the fitted picture covers the whole canvas. */
+  fill(): void {
+    this.fit();
+    if (!this.loaded || this.destWidth <= 0 || this.destHeight <= 0) return;
+    const cover = Math.max(this.width / this.destWidth, this.height / this.destHeight);
+    const value = Math.min((2 * Math.log(cover)) / Math.log(this.scaleFactor), this.maxZoomValue());
+    if (value <= 0) return;
+    this.isScaled = true;
+    this.zoomValue = value;
+    const s = Math.pow(this.scaleFactor, value / 2);
+    const [cx, cy] = [this.width / 2, this.height / 2];
+    this.transform.translate(cx, cy).scale(s, s).translate(-cx, -cy);
     this.draw();
   }
 
