@@ -12,6 +12,7 @@ import { loadOnce } from '../utils/loadOnce';
 import { StartHold } from './startHold';
 import { rangedResponse } from './range';
 import { recordedStorageMode } from '../platform/web/storageMode';
+import { drawsTwins, tileFileNeeded } from '../view/ui/map/tileList.mjs';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
 export interface ListedFile {
@@ -135,11 +136,43 @@ async function readsShippedContent(): Promise<boolean> {
   }
 }
 
-/** The listed files this browser needs; `codeOnly` leaves out the pictures, tiles and content. */
+const TILES = MEDIA + 'maptiles/';
+/** Where the screen density the pages told is kept, for the installs of later versions (which no page asks for). */
+const SCREEN_CACHE = 'quellbrook-screen';
+const densityRecord = () => new URL('screen-density', self.registration.scope).href;
+
+/** Keeps the density a page told; a page that told none leaves the one before. */
+async function recordDensity(density: number | undefined): Promise<void> {
+  if (typeof density !== 'number' || !(density > 0)) return;
+  try {
+    await (await caches.open(SCREEN_CACHE)).put(densityRecord(), new Response(String(density)));
+  } catch (e) {
+    console.warn('The screen density was not kept', e);
+  }
+}
+
+/** The density a page told last, or null before any did (then every tile counts). */
+async function recordedDensity(): Promise<number | null> {
+  try {
+    const density = Number(await (await (await caches.open(SCREEN_CACHE)).match(densityRecord()))?.text());
+    return density > 0 ? density : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The listed files this browser needs; `codeOnly` leaves out the pictures,
+ * tiles and content. Of the tiles, only those a screen of the recorded
+ * density draws: the 512 px twins on dense screens, the 256 px tiles on others.
+ */
 async function wanted(codeOnly: boolean): Promise<ListedFile[]> {
   if (codeOnly) return code;
-  const shipped = await readsShippedContent();
-  return [...code, ...(await mediaFiles()).filter((f) => shipped || !f.url.startsWith(FALLBACK_CONTENT))];
+  const [shipped, density] = await Promise.all([readsShippedContent(), recordedDensity()]);
+  const twins = density === null ? null : drawsTwins(density);
+  const needed = (f: ListedFile) =>
+    f.url.startsWith(FALLBACK_CONTENT) ? shipped : !f.url.startsWith(TILES) || twins === null || tileFileNeeded(f.url.slice(TILES.length), twins);
+  return [...code, ...(await mediaFiles()).filter(needed)];
 }
 
 interface Todo {
@@ -244,15 +277,17 @@ function tell(status: OfflineStatus): Promise<void> {
 
 /**
  * Saves what the running version has not saved yet, telling every window how
- * it goes; a second call joins the first. `pageId` is the page that asks.
+ * it goes; a second call joins the first. `pageId` is the page that asks,
+ * `density` its screen's.
  */
-export function saveForOffline(pageId?: string): Promise<void> {
+export function saveForOffline(pageId?: string, density?: number): Promise<void> {
   hold.askedBy(pageId);
   if (saving) {
     if (lastStatus) void tell(lastStatus);
     return saving;
   }
   saving = (async () => {
+    await recordDensity(density);
     const todo = await notSaved(await wanted(false));
     const total = bytesOf(todo);
     if (todo.length === 0) return tell({ state: 'ready' });

@@ -52,5 +52,5 @@ self.addEventListener('message', (event) => {
   // After a forced reload an active worker leaves the page alone until asked.
   if (data?.type === 'claim') event.waitUntil(self.clients.claim());
   else if (data?.type === 'skip-waiting') event.waitUntil(self.skipWaiting());
-  else if (data?.type === 'save-offline') event.waitUntil(saveForOffline(event.source instanceof Client ? event.source.id : undefined));
+  else if (data?.type === 'save-offline') event.waitUntil(saveForOffline(event.source instanceof Client ? event.source.id : undefined, data.density));
 });

@@ -7,9 +7,7 @@ export const APP_LINK_ATTR = 'data-app-link';
 
 /** What a rewritten link opens: a product of a collection, a page of the client's site, or a trail of the guide. */
 export type AppLink =
-  | { kind: 'product'; productId: string; collection: string }
-  | { kind: 'content'; title: string; address: string }
-  | { kind: 'trail'; trailId: string };
+  { kind: 'product'; productId: string; collection: string } | { kind: 'content'; title: string; address: string } | { kind: 'trail'; trailId: string };
 
 /** What a link made by `parseCMSText` or `trailLink` (contentLinks.ts) opens; null for any other element. */
 export function readAppLink(link: HTMLElement): AppLink | null {

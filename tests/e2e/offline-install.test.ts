@@ -41,7 +41,8 @@ async function filesOf(root: string): Promise<Map<string, string>> {
 }
 
 /** The files the worker keeps in Chromium: all but itself, the settings, the archive and the fallback content (OPFS works here). */
-const kept = (path: string) => !/^(sw\.js|app-settings\.json|resources\/cms\/.*|.*\.zip|.*\.map|(.*\/)?\..*)$/.test(path);
+/** What the worker keeps for the screens of these tests: density 1, so none of the tiles' 512 px twins. */
+const kept = (path: string) => !/^(sw\.js|app-settings\.json|resources\/cms\/.*|.*\.zip|.*\.map|(.*\/)?\..*|resources\/maptiles\/.*@2x\.webp)$/.test(path);
 
 /** What the line on the Explore home says ("" when nothing). */
 const line = (page: Page) => page.locator('.qb-explorePage .qb-offlineSaving').innerText();
@@ -225,7 +226,7 @@ describe('one online visit, then offline', () => {
     await context.setOffline(true);
     const sizes = await Promise.all(
       [...v1.keys()]
-        .filter((p) => p.startsWith('resources/maptiles/') || p.startsWith('resources/images/'))
+        .filter((p) => (p.startsWith('resources/maptiles/') || p.startsWith('resources/images/')) && kept(p))
         .map(async (p) => [p, (await readFile(join('dist', p))).byteLength] as [string, number]),
     );
     // Every zoom level of the tiles is there, so a trail map never opened shows whole.
@@ -303,7 +304,7 @@ describe('saving that fails, and updates that fail', () => {
   let session: AppSession;
   const lastTile = () =>
     [...v1.keys()]
-      .filter((p) => p.startsWith('resources/maptiles/16/'))
+      .filter((p) => p.startsWith('resources/maptiles/16/') && p.endsWith('.jpg'))
       .sort()
       .at(-1)!;
 

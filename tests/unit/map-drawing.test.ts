@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { standInFor, tileUrl } from '../../src/view/ui/map/shippedTiles';
 import { casingColour } from '../../src/view/ui/map/routeStyle';
 import { spreadOffsets, type Pin } from '../../src/view/ui/map/spread';
-import { isShipped } from '../../src/view/ui/map/tileList.mjs';
+import { isShipped, tileFileNeeded } from '../../src/view/ui/map/tileList.mjs';
 
 describe('tiles', () => {
   it.each([
@@ -44,6 +44,20 @@ describe('tiles', () => {
     expect(standInFor(12, 100, 100)).toBeNull();
     // Zoom 9 is the shallowest: below it there is nothing to draw from.
     expect(standInFor(9, 0, 0)).toBeNull();
+  });
+});
+
+describe('the tiles a screen saves', () => {
+  it.each([
+    // file, needed by a dense screen, by any other
+    ['16/59300/40140.jpg', false, true],
+    ['16/59300/40140@2x.webp', true, false],
+    ['10/926/627.jpg', false, true],
+    // Zoom 9 has no twins: every screen draws its 256 px tiles.
+    ['9/463/313.jpg', true, true],
+    ['README.txt', true, true],
+  ])('%s: dense %s, other %s', (path, dense, other) => {
+    expect([tileFileNeeded(path, true), tileFileNeeded(path, false)]).toEqual([dense, other]);
   });
 });
 

@@ -64,7 +64,9 @@ export class WebAppFiles implements AppFilesFacility {
   }
 
   private ask(): void {
-    void this.modeRecorded.then(() => navigator.serviceWorker.controller?.postMessage({ type: 'save-offline' } satisfies ToWorker));
+    void this.modeRecorded.then(() =>
+      navigator.serviceWorker.controller?.postMessage({ type: 'save-offline', density: window.devicePixelRatio } satisfies ToWorker),
+    );
   }
 
   private report(status: OfflineStatus): void {

@@ -1,6 +1,6 @@
 import type { Coords, DoneCallback, TileLayer, TileLayerOptions } from 'leaflet';
 import type { Leaflet } from '../../../model/MapLibrary';
-import { HIGH_DENSITY_ZOOMS, TILE_RANGES, isShipped, tilePath } from './tileList.mjs';
+import { HIGH_DENSITY_ZOOMS, TILE_RANGES, drawsTwins, isShipped, tilePath } from './tileList.mjs';
 
 export { isShipped };
 
@@ -12,7 +12,7 @@ const SHALLOWEST_ZOOM = Math.min(...TILE_RANGES.map((r) => r.z));
 const DEEPEST_ZOOM = Math.max(...TILE_RANGES.map((r) => r.z));
 
 /** Whether the screen draws two or more device pixels per CSS pixel: such screens get the 512 px twins. */
-export const denseScreen = (): boolean => window.devicePixelRatio >= 2;
+export const denseScreen = (): boolean => drawsTwins(window.devicePixelRatio);
 
 /** The address of a shipped tile: its 512 px twin on dense screens where one ships, else the 256 px picture. */
 export function tileUrl(z: number, x: number, y: number, dense = denseScreen()): string {

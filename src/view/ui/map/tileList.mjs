@@ -33,6 +33,22 @@ export const HIGH_DENSITY_ZOOMS = [10, 11, 12, 13, 14, 15, 16];
 /** A tile's file under maptiles/: the 256 px JPEG, or at `scale` 2 its 512 px WebP twin. */
 export const tilePath = (z, x, y, scale = 1) => `${z}/${x}/${y}${scale === 2 ? '@2x.webp' : '.jpg'}`;
 
+/** Whether a screen of this density draws the twins (where they ship) rather than the 256 px tiles. */
+export const drawsTwins = (devicePixelRatio) => devicePixelRatio >= 2;
+
+/**
+ * Whether a screen that draws the twins (`twins`), or one that does not,
+ * ever asks for the tile file `path` ("{z}/{x}/{y}.jpg" or its twin): a
+ * dense screen asks for no 256 px tile that has a twin, any other screen
+ * for no twin. Anything else under maptiles/ counts as needed.
+ */
+export function tileFileNeeded(path, twins) {
+  const found = /^(\d+)\/\d+\/\d+(@2x\.webp|\.jpg)$/.exec(path);
+  if (!found) return true;
+  if (found[2] !== '.jpg') return twins;
+  return !(twins && HIGH_DENSITY_ZOOMS.includes(Number(found[1])));
+}
+
 const inside = (v, [lo, hi]) => v >= lo && v <= hi;
 
 /** Whether the app ships the tile z/x/y. */
