@@ -275,11 +275,16 @@ describe('the Walk tab', () => {
       imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()),
     );
     expect(quell.sort()).toEqual(['marker_trail_0.png', 'marker_trail_1.png']);
-    // Every marker is inside the map's box on screen, and each trail's route is drawn.
+    // Every marker's picture (inside its larger tap box) is inside the map's box on screen, and each trail's route is drawn.
     const box = (await page.locator(`${walkPage} .leaflet-container`).boundingBox())!;
     for (const icon of await page.locator(`${walkPage} .leaflet-marker-icon`).all()) {
-      const b = (await icon.boundingBox())!;
-      expect(b.x >= box.x && b.x + b.width <= box.x + box.width && b.y >= box.y && b.y + b.height <= box.y + box.height).toBe(true);
+      const b = await icon.evaluate((i) => {
+        const r = i.getBoundingClientRect();
+        const s = getComputedStyle(i);
+        const [l, t] = [parseFloat(s.paddingLeft), parseFloat(s.paddingTop)];
+        return { x: r.x + l, y: r.y + t, width: r.width - 2 * l, height: r.height - 2 * t, alt: (i as HTMLImageElement).alt };
+      });
+      expect(b.x >= box.x && b.x + b.width <= box.x + box.width && b.y >= box.y && b.y + b.height <= box.y + box.height, JSON.stringify([b, box])).toBe(true);
     }
     expect(await page.locator(`${walkPage} .leaflet-overlay-pane path`).count()).toBe(ROUTE_LINES);
 

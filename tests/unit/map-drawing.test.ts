@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInFor, tileUrl } from '../../src/view/ui/map/shippedTiles';
 import { casingColour } from '../../src/view/ui/map/routeStyle';
-import { spreadOffsets, type Pin } from '../../src/view/ui/map/spread';
+import { spreadOffsets, type Box, type Pin } from '../../src/view/ui/map/spread';
 import { isShipped, tileFileNeeded } from '../../src/view/ui/map/tileList.mjs';
 
 describe('tiles', () => {
@@ -77,7 +77,7 @@ describe('route casings', () => {
 describe('spreading markers', () => {
   /** A 44 px tap box with its point at the middle of its foot, as a pin's picture has it. */
   const pin = (x: number, y: number): Pin => ({ x, y, width: 44, height: 44, anchorX: 22, anchorY: 44 });
-  const moved = (pins: Pin[]) => spreadOffsets(pins).map(([dx, dy], i) => [pins[i]!.x + dx, pins[i]!.y + dy]);
+  const moved = (pins: Pin[], view?: Box) => spreadOffsets(pins, view).map(([dx, dy], i) => [pins[i]!.x + dx, pins[i]!.y + dy]);
 
   it('leaves markers that do not cover each other where they are', () => {
     expect(spreadOffsets([pin(0, 0), pin(100, 0), pin(0, 100)])).toEqual([
@@ -105,6 +105,21 @@ describe('spreading markers', () => {
     expect(rows.size).toBe(2);
     for (const [i, a] of spots.entries())
       for (const b of spots.slice(i + 1)) expect(Math.abs(a[0]! - b[0]!) >= 42 || Math.abs(a[1]! - b[1]!) >= 42, `${a.join()} and ${b.join()}`).toBe(true);
+  });
+
+  it('keeps a group spread at the edge of the view inside it, and a lone marker where it is', () => {
+    const view = { minX: 0, minY: 0, maxX: 390, maxY: 700 };
+    // Three markers on one point 10 px from the left edge: spread around it, the row would start at -56.
+    const pins = [pin(10, 300), pin(10, 300), pin(10, 300), pin(380, 690)];
+    const spots = moved(pins, view);
+    expect(spots.slice(0, 3)).toEqual([
+      [22, 300],
+      [66, 300],
+      [110, 300],
+    ]);
+    expect(spots[3]).toEqual([380, 690]);
+    // Without a view the row stays centred on its point.
+    expect(moved(pins.slice(0, 3)).map(([x]) => x)).toEqual([-34, 10, 54]);
   });
 
   it('merges groups that meet once laid out, so the merged group does not overlap either', () => {

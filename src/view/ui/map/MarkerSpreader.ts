@@ -57,7 +57,11 @@ export class MarkerSpreader {
       const { x, y } = map.latLngToLayerPoint(marker.getLatLng());
       return { x, y, ...tapBox(placed.icon) };
     });
-    spreadOffsets(pins).forEach((shift, i) => {
+    // The view, in the same layer pixels as the pins.
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    const bottomRight = map.containerPointToLayerPoint(map.getSize());
+    const view = { minX: topLeft.x, minY: topLeft.y, maxX: bottomRight.x, maxY: bottomRight.y };
+    spreadOffsets(pins, view).forEach((shift, i) => {
       const entry = markers[i];
       if (!entry) return;
       const [marker, placed] = entry;

@@ -33,9 +33,11 @@ function overlaps(a: Pin, da: Offset, b: Pin, db: Offset): boolean {
  * (directly or through others) form a group, laid out in rows of at most
  * five around the group's middle, northernmost row first and west to east
  * within a row. A pin alone stays where it is. Groups that then meet merge
- * and are laid out again.
+ * and are laid out again. A group laid out is moved as a whole to stay
+ * inside `within` (the map's view) where it fits, so spreading takes no
+ * marker off the screen.
  */
-export function spreadOffsets(pins: readonly Pin[]): Offset[] {
+export function spreadOffsets(pins: readonly Pin[], within?: Box): Offset[] {
   const items: Item[] = pins.map((pin, index) => {
     const item = { pin, index, offset: [0, 0] as Offset } as Item;
     item.parent = item;
@@ -53,7 +55,7 @@ export function spreadOffsets(pins: readonly Pin[]): Offset[] {
     if (!merged) break;
     const groups = new Map<Item, Item[]>();
     for (const item of items) groups.set(root(item), [...(groups.get(root(item)) ?? []), item]);
-    for (const group of groups.values()) if (group.length > 1) layOut(group);
+    for (const group of groups.values()) if (group.length > 1) layOut(group, within);
   }
   return items.map((item) => item.offset);
 }
@@ -72,8 +74,16 @@ function root(item: Item): Item {
   return top;
 }
 
-/** Places the pins of one group in rows around the middle of their points. */
-function layOut(group: Item[]): void {
+/** A box on screen: its left, top, right and bottom edges. */
+export interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** Places the pins of one group in rows around the middle of their points (inside `within`, where it fits). */
+function layOut(group: Item[], within?: Box): void {
   const cx = group.reduce((s, { pin }) => s + pin.x, 0) / group.length;
   const cy = group.reduce((s, { pin }) => s + pin.y, 0) / group.length;
   const cellW = Math.max(...group.map(({ pin }) => pin.width));
@@ -89,4 +99,17 @@ function layOut(group: Item[]): void {
       item.offset = [x - item.pin.x, y - item.pin.y];
     });
   }
+  if (within) keepInside(group, within);
+}
+
+/** Moves a laid-out group into the box: by as much as its boxes stick out (a group wider than the box keeps to its left or top edge). */
+function keepInside(group: Item[], within: Box): void {
+  const left = Math.min(...group.map(({ pin, offset }) => pin.x + offset[0] - pin.anchorX));
+  const right = Math.max(...group.map(({ pin, offset }) => pin.x + offset[0] - pin.anchorX + pin.width));
+  const top = Math.min(...group.map(({ pin, offset }) => pin.y + offset[1] - pin.anchorY));
+  const bottom = Math.max(...group.map(({ pin, offset }) => pin.y + offset[1] - pin.anchorY + pin.height));
+  const shift = (low: number, high: number, min: number, max: number) => (low < min ? min - low : high > max ? Math.max(max - high, min - low) : 0);
+  const dx = shift(left, right, within.minX, within.maxX);
+  const dy = shift(top, bottom, within.minY, within.maxY);
+  for (const item of group) item.offset = [item.offset[0] + dx, item.offset[1] + dy];
 }
