@@ -353,6 +353,8 @@ describe('the events', () => {
     expect(texts('.qb-eventsPage ion-label h2')).toEqual(['Feed market', 'Feed talk']);
     expect(texts('.qb-eventsPage ion-label p')).toEqual(['15 - 17 January, 2027', '7 Feb, 2027']);
     expect(qa('.qb-event-thumb img').map((i) => i.getAttribute('src'))).toEqual([REDIRECT + 'qb/images/market%20stalls.jpg?w=66']);
+    // The talk has no picture: its frame shows a calendar, not an empty box.
+    expect(qa('.qb-event-thumb').map((t) => t.querySelector('.qb-event-no-picture') !== null)).toEqual([false, true]);
     expect(page.el.querySelector('.qb-notice')).toBeNull();
   });
 

@@ -22,6 +22,7 @@ import {
   heartOutline,
   heartDislikeOutline,
   mapOutline,
+  calendarOutline,
 } from 'ionicons/icons';
 
 /**
@@ -50,6 +51,7 @@ export function setUpPageIonic(): void {
     'heart-outline': heartOutline,
     'heart-dislike-outline': heartDislikeOutline,
     'map-outline': mapOutline,
+    'calendar-outline': calendarOutline,
     // Names used by content and widgets ("plus", "minus", "location").
     plus: add,
     minus: remove,

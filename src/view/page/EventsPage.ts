@@ -44,7 +44,7 @@ export class EventsPage extends Page {
           html`<div class="qb-event-thumb" slot="start">${
             event.get('image')
               ? html`<img class="qb-image-picture" src=${imageBase + event.get('image') + '?w=66'} alt="" decoding="async" @error=${hideBrokenPicture} />`
-              : ''
+              : html`<ion-icon class="qb-event-no-picture" name="calendar-outline" aria-hidden="true"></ion-icon>`
           }</div>
             <ion-label><h2>${event.get('title')}</h2><p>${event.get('displayDate')}</p></ion-label>
             <ion-icon name="chevron-forward" slot="end" aria-hidden="true"></ion-icon>`,
