@@ -243,6 +243,21 @@ describe('MapDisplay', () => {
     expect(map.getMap()!.getZoom()).toBe(zoom);
   });
 
+  it('a map taken away before its markers were spread throws nothing afterwards', async () => {
+    const map = await shownMap();
+    const errors: unknown[] = [];
+    // The browser's note that a resize observer had more to say is no fault of the map.
+    const onError = (e: ErrorEvent) => !e.message.includes('ResizeObserver loop') && errors.push(e.message);
+    window.addEventListener('error', onError);
+    map.addMarker(-37.5, 145.74, { title: 'a' });
+    map.addMarker(-37.5, 145.74, { title: 'b' });
+    map.destroy();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(map.getMap()).toBeNull();
+  });
+
   it('clearMarkers before the build empties the pending markers', async () => {
     const map = await shownMap({}, (m) => {
       m.addMarker(-37.5, 145.74, { title: 'gone' });

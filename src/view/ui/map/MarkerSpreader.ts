@@ -18,6 +18,8 @@ export interface Placed {
 export class MarkerSpreader {
   private readonly placed = new Map<Marker, Placed>();
   private pending = false;
+  /** The map was taken away (its page closed) before a spread that was due. */
+  private removed = false;
 
   constructor(
     private readonly L: Leaflet,
@@ -25,6 +27,7 @@ export class MarkerSpreader {
     private readonly layer: FeatureGroup,
   ) {
     map.on('zoomend', () => this.spreadSoon());
+    map.on('unload', () => (this.removed = true));
   }
 
   /** A marker just put on the layer, with the picture it was given. */
@@ -49,6 +52,7 @@ export class MarkerSpreader {
   }
 
   spread(): void {
+    if (this.removed) return;
     const { L, map } = this;
     // Markers taken off the map (clearMarkers) are forgotten.
     for (const marker of this.placed.keys()) if (!this.layer.hasLayer(marker)) this.placed.delete(marker);
