@@ -11,7 +11,7 @@ import { MEDIA, MEDIA_LIST, isMedia } from './mediaList';
 import { loadOnce } from '../utils/loadOnce';
 import { StartHold } from './startHold';
 import { rangedResponse } from './range';
-import { recordedStorageMode } from '../platform/web/storageMode';
+import { RECORD_CACHE, recordedStorageMode } from '../platform/web/storageMode';
 import { drawsTwins, tileFileNeeded } from '../view/ui/map/tileList.mjs';
 
 /** One built file as the build lists it (tools/pwa.ts adds its size in bytes). */
@@ -137,8 +137,12 @@ async function readsShippedContent(): Promise<boolean> {
 }
 
 const TILES = MEDIA + 'maptiles/';
-/** Where the screen density the pages told is kept, for the installs of later versions (which no page asks for). */
-const SCREEN_CACHE = 'quellbrook-screen';
+/**
+ * Where the screen density the pages told is kept, for the installs of later
+ * versions (which no page asks for): beside the storage mode's record
+ * (storageMode.ts), among what this browser keeps about itself.
+ */
+const SCREEN_CACHE = RECORD_CACHE;
 const densityRecord = () => new URL('screen-density', self.registration.scope).href;
 
 /** Keeps the density a page told; a page that told none leaves the one before. */

@@ -39,7 +39,7 @@ const WORKER_PROBE = '.storage-probe-sync-';
 const LEFT_BY_TRIES = /^(\.opfs-sahpool-sync-check-.+|\.storage-probe-.+|\.probe)$/;
 
 /** The record, in Cache Storage: the one store that the page, its workers and a service worker without `navigator.storage` all have. */
-const RECORD_CACHE = 'quellbrook-storage';
+export const RECORD_CACHE = 'quellbrook-storage';
 const recordUrl = (baseUrl: string) => new URL('storage-mode', baseUrl).href;
 
 type SyncFile = FileSystemFileHandle & {
