@@ -584,6 +584,22 @@ describe('built content package', () => {
     expect(wrong, 'entries with another size or compression than expected').toEqual([]);
   });
 
+  it('cms/trail-heights.json holds a height in metres for every route point of every trail', () => {
+    const file: unknown = JSON.parse(readFileSync(path.join(built('cms'), 'trail-heights.json'), 'utf8'));
+    expect(Array.isArray(file)).toBe(true);
+    const byId = new Map((file as Rec[]).map((r) => [r.id, r.heights]));
+    const bad = records('trail.json').flatMap((t, i) => {
+      const heights = byId.get(t.id);
+      const count = route(t).flat().length;
+      if (!Array.isArray(heights)) return [`${label('trail.json', t, i)}: no heights`];
+      if (heights.length !== count) return [`${label('trail.json', t, i)}: ${heights.length} heights for ${count} points`];
+      // The town lies at some 500 m, the highest summit at 1340 m.
+      return heights.every((h) => isNum(h) && h > 100 && h < 1600) ? [] : [`${label('trail.json', t, i)}: a height that is no height`];
+    });
+    expect(bad).toEqual([]);
+    expect(byId.size).toBe(records('trail.json').length);
+  });
+
   it('maptiles/ holds exactly the tiles of the map table', () => {
     const expected = expectedTiles();
     const actual = new Set(listFiles(built('maptiles')));

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the generated resources from content/: the package pictures, sounds and
-// map tiles (in parallel), the unpacked package public/resources/cms/, the
-// archive public/resources/cms32.zip, the app's images/ and maptiles/, and a stamp.
+// map tiles (in parallel), the heights along the trails, the unpacked package
+// public/resources/cms/, the archive public/resources/cms32.zip, the app's
+// images/ and maptiles/, and a stamp.
 //   node tools/content/build.mjs             build everything
 //   node tools/content/build.mjs --if-stale  only if a source is newer than the stamp
 import { copyFile, mkdir, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { buildImages } from './images/index.mjs';
 import { buildSounds } from './sounds/index.mjs';
 import { buildTiles } from './tiles/index.mjs';
+import { buildHeights } from './heights.mjs';
 import { contentLayout } from './layout.mjs';
 import { acquireLock } from './lock.mjs';
 import { formatBytes, missingMedia } from './report.mjs';
@@ -80,6 +82,7 @@ async function build() {
     jsonBytes += (await stat(path.join(stage.cmsDir, name))).size;
   }
   const missing = await missingMedia(stage.cmsDir, jsonNames);
+  const heights = await timed(times, 'heights', () => buildHeights({ contentDir: L.contentDir, cmsDir: stage.cmsDir }));
 
   const zip = await timed(times, 'zip', async () => writeZip(L.zipFile, await listFiles(stage.cmsDir)));
   await moveIntoPlace(stage.cmsDir, L.cmsDir);
@@ -93,6 +96,7 @@ async function build() {
 
   const rows = [
     ['content JSON', jsonNames.length, jsonBytes, null],
+    [`trail heights (${heights.trails} trails)`, 1, heights.bytes, times.heights],
     ['package pictures + app images', images.files, images.bytes, times.images],
     ['sounds', sounds.files, sounds.bytes, times.sounds],
     ['map tiles', tiles.files, tiles.bytes, times.tiles],
@@ -104,7 +108,7 @@ async function build() {
     console.log(`  ${label.padEnd(30)} ${String(files).padStart(5)} files ${formatBytes(bytes).padStart(10)}${s == null ? '' : `  ${s.toFixed(1)} s`}`);
   }
   if (sounds.seconds) console.log(`  sound playing time: ${(sounds.seconds / 60).toFixed(1)} min`);
-  for (const m of missing) console.log(`  warning: ${m}`);
+  for (const m of [...missing, ...heights.warnings]) console.log(`  warning: ${m}`);
   console.log(`  package: ${path.relative(root, L.zipFile)} ${formatBytes(zip.bytes)}; took ${total.toFixed(1)} s`);
 }
 
@@ -112,7 +116,7 @@ const upToDate = () =>
   isUpToDate({
     stampFile: L.stampFile,
     sources: [L.contentDir, L.toolsDir, L.tileTable],
-    outputs: [L.zipFile, L.cmsDir, L.appImagesDir, path.join(L.tilesDir, '16')],
+    outputs: [L.zipFile, L.cmsDir, L.heightsFile, L.appImagesDir, path.join(L.tilesDir, '16')],
   });
 
 const ifStale = process.argv.includes('--if-stale');

@@ -1,5 +1,6 @@
 // Where the content build reads and writes, relative to the repository root.
 import path from 'node:path';
+import { HEIGHTS_FILE } from './heights.mjs';
 
 export function contentLayout(root) {
   const resources = path.join(root, 'public', 'resources');
@@ -13,6 +14,7 @@ export function contentLayout(root) {
     cmsDir, // the package unpacked, for local mode
     packageImagesDir: path.join(cmsDir, 'images'),
     soundsDir: path.join(cmsDir, 'sounds'),
+    heightsFile: path.join(cmsDir, HEIGHTS_FILE),
     appImagesDir: path.join(resources, 'images'),
     tilesDir: path.join(resources, 'maptiles'),
     zipFile: path.join(resources, 'cms32.zip'),
