@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { climbOf, EARTH_RADIUS_M, haversine, inBox, makeRoute, nearestOnRoute, routeBox, type GeoPoint, type Route } from '../../src/model/routeGeometry';
+import {
+  climbOf,
+  EARTH_RADIUS_M,
+  haversine,
+  inBox,
+  makeRoute,
+  nearestOnRoute,
+  routeBox,
+  type GeoBox,
+  type GeoPoint,
+  type Route,
+} from '../../src/model/routeGeometry';
+import { walkerPlace } from '../../src/model/walkerPlace';
 
 const RAD = Math.PI / 180;
 /** Metres per degree along a great circle. */
@@ -177,5 +189,31 @@ describe('climbOf', () => {
 
   it('has nothing to say of no heights', () => {
     expect(climbOf([])).toBeNull();
+  });
+});
+
+describe('walkerPlace', () => {
+  const line: GeoPoint[] = Array.from({ length: 21 }, (_, i) => destination([-37.5, 145.75], 90, i * 100));
+  const r = route(line);
+  const box = routeBox(r);
+  const beside = (along: number, off: number, bearing = 0) => destination(destination([-37.5, 145.75], 90, along), bearing, off);
+
+  it.each([
+    ['on the route', beside(700, 0), { onRoute: true, walked: 700, toGo: 1300 }],
+    ['49 m off it', beside(1200, 49), { onRoute: true, walked: 1200, toGo: 800 }],
+    ['51 m off it, inside the box', beside(1200, 51, 180), { onRoute: false }],
+    ['51 m off it, outside the box', beside(1200, 51), null],
+    ['far away', destination([-37.5, 145.75], 270, 5000), null],
+  ] as const)('%s', (_, fix, expected) => {
+    // The box of a straight line east is a sliver: pad it southwards as a trail's own box would be.
+    const padded: GeoBox = [[box[0][0] - 0.001, box[0][1]], box[1]];
+    const place = walkerPlace(r, padded, fix);
+    if (expected === null || !expected.onRoute) expect(place).toEqual(expected);
+    else {
+      expect(place).toMatchObject({ onRoute: true });
+      const on = place as { walked: number; toGo: number };
+      expect(on.walked).toBeCloseTo(expected.walked, 0);
+      expect(on.toGo).toBeCloseTo(expected.toGo, 0);
+    }
   });
 });
