@@ -10,6 +10,7 @@ import type { AudioError, AudioPlayer, NowPlaying } from '../platform/types';
 import { AppVars } from '../utils/AppVars';
 import { CMSManager } from '../content/CMSManager';
 import { HeaderBtn } from '../view/HeaderBtn';
+import { Observable } from '../utils/Observable';
 
 /** The first card starts this long after the panel has been built. */
 export const AUTO_PLAY_DELAY_MS = 500;
@@ -41,6 +42,9 @@ class AudioControllerClass extends Controller {
   private mediaCard: AudioCard | null = null;
   /** The header's audio button whose sound `media` plays, shown playing while it does. */
   private mediaButton: HeaderBtn | null = null;
+  /** Raises "change" (playing) whenever a recording starts or stops playing: paused, ended, stopped or failed. */
+  readonly playback = new Observable<{ change: [playing: boolean] }>();
+  private playing = false;
 
   protected bindings(): Binding[] {
     return [
@@ -80,6 +84,18 @@ class AudioControllerClass extends Controller {
       console.warn('stopAudio():', e);
     }
     this.showNowPlaying(null);
+    this.setPlaying(false);
+  }
+
+  /** Whether a recording plays now (started, and neither paused, ended nor stopped). */
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this.playing) return;
+    this.playing = playing;
+    this.playback.fireEvent('change', playing);
   }
 
   /** Closes any open panel and puts a new one for the stop over the whole screen. */
@@ -179,6 +195,7 @@ class AudioControllerClass extends Controller {
       );
       media.play();
       this.media = media;
+      this.setPlaying(true);
     } catch (e) {
       media?.stop();
       console.warn('playAudio(): cannot play ' + path, e);
@@ -188,6 +205,7 @@ class AudioControllerClass extends Controller {
   /** Pauses the sound; the current card shows ready when `toReady`, else paused. */
   pauseAudio(toReady: boolean): void {
     this.media?.pause();
+    this.setPlaying(false);
     if (toReady) this.currentCard?.showReady();
     else this.currentCard?.showPaused();
     this.showButtonPlaying(false);
@@ -198,6 +216,7 @@ class AudioControllerClass extends Controller {
   unPause(): void {
     if (!this.media) return;
     this.media.play();
+    this.setPlaying(true);
     this.currentCard?.showPlaying();
     this.showButtonPlaying(true);
     platform().mediaControls.setPlaybackState('playing');
@@ -272,11 +291,12 @@ class AudioControllerClass extends Controller {
     return true;
   }
 
-  /** The end raises nothing on the card: it keeps showing playing and the slider stays. */
+  /** The end changes nothing on the card (it keeps showing playing, the slider stays); only that nothing plays any more is told. */
   private recordingEnded(media: AudioPlayer | null): void {
     if (media !== this.media) return;
     platform().mediaControls.setPlaybackState('none');
     this.showButtonPlaying(false);
+    this.setPlaying(false);
   }
 
   private showButtonPlaying(playing: boolean): void {

@@ -1,6 +1,7 @@
 import { Controller, type Binding } from '../view/framework/Controller';
 import type { MapDisplay, MarkerData } from '../view/ui/MapDisplay';
-import { markerField, markerIcon, toPair, type LatLngPair } from '../view/ui/map/points';
+import { markerField, markerIcon } from '../view/ui/map/points';
+import { trailBox, trailLines } from '../model/trailRoute';
 import { getStore } from '../store';
 import { audioStopsOf, groupPositionOf, trailById } from '../store/trailLookups';
 import { groupColour, trailMarkerName } from '../model/TrailGroups';
@@ -68,7 +69,7 @@ class WalkControllerClass extends Controller {
         display.addMarker(trail.latitude, trail.longitude, trail, markerIcon(trailMarkerName(position)));
         if (!drawn.has(trail)) {
           drawn.add(trail);
-          for (const line of routeOf(trail)) display.addPolyline(line, groupColour(groupPositionOf(trail.id)));
+          for (const line of trailLines(trail)) display.addPolyline(line, groupColour(groupPositionOf(trail.id)));
         }
       }
     });
@@ -80,8 +81,8 @@ class WalkControllerClass extends Controller {
     const trail = display.up('trailsMapPage')?.data;
     if (!trail) return;
     const position = groupPositionOf(trail.id);
-    for (const line of routeOf(trail)) display.addPolyline(line, groupColour(position));
-    const box = boxOf(trail);
+    for (const line of trailLines(trail)) display.addPolyline(line, groupColour(position));
+    const box = trailBox(trail);
     if (box) display.fitBounds(box);
     // The start marker always names the trail in its bubble, whichever map was shown first.
     trail.tooltip = trail.title;
@@ -109,38 +110,6 @@ class WalkControllerClass extends Controller {
 
   showWalkingSafely(): void {
     SectionController.pushPage({ itemType: 'safetyPage' });
-  }
-}
-
-/** The trail's lines, read from its `points` text; a text that is not a list of lines of points gives none, with a warning. */
-export function routeOf(trail: WalkTrail): LatLngPair[][] {
-  if (!trail.points) return [];
-  const lines = parseJson(trail.points);
-  const route = Array.isArray(lines)
-    ? lines
-        .filter(Array.isArray)
-        .map((line: unknown[]) => line.map(toPair).filter((p): p is LatLngPair => p !== null))
-        .filter((l) => l.length > 0)
-    : [];
-  if (route.length === 0) console.warn(`Walk: trail ${trail.id} "${trail.title}" has no route in its points`);
-  return route;
-}
-
-/** The trail's box, read from its `bounds` text; anything but two corner points gives none, with a warning. */
-export function boxOf(trail: WalkTrail): [LatLngPair, LatLngPair] | null {
-  if (!trail.bounds) return null;
-  const corners = parseJson(trail.bounds);
-  const box = Array.isArray(corners) && corners.length >= 2 ? [toPair(corners[0]), toPair(corners[1])] : [];
-  if (box.length === 2 && box[0] && box[1]) return [box[0], box[1]];
-  console.warn(`Walk: trail ${trail.id} "${trail.title}" has no usable bounds`);
-  return null;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 

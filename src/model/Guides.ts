@@ -9,6 +9,8 @@ export interface GuidesData {
   /** Empty for a stop without a marker. */
   latitude: string;
   longitude: string;
+  /** How near the walker must be for the stop to be offered, in metres, where the stop gives its own; else the usual reach. */
+  radius: number | null;
   description: string;
   details: string;
   image: string;
@@ -25,6 +27,7 @@ const fields: FieldTable<GuidesData> = {
   subtitle: text(),
   latitude: text(),
   longitude: text(),
+  radius: number(),
   description: paragraphs(),
   details: paragraphs(),
   image: encodedFirst('images'),

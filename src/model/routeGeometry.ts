@@ -2,11 +2,14 @@
 // walker's place on it, its climb. Pure functions over [latitude, longitude]
 // pairs in degrees; distances in metres.
 
-/** A point: latitude, longitude in degrees. */
-export type GeoPoint = readonly [number, number];
+/** A point: latitude, longitude in degrees (the map's own pairs). */
+export type GeoPoint = [number, number];
 
-/** Two corners of a box: [south, west], [north, east]. */
-export type GeoBox = readonly [GeoPoint, GeoPoint];
+/** Two opposite corners of a box, such as [south, west], [north, east]. */
+export type GeoBox = [GeoPoint, GeoPoint];
+
+/** A point as the functions take it (any pair will do, read-only or not). */
+type LatLon = readonly [number, number];
 
 /** The earth's mean radius (IUGG), in metres. */
 export const EARTH_RADIUS_M = 6_371_008.8;
@@ -14,7 +17,7 @@ export const EARTH_RADIUS_M = 6_371_008.8;
 const RAD = Math.PI / 180;
 
 /** The great-circle distance between two points (haversine formula). */
-export function haversine(a: GeoPoint, b: GeoPoint): number {
+export function haversine(a: LatLon, b: LatLon): number {
   const dLat = (b[0] - a[0]) * RAD;
   const dLon = (b[1] - a[1]) * RAD;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[0] * RAD) * Math.cos(b[0] * RAD) * Math.sin(dLon / 2) ** 2;
@@ -81,7 +84,7 @@ export interface PlaceOnRoute {
 export const SAME_PLACE_M = 15;
 
 /** The nearest place to the fix on each segment of the route (on a line of one point, that point), in route order. */
-function placesBy(route: Route, fix: GeoPoint): PlaceOnRoute[] {
+function placesBy(route: Route, fix: LatLon): PlaceOnRoute[] {
   const places: PlaceOnRoute[] = [];
   for (const line of route.lines) {
     let prev: RouteVertex | null = null;
@@ -105,7 +108,7 @@ function placesBy(route: Route, fix: GeoPoint): PlaceOnRoute[] {
  * along the route); with it, of the places within `SAME_PLACE_M` of the
  * nearest the one closest along the route to the walker's last place wins.
  */
-export function nearestOnRoute(route: Route, fix: GeoPoint, lastAlong?: number): PlaceOnRoute {
+export function nearestOnRoute(route: Route, fix: LatLon, lastAlong?: number): PlaceOnRoute {
   const places = placesBy(route, fix);
   const best = places.reduce((a, b) => (b.offset < a.offset ? b : a));
   if (lastAlong === undefined) return best;
@@ -122,7 +125,7 @@ export function nearestOnRoute(route: Route, fix: GeoPoint, lastAlong?: number):
  * the fix: over the few hundred metres of a segment the earth is flat to
  * well under a metre.
  */
-function projection(fix: GeoPoint, a: GeoPoint, b: GeoPoint): number {
+function projection(fix: LatLon, a: LatLon, b: LatLon): number {
   const kx = Math.cos(fix[0] * RAD);
   const ax = (a[1] - fix[1]) * kx;
   const ay = a[0] - fix[0];
@@ -149,7 +152,7 @@ export function routeBox(route: Route): GeoBox {
 }
 
 /** Whether a point lies in a box given by any two opposite corners. */
-export function inBox(box: GeoBox, [lat, lon]: GeoPoint): boolean {
+export function inBox(box: readonly [LatLon, LatLon], [lat, lon]: LatLon): boolean {
   const [[lat0, lon0], [lat1, lon1]] = box;
   return lat >= Math.min(lat0, lat1) && lat <= Math.max(lat0, lat1) && lon >= Math.min(lon0, lon1) && lon <= Math.max(lon0, lon1);
 }

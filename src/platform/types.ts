@@ -10,8 +10,9 @@ export interface ShellFacility {
   onDeviceReady(fn: () => void): void;
   /** The hardware back button (in the browser: the browser's own Back). */
   onBackButton(fn: () => void): void;
-  /** The app came back to the foreground. */
+  /** The app came back to the foreground (`onResume`) or went to the background: another app, the lock screen, a hidden browser tab (`onPause`). */
   onResume(fn: () => void): void;
+  onPause(fn: () => void): void;
   /** The status bar, or null where the shell has none. */
   statusBar: { show(): Promise<void>; setLightContent(): Promise<void> } | null;
   hideSplash(): Promise<void>;
@@ -232,6 +233,9 @@ export interface GeolocationFacility {
   getCurrentPosition(options?: GeolocationOptions): Promise<GeoPosition>;
   /** Reports every new fix until the returned function is called. */
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void, options?: GeolocationOptions): () => void;
+  /** What the visitor said to sharing the position, found without asking (at "prompt" a fix asked for makes the shell ask); `activeWatches`: the watches running now. */
+  permission(): Promise<'granted' | 'denied' | 'prompt'>;
+  readonly activeWatches: number;
 }
 
 /** Where saving the web app's own files for offline use stands; sizes in bytes. "unavailable": this browser can keep nothing for offline use. */
@@ -299,6 +303,8 @@ export interface ShareFacility {
   /** Whether `share` can do anything here. */
   canShare(): boolean;
   share(sheet: ShareSheet, copyText: string): Promise<'shared' | 'copied'>;
+  /** Hands a file on (its name, media type and text): the phone's share sheet ("shared", also when closed), a browser's download ("downloaded"). */
+  shareFile(file: { name: string; type: string; text: string }): Promise<'shared' | 'downloaded'>;
 }
 
 /** The system clipboard; `writeText` rejects where the text could not be copied. */

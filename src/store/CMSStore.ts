@@ -16,6 +16,8 @@ export interface StoreConfig<R extends ContentRecord<object>, Id extends string 
   source: string;
   model: RecordType<R>;
   sorters?: readonly StoreSorter[];
+  /** A file older packages lack: when it cannot be read the store stays empty without a word. */
+  optional?: boolean;
 }
 
 export interface LoadOptions<R> {
@@ -101,12 +103,12 @@ export class CMSStore<R extends ContentRecord<object>, Id extends string = strin
     try {
       const res = await platform().http.get(url);
       if (!answered(res.status)) {
-        console.warn(`store "${this.storeId}": ${url} answered ${res.status}`);
+        if (!this.config.optional) console.warn(`store "${this.storeId}": ${url} answered ${res.status}`);
         return null;
       }
       text = res.text;
     } catch (e) {
-      console.warn(`store "${this.storeId}": cannot read ${url}`, e);
+      if (!this.config.optional) console.warn(`store "${this.storeId}": cannot read ${url}`, e);
       return null;
     }
     let json: unknown;

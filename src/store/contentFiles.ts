@@ -23,6 +23,7 @@ export const CONTENT_FILES = {
   secrets: 'secret.json',
   services: 'service.json',
   trailgroups: 'trailgroup.json',
+  trailHeights: 'trail-heights.json',
   trails: 'trail.json',
   trees: 'tree.json',
   events: 'event.json',

@@ -11,6 +11,7 @@ import { SecretsRecord } from '../model/Secrets';
 import { ServicesRecord } from '../model/Services';
 import { TrailGroupsRecord } from '../model/TrailGroups';
 import { TrailsRecord } from '../model/Trails';
+import { TrailHeightsRecord } from '../model/TrailHeights';
 import type { ContentRecord, RecordType } from '../model/ContentRecord';
 import { CMSStore, type StoreSorter } from './CMSStore';
 import { CONTENT_FILES, type ContentFileStore } from './contentFiles';
@@ -24,13 +25,16 @@ function store<R extends ContentRecord<object>, Id extends ContentFileStore>(
   storeId: Id,
   model: RecordType<R>,
   sorters: readonly StoreSorter[],
+  optional = false,
 ): CMSStore<R, Id> {
-  return new CMSStore({ name, storeId, source: `resources/cms/${CONTENT_FILES[storeId]}`, model, sorters });
+  return new CMSStore({ name, storeId, source: `resources/cms/${CONTENT_FILES[storeId]}`, model, sorters, optional });
 }
 
 /**
- * The eighteen content stores, one instance each, in the order start-up
- * loads them: name, store id (which names its file), record type, order.
+ * The content stores, one instance each, in the order start-up loads them:
+ * name, store id (which names its file), record type, order, and whether the
+ * file may be missing. The heights along the trails came after the other
+ * eighteen: an older package has none, and its trails show no climb.
  */
 export const appStores = [
   store('About', 'about', ServicesRecord, byTitle),
@@ -49,6 +53,7 @@ export const appStores = [
   store('Secrets', 'secrets', SecretsRecord, fileOrder),
   store('Services', 'services', ServicesRecord, [{ property: 'serviceType' }]),
   store('TrailGroups', 'trailgroups', TrailGroupsRecord, fileOrder),
+  store('TrailHeights', 'trailHeights', TrailHeightsRecord, fileOrder, true),
   store('Trails', 'trails', TrailsRecord, [{ property: 'durationSort', direction: 'DESC' }]),
   store('Trees', 'trees', FloraAndFaunaRecord, byTitle),
 ] as const;

@@ -1,5 +1,8 @@
 import type { GuidesData } from '../model/Guides';
 import type { TrailsData, WalkTrail } from '../model/Trails';
+import type { TrailHeightsData } from '../model/TrailHeights';
+import type { Route } from '../model/routeGeometry';
+import { routeHeights } from '../model/trailRoute';
 import type { ContentRecord } from '../model/ContentRecord';
 import type { CMSStore } from './CMSStore';
 import { getStore } from '.';
@@ -29,6 +32,12 @@ export const audioStopById = (id: unknown) => recordFromLast<GuidesData>(getStor
 /** The audio stops of a trail, in its list order; ids without a record are passed over. A favourite's stored copy may lack the list. */
 export function audioStopsOf(trail: Partial<Pick<TrailsData, 'guides'>>): GuidesData[] {
   return (trail.guides ?? []).map(audioStopById).filter((s): s is GuidesData => s !== undefined);
+}
+
+/** The heights along a trail's route, from the package's heights file; null where it has none for this route (an older package, another route). */
+export function trailHeightsOf(trail: Partial<Pick<TrailsData, 'id'>>, route: Route): number[] | null {
+  const record = recordFromLast<TrailHeightsData>(getStore('trailHeights'), trail.id);
+  return record ? routeHeights(route, record.heights) : null;
 }
 
 /** The position of the last group listing the trail; 0 when none does. */

@@ -24,6 +24,7 @@ function testShell() {
     onDeviceReady: (fn: () => void) => ready.push(fn),
     onBackButton: (fn: () => void) => back.push(fn),
     onResume: () => {},
+    onPause: () => {},
     hideSplash: vi.fn(async () => {}),
     exitApp: vi.fn(),
   } satisfies ShellFacility;
@@ -99,10 +100,10 @@ function install(shell: ShellFacility, http: HttpFacility, sqlitePlugin: Platfor
     openInAppBrowser: async () => {},
     download: { download: unused },
     diffUpdater: { combineFiles: unused },
-    geolocation: { getCurrentPosition: unused, watchPosition: unused },
+    geolocation: { getCurrentPosition: unused, watchPosition: unused, permission: unused, activeWatches: 0 },
     camera: { takePicture: unused, forgetPicture: unused },
     dialog: { confirm: unused },
-    share: { canShare: unused, share: unused },
+    share: { canShare: unused, share: unused, shareFile: unused },
     clipboard: { writeText: unused },
     appVersion: null,
     ...more,
@@ -173,7 +174,7 @@ describe('the device-ready race', () => {
 });
 
 describe('loading the stores', () => {
-  it('starts the app once, after the last of the eighteen loads, with a missing file and a file that is not JSON leaving their stores empty', async () => {
+  it('starts the app once, after the last of the nineteen loads, with a missing file and a file that is not JSON leaving their stores empty', async () => {
     const { shell, raiseDeviceReady } = testShell();
     const content = contentHttp({ held: 'trail.json', missing: ['safety.json'], broken: ['gallery.json'] });
     install(shell, content.http);
@@ -182,7 +183,7 @@ describe('loading the stores', () => {
     app.launch();
     raiseDeviceReady();
 
-    await vi.waitFor(() => expect(content.asked).toHaveLength(18));
+    await vi.waitFor(() => expect(content.asked).toHaveLength(19));
     // Every load was started before any finished: local mode reads resources/cms/.
     expect(content.asked.every((u) => u.startsWith('resources/cms/'))).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
@@ -197,7 +198,7 @@ describe('loading the stores', () => {
     expect(byId.safety).toBe(0);
     expect(byId.galleries).toBe(0);
     expect(byId.trails).toBe(1);
-    expect(Object.keys(byId)).toHaveLength(18);
+    expect(Object.keys(byId)).toHaveLength(19);
     expect(app.mainView).not.toBeNull();
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(sql.select('user', "SELECT name FROM sqlite_master WHERE name = 'Favourites'")).toHaveLength(1));

@@ -179,7 +179,7 @@ const SCHEMAS: Record<FileName, Record<string, string>> = {
     points: 'route',
     bounds: 'corners',
   },
-  'guide.json': { ...common, latitude: 'coordText', longitude: 'coordText', details: 'text', images: 'images', sounds: 'sounds' },
+  'guide.json': { ...common, latitude: 'coordText', longitude: 'coordText', 'radius?': 'number', details: 'text', images: 'images', sounds: 'sounds' },
   'animal.json': flora,
   'bird.json': flora,
   'flower.json': flora,

@@ -63,9 +63,9 @@ describe('first start, reload and restart', () => {
     expect(await readSetting(session.page, 'cmsPath')).toBe('file:///files/cms32/');
   });
 
-  it('loads all eighteen stores and shows one main view', async () => {
+  it('loads all nineteen stores (the heights along the trails among them) and shows one main view', async () => {
     const counts = await session.page.evaluate(() => (window as unknown as Handle).quellbrook.app.stores.map((s) => [s.storeId, s.getCount()] as const));
-    expect(counts).toHaveLength(18);
+    expect(counts).toHaveLength(19);
     for (const [id, count] of counts) expect(count, `store ${id}`).toBeGreaterThan(0);
     expect(await session.page.locator('#app > *').count()).toBe(1);
     await expect.poll(() => session.page.locator('#splash').count()).toBe(0);

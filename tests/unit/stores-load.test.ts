@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('the app stores', () => {
-  it('are the eighteen stores, in start-up order, each found by its id', () => {
+  it('are the nineteen stores, in start-up order, each found by its id', () => {
     expect(appStores.map((s) => s.name)).toEqual([
       'About',
       'Animals',
@@ -43,6 +43,7 @@ describe('the app stores', () => {
       'Secrets',
       'Services',
       'TrailGroups',
+      'TrailHeights',
       'Trails',
       'Trees',
     ]);
@@ -63,6 +64,7 @@ describe('the app stores', () => {
       ['secrets', 'resources/cms/secret.json'],
       ['services', 'resources/cms/service.json'],
       ['trailgroups', 'resources/cms/trailgroup.json'],
+      ['trailHeights', 'resources/cms/trail-heights.json'],
       ['trails', 'resources/cms/trail.json'],
       ['trees', 'resources/cms/tree.json'],
     ]);
@@ -135,6 +137,21 @@ describe('CMSStore.load', () => {
     const store = make();
     const { records, success, calls } = await loadStore(store);
     expect([records.length, success, calls, store.getCount(), store.isLoaded()]).toEqual([0, false, 1, 0, true]);
+  });
+
+  it('says nothing of a missing file that older packages lack, and warns of a file that is there but broken', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    CMSManager.cmsPath = FIXTURES_URL + 'cms34/';
+    const heights = await loadStore(fresh(getStore('trailHeights')));
+    expect([heights.records.length, heights.success, heights.calls]).toEqual([0, false, 1]);
+    expect(warn).not.toHaveBeenCalled();
+    await loadStore(fresh(getStore('trails')));
+    expect(warn).toHaveBeenCalledTimes(1);
+    CMSManager.cmsPath = FIXTURES_URL + 'broken/';
+    await loadStore(fresh(getStore('trailHeights')));
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenLastCalledWith(expect.stringContaining('trail-heights.json is not valid JSON'));
+    warn.mockRestore();
   });
 
   it('empties a store whose reload finds the file gone', async () => {

@@ -79,6 +79,8 @@ beforeAll(async () => {
           return position();
         },
         watchPosition: () => () => {},
+        permission: async () => 'granted',
+        activeWatches: 0,
       },
     }),
   );

@@ -1,6 +1,7 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import type { GeolocationFacility, GeolocationOptions, GeoPosition } from '../types';
 import { withinTime } from '../geolocationTimeout';
+import { WatchCount } from '../watchCount';
 
 const toPosition = (p: Position): GeoPosition => ({
   latitude: p.coords.latitude,
@@ -12,6 +13,12 @@ const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(Strin
 
 /** The phone's position through Capacitor's plugin; it asks for the permission itself on first use. */
 export class NativeGeolocation implements GeolocationFacility {
+  private readonly watches = new WatchCount();
+
+  get activeWatches(): number {
+    return this.watches.active;
+  }
+
   getCurrentPosition(options: GeolocationOptions = {}): Promise<GeoPosition> {
     const fix = Geolocation.getCurrentPosition({
       timeout: options.timeoutMs,
@@ -28,9 +35,20 @@ export class NativeGeolocation implements GeolocationFacility {
       else if (err) onError?.(toError(err));
     });
     id.catch((e: unknown) => !stopped && onError?.(toError(e)));
-    return () => {
+    return this.watches.started(() => {
       stopped = true;
       void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => {});
-    };
+    });
+  }
+
+  /** The plugin's own answer for precise location; asking nothing. */
+  async permission(): Promise<'granted' | 'denied' | 'prompt'> {
+    try {
+      const { location } = await Geolocation.checkPermissions();
+      return location === 'granted' || location === 'denied' ? location : 'prompt';
+    } catch {
+      // Location services switched off for the whole phone: nothing to be had.
+      return 'denied';
+    }
   }
 }

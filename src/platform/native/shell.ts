@@ -30,6 +30,10 @@ export class NativeShell implements ShellFacility {
     void App.addListener('resume', () => fn());
   }
 
+  onPause(fn: () => void): void {
+    void App.addListener('pause', () => fn());
+  }
+
   /**
    * The launch screen is the shell's; under it index.html's start cover
    * (#splash) lies over the web view as in a browser, and would stay over

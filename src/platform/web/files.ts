@@ -33,7 +33,7 @@ export class OpfsFiles implements FilesFacility, StorageRootReader {
   /**
    * The text of a file of the storage root, or null when there is none.
    * Read straight from OPFS: through the service worker, as fetch, it cost
-   * the page several times as much (a start reads eighteen at once).
+   * the page several times as much (a start reads nineteen at once).
    */
   async readText(url: string): Promise<string | null> {
     const file = await this.open(this.segments(url));

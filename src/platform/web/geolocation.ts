@@ -1,5 +1,6 @@
 import type { GeolocationFacility, GeolocationOptions, GeoPosition } from '../types';
 import { withinTime } from '../geolocationTimeout';
+import { WatchCount } from '../watchCount';
 
 const toPosition = (p: GeolocationPosition): GeoPosition => ({
   latitude: p.coords.latitude,
@@ -11,6 +12,12 @@ const toError = (e: GeolocationPositionError): Error => new Error(e.message || `
 
 /** The browser's own geolocation, which is what Capacitor's web plugin uses too. */
 export class WebGeolocation implements GeolocationFacility {
+  private readonly watches = new WatchCount();
+
+  get activeWatches(): number {
+    return this.watches.active;
+  }
+
   getCurrentPosition(options: GeolocationOptions = {}): Promise<GeoPosition> {
     const geo = navigator.geolocation as Geolocation | undefined;
     if (!geo) return Promise.reject(new Error('no geolocation in this browser'));
@@ -35,6 +42,16 @@ export class WebGeolocation implements GeolocationFacility {
       (e) => onError?.(toError(e)),
       { timeout: options.timeoutMs, enableHighAccuracy: options.enableHighAccuracy ?? true },
     );
-    return () => geo.clearWatch(id);
+    return this.watches.started(() => geo.clearWatch(id));
+  }
+
+  /** The Permissions API's answer; a browser without one (its query throws) or that cannot say counts as not yet asked. */
+  async permission(): Promise<'granted' | 'denied' | 'prompt'> {
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      return status.state;
+    } catch {
+      return 'prompt';
+    }
   }
 }

@@ -1,5 +1,6 @@
 import type { ClipboardFacility, ShareFacility, ShareSheet } from '../types';
 import { shareData } from '../shareData';
+import { safeFileName } from '../safeFileName';
 import { WebClipboard } from './clipboard';
 
 const closedByUser = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
@@ -29,5 +30,23 @@ export class WebShare implements ShareFacility {
     }
     await this.clipboard.writeText(copyText);
     return 'copied';
+  }
+
+  /** A download of the file, under its name, as a link with `download` would give it. */
+  async shareFile(file: Parameters<ShareFacility['shareFile']>[0]): Promise<'shared' | 'downloaded'> {
+    const url = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = safeFileName(file.name);
+    link.hidden = true;
+    document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      // The download has taken its copy once the click is handled.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+    return 'downloaded';
   }
 }

@@ -48,6 +48,12 @@ export class WebShell implements ShellFacility {
     });
   }
 
+  onPause(fn: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') fn();
+    });
+  }
+
   async hideSplash(): Promise<void> {
     document.getElementById('splash')?.remove();
   }

@@ -13,8 +13,9 @@ export type OfferEnd = 'listened' | 'closed' | 'timedOut';
 
 /**
  * The offer of an audio stop the walker has reached: "You are at <stop>",
- * a "Listen" button and a close button, at the bottom of the page. It
- * shows one offer at a time and goes by itself after `OFFER_SHOWN_MS`.
+ * a "Listen" button and a close button, at the bottom of the screen just
+ * above the tab bar. It shows one offer at a time and goes by itself after
+ * `OFFER_SHOWN_MS`.
  * Events: "listen" (banner, stop) on "Listen"; "ended" (banner, stop, how)
  * whenever an offer goes.
  */
@@ -39,6 +40,9 @@ export class StopBanner extends Component<{ listen: [banner: StopBanner, stop: A
   offer(stop: AudioStop): void {
     if (this.stop) this.end('closed');
     this.stop = stop;
+    // Over everything, the player's panel too: a stop reached while one plays
+    // is offered as that recording ends, with its panel maybe still open.
+    if (this.el.parentElement !== document.body) document.body.append(this.el);
     render(
       html`<p class="qb-stop-banner-text">You are at <strong>${stop.title}</strong></p>
         <ion-button class="qb-stop-banner-listen" @click=${() => this.listen()}>Listen</ion-button>

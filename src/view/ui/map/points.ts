@@ -1,9 +1,13 @@
 // Points and marker pictures as the pages name them: small enough for the
 // controllers to use without fetching the map's own code.
-import { toNumber } from '../../../utils/toNumber';
+import { toPair } from '../../../model/trailRoute';
+import type { GeoPoint } from '../../../model/routeGeometry';
 
 /** A point as the content gives it: latitude, longitude. */
-export type LatLngPair = [number, number];
+export type LatLngPair = GeoPoint;
+
+/** A point that reads as numbers, else null: the trails' own reading. */
+export { toPair };
 
 export const MARKER_DIR = 'resources/images/markers/';
 
@@ -33,14 +37,6 @@ export function markerField(data: MarkerData, key: string): unknown {
 /** The picture "<name>.png" of the marker folder with its "@2x" twin for high-density screens. */
 export function markerIcon(name: string): Required<Pick<IconOptions, 'iconUrl' | 'iconRetinaUrl'>> {
   return { iconUrl: `${MARKER_DIR}${name}.png`, iconRetinaUrl: `${MARKER_DIR}${name}@2x.png` };
-}
-
-/** A point [latitude, longitude] that reads as numbers, else null. */
-export function toPair(point: unknown): LatLngPair | null {
-  if (!Array.isArray(point) || point.length < 2) return null;
-  const lat = toNumber(point[0]);
-  const lon = toNumber(point[1]);
-  return lat === null || lon === null ? null : [lat, lon];
 }
 
 export const DEFAULT_ICON: Required<IconOptions> = {
