@@ -6,6 +6,7 @@ import { AudioController } from '../controller/AudioController';
 import { ViewController } from '../controller/ViewController';
 import { PhotosController } from '../controller/PhotosController';
 import { WalkController } from '../controller/WalkController';
+import { OnTheTrailController } from '../controller/OnTheTrailController';
 import { FavouritesController } from '../controller/FavouritesController';
 import { WeatherController } from '../controller/WeatherController';
 import { SharingController } from '../controller/SharingController';
@@ -21,6 +22,7 @@ export const controllers = [
   SectionController,
   ExploreController,
   WalkController,
+  OnTheTrailController,
   ViewController,
   PlanController,
   WeatherController,

@@ -2,7 +2,7 @@
 // settings record, the shell, the controllers in their order, and launch.
 import '../utils/extensions';
 import { loadAppSettings } from '../utils/AppSettings';
-import { installPlatform, AppOpenElsewhereError } from '../platform';
+import { installPlatform, AppOpenElsewhereError, platform } from '../platform';
 import { NOT_PREPARED, OPEN_ELSEWHERE, showStartNotice } from './notice';
 import { Application } from './Application';
 import { initControllers } from './controllers';
@@ -30,7 +30,7 @@ async function boot(): Promise<void> {
   initControllers();
   const app = new Application();
   // A handle for looking inside a running app from the browser's console and the end-to-end tests.
-  Object.assign(window, { quellbrook: { app, ContentSettings, CMSManager, DatabaseManager, SectionController } });
+  Object.assign(window, { quellbrook: { app, ContentSettings, CMSManager, DatabaseManager, SectionController, platform } });
   app.launch();
 }
 

@@ -228,7 +228,7 @@ describe('the Walk tab', () => {
       'No dogs, No bicycles',
     ]);
     expect(await page.locator(`${guide} .qb-directions h3`).innerText()).toBe('Directions');
-    expect(await page.locator(`${guide} .qb-listButton`).innerText()).toBe('Walking Safely');
+    expect(await page.locator(`${guide} .qb-listButton`).allInnerTexts()).toEqual(['Walking Safely', 'Download route (GPX)']);
     expect(await page.locator(`${guide} .qb-categories ion-label`).allInnerTexts()).toEqual(['Animals', 'Birds', 'Flowers', 'Habitats', 'Trees']);
     await page.waitForFunction(
       (g) => [...document.querySelectorAll<HTMLImageElement>(`${g} .qb-categories img`)].every((i) => i.complete && i.naturalWidth > 0),
@@ -242,6 +242,7 @@ describe('the Walk tab', () => {
       'qb-component',
       'qb-htmlText',
       'qb-featureRows',
+      'qb-elevationProfile',
       'qb-textBlock',
       'qb-container',
       'qb-textBlock',

@@ -11,6 +11,10 @@ import { FeatureRows, type FeatureRow } from '../ui/FeatureRows';
 import { PictureList } from '../ui/PictureList';
 import { Footer } from '../ui/Footer';
 import { FavBtn, FavIconBtn } from '../ui/FavouriteButtons';
+import { ElevationProfile } from '../ui/ElevationProfile';
+import { trailHeightsOf } from '../../store/trailLookups';
+import { trailRoute } from '../../model/trailRoute';
+import { routeDistances } from '../../model/routeGeometry';
 import { getStore } from '../../store';
 import { CMSManager } from '../../content/CMSManager';
 import type { WalkTrail } from '../../model/Trails';
@@ -44,8 +48,9 @@ class TextBlock extends Component {
 
 /**
  * The trail guide, top to bottom: pictures, the favourite heart, the title
- * and description, the facts, directions, walking safely, the flora and
- * fauna to look for, "Add to Favourites" and the footer.
+ * and description, the facts, the climb, directions, walking safely and the
+ * route to download, the flora and fauna to look for, "Add to Favourites"
+ * and the footer.
  */
 export class TrailGuidePage extends Page {
   static override itemType = 'trailGuidePage';
@@ -78,10 +83,16 @@ export class TrailGuidePage extends Page {
 
     this.add(create(FeatureRows, { rows: featureRows(trail) }));
 
+    // A bad route shows none of what is drawn from it; a package without heights, no climb.
+    const route = trailRoute(trail);
+    const heights = route ? trailHeightsOf(trail, route) : null;
+    if (route && heights) this.add(create(ElevationProfile, { itemId: 'elevationProfile', distances: routeDistances(route), heights }));
+
     if (trail.directions) this.add(create(TextBlock, { heading: 'Directions', text: trail.directions, cls: 'qb-directions' }));
 
-    const safety = this.add(create(Container, { cls: 'qb-list-buttons' }));
-    safety.add(create(ListButton, { text: 'Walking Safely', action: 'walkingSafely', first: true }));
+    const actions = this.add(create(Container, { cls: 'qb-list-buttons' }));
+    actions.add(create(ListButton, { text: 'Walking Safely', action: 'walkingSafely', first: true }));
+    if (route) actions.add(create(ListButton, { text: 'Download route (GPX)', action: 'downloadRoute' }));
 
     const categories = floraAndFaunaOf(trail, imageBase);
     if (categories.length > 0) {

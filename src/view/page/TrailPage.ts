@@ -1,6 +1,7 @@
 import { Page } from '../Page';
 import { create } from '../framework/Component';
 import { PageMenu } from '../PageMenu';
+import { StopBanner } from '../ui/StopBanner';
 import { registerType, type ComponentRecord } from '../framework/registry';
 import type { WalkTrail } from '../../model/Trails';
 import './TrailGuidePage';
@@ -26,6 +27,8 @@ export class TrailPage extends Page {
 
   override openView(): void {
     this.menu = this.add(create(PageMenu, { pages: tabsOf(this.data) }));
+    // Offers the audio stop the walker reaches, over whichever tab shows.
+    this.add(create(StopBanner, { itemId: 'stopBanner' }));
   }
 }
 

@@ -3,6 +3,8 @@ import { create } from '../framework/Component';
 import { registerType } from '../framework/registry';
 import { MapDisplay } from '../ui/MapDisplay';
 import { YouAreHere } from '../ui/map/YouAreHere';
+import { DistancePanel } from '../ui/DistancePanel';
+import { trailRoute } from '../../model/trailRoute';
 import type { WalkTrail } from '../../model/Trails';
 
 /** Height of the page menu's tab bar, above a sub-page not laid out yet. */
@@ -29,6 +31,8 @@ export class TrailsMapPage extends Page {
     if (height === 0) height = (this.parent?.el.offsetHeight ?? 0) - PAGE_MENU_BAR;
     this.mapDisplay = this.add(create(MapDisplay, { itemId: 'mapDisplay', height: height > 0 ? height : '100%', interaction: true }));
     this.mapDisplay.on('mapCreated', (display) => (this.youAreHere = new YouAreHere(display)));
+    // How far the walker has come, over the map of a trail with a route.
+    if (this.data && trailRoute(this.data)) this.add(create(DistancePanel, { itemId: 'distancePanel' }));
   }
 
   override destroy(): void {
