@@ -189,7 +189,8 @@ describe('a trail page on the walk', () => {
     await at(session, bridge!.point);
     await placedAt(page, walkAlong(LINES, 1).find((f) => metresBetween(f.at, bridge!.point) < 1)!.walked);
     expect(await banner(page).count()).toBe(0);
-    // The recording runs to its end.
+    // The recording runs to its end, once its length is known.
+    await page.waitForFunction(() => Number.isFinite((window as unknown as Players).playing()[0]?.duration));
     await page.evaluate(() => {
       const media = (window as unknown as Players).playing()[0]!;
       media.currentTime = Math.max(0, media.duration - 0.2);
