@@ -70,7 +70,7 @@ class AudioControllerClass extends Controller {
 
   /** Stops the sound that plays, if any, and the position timer. Changes no button and no slider. */
   stopAudio(): void {
-    this.showButtonPlaying(false);
+    this.mediaButton?.showPlaying(false);
     this.mediaButton = null;
     if (this.mediaTimer !== null) clearInterval(this.mediaTimer);
     this.mediaTimer = null;
@@ -92,7 +92,9 @@ class AudioControllerClass extends Controller {
     return this.playing;
   }
 
+  /** Whether a recording plays, shown on the header's button that started it and told to `playback` when it changes. */
   private setPlaying(playing: boolean): void {
+    this.mediaButton?.showPlaying(playing);
     if (playing === this.playing) return;
     this.playing = playing;
     this.playback.fireEvent('change', playing);
@@ -139,7 +141,7 @@ class AudioControllerClass extends Controller {
     this.playAudio(shown.sound);
     if (!this.media) return;
     if (button instanceof HeaderBtn) this.mediaButton = button;
-    this.showButtonPlaying(true);
+    this.setPlaying(true);
     this.showNowPlaying({ title: shown.title, artist: 'Quellbrook', artwork: shown.image ? CMSManager.getCMSImageURL() + shown.image : '' });
   }
 
@@ -208,7 +210,6 @@ class AudioControllerClass extends Controller {
     this.setPlaying(false);
     if (toReady) this.currentCard?.showReady();
     else this.currentCard?.showPaused();
-    this.showButtonPlaying(false);
     if (this.media) platform().mediaControls.setPlaybackState('paused');
   }
 
@@ -218,7 +219,6 @@ class AudioControllerClass extends Controller {
     this.media.play();
     this.setPlaying(true);
     this.currentCard?.showPlaying();
-    this.showButtonPlaying(true);
     platform().mediaControls.setPlaybackState('playing');
   }
 
@@ -295,12 +295,7 @@ class AudioControllerClass extends Controller {
   private recordingEnded(media: AudioPlayer | null): void {
     if (media !== this.media) return;
     platform().mediaControls.setPlaybackState('none');
-    this.showButtonPlaying(false);
     this.setPlaying(false);
-  }
-
-  private showButtonPlaying(playing: boolean): void {
-    this.mediaButton?.showPlaying(playing);
   }
 
   /** Nothing more plays; the card goes back to ready with a short note, the rest of the panel works on. */
