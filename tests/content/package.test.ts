@@ -600,6 +600,24 @@ describe('built content package', () => {
     expect(byId.size).toBe(records('trail.json').length);
   });
 
+  it("cms32.zip holds every JSON file first, then the Explore home's pictures, then the first trail's", () => {
+    const order: string[] = [];
+    unzipSync(readFileSync(built('cms32.zip')), {
+      filter: (f) => {
+        order.push(f.name);
+        return false;
+      },
+    });
+    const json = order.filter((n) => n.endsWith('.json'));
+    expect(order.slice(0, json.length)).toEqual(json);
+    const carousel = records('home-page-carousel.json') as { images: { filename: string }[] }[];
+    const home = carousel.flatMap((c) => c.images.map((i) => `images/${i.filename}`));
+    expect(order.slice(json.length, json.length + home.length)).toEqual(home);
+    const [firstTrail] = records('trail.json') as { images: { filename: string }[] }[];
+    const trailPictures = firstTrail!.images.map((i) => `images/${i.filename}`).filter((n) => !home.includes(n));
+    expect(order.slice(json.length + home.length, json.length + home.length + trailPictures.length)).toEqual(trailPictures);
+  });
+
   it('maptiles/ holds exactly the tiles of the map table', () => {
     const expected = expectedTiles();
     const actual = new Set(listFiles(built('maptiles')));

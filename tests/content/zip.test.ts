@@ -48,7 +48,7 @@ describe('writeZip', () => {
     { name: 'images/bird-crimson-rosella.jpg', data: jpeg },
   ];
 
-  it('round-trips every entry, sorted by name, JSON deflated and media stored, at one fixed time', async () => {
+  it('round-trips every entry, JSON first then the rest by name, JSON deflated and media stored, at one fixed time', async () => {
     const out = join(dir, 'a.zip');
     const result = await writeZip(out, entries());
     const zip = await readFile(out);
@@ -62,10 +62,10 @@ describe('writeZip', () => {
     const cd = centralDirectory(zip);
     expect(cd.map((e) => e.name)).toEqual([
       'event.json',
+      'trail.json',
       'images/Lookout Walk 1.jpg',
       'images/bird-crimson-rosella.jpg',
       'sounds/stop-falls-1.mp3',
-      'trail.json',
     ]);
     expect(Object.fromEntries(cd.map((e) => [e.name, e.method]))).toMatchObject({
       'trail.json': 8,

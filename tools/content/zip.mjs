@@ -1,10 +1,12 @@
-// A deterministic zip writer: entries in byte order of their names, one fixed
-// timestamp, fixed attributes; text deflated, already-compressed media stored.
+// A deterministic zip writer: entries in the order a visit needs them (see
+// visitOrder.mjs), one fixed timestamp, fixed attributes; text deflated,
+// already-compressed media stored.
 // Entries are read and written one at a time, so memory stays at about the
 // largest single file however big the archive grows.
 import { open, readFile, rename, rm } from 'node:fs/promises';
 import zlib from 'node:zlib';
 import { deflateSync } from 'fflate';
+import { visitOrder } from './visitOrder.mjs';
 
 // Media that does not compress goes in as it is (method 0).
 const STORED = /\.(jpe?g|png|gif|webp|mp3|m4a|aac|ogg|mp4|zip)$/i;
@@ -31,8 +33,6 @@ export function crc32(bytes) {
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
-
-const compareBytes = (a, b) => Buffer.compare(Buffer.from(a.name, 'utf8'), Buffer.from(b.name, 'utf8'));
 
 function checkName(name) {
   if (!name || name.startsWith('/') || name.includes('\\') || name.split('/').some((p) => p === '' || p === '.' || p === '..')) {
@@ -91,12 +91,14 @@ function endOfCentralDirectory(count, size, offset) {
  * The archive appears under its name only when complete.
  */
 export async function writeZip(outFile, entries) {
-  const sorted = [...entries].sort(compareBytes);
-  for (let i = 0; i < sorted.length; i++) {
-    checkName(sorted[i].name);
-    if (i > 0 && sorted[i].name === sorted[i - 1].name) throw new Error(`zip: duplicate entry ${sorted[i].name}`);
+  const seen = new Set();
+  for (const { name } of entries) {
+    checkName(name);
+    if (seen.has(name)) throw new Error(`zip: duplicate entry ${name}`);
+    seen.add(name);
   }
-  if (sorted.length > 0xffff) throw new Error('zip: too many entries for a zip without zip64');
+  const ordered = await visitOrder(entries);
+  if (ordered.length > 0xffff) throw new Error('zip: too many entries for a zip without zip64');
   const tmp = `${outFile}.partial`;
   const fh = await open(tmp, 'w');
   const central = [];
@@ -106,7 +108,7 @@ export async function writeZip(outFile, entries) {
       await fh.write(buf, 0, buf.length, offset);
       offset += buf.length;
     };
-    for (const entry of sorted) {
+    for (const entry of ordered) {
       const data = entry.data ? Buffer.from(entry.data) : await readFile(entry.file);
       // Everything else is deflated, even where that saves nothing, so the method follows the file type alone.
       const method = STORED.test(entry.name) ? 0 : 8;
@@ -129,7 +131,7 @@ export async function writeZip(outFile, entries) {
     const cdOffset = offset;
     const cd = Buffer.concat(central);
     await write(cd);
-    await write(endOfCentralDirectory(sorted.length, cd.length, cdOffset));
+    await write(endOfCentralDirectory(ordered.length, cd.length, cdOffset));
     await fh.close();
   } catch (err) {
     await fh.close().catch(() => {});
@@ -137,5 +139,5 @@ export async function writeZip(outFile, entries) {
     throw err;
   }
   await rename(tmp, outFile);
-  return { files: sorted.length, bytes: offset };
+  return { files: ordered.length, bytes: offset };
 }
