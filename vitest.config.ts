@@ -28,9 +28,9 @@ export default defineConfig({
     // Generous limits: many browsers run side by side on one machine.
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // Screens and starts are timed by the browser's clock; in CI a test that
-    // lost its time to the machine gets another go (it must then pass whole).
-    retry: process.env.CI ? 2 : 0,
+    // No second go, in CI or here: a test that passes only when retried is a
+    // flaky test, and it waits for a time instead of a state. Mend it.
+    retry: 0,
     // A poll waits for a state; on a busy machine the state can take more than a second to come.
     expect: { poll: { timeout: 10_000 } },
     setupFiles: ['tests/support/patience.ts'],
